@@ -1,0 +1,93 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Observable, map } from 'rxjs';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { ApiBaseUrl } from '../settings';
+import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
+
+const BUSY_TEXT = '  جاري التحميل ...';
+
+/**
+ * The app's one client of the catalogue, plus the busy overlay and the
+ * one-button notices that several screens share.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly http = inject(HttpClient);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly log = inject(DiagnosticLog);
+
+  /** One flag for the whole app: any number of presents are undone by one dismiss. */
+  isLoading = false;
+
+  getCategories(): Observable<Category[] | undefined> {
+    return this.get('get_all_categories.php');
+  }
+
+  getBooksCategory(categoryID: CatalogueId): Observable<Book[] | undefined> {
+    return this.get('get_books_by_category.php?id=' + queryValue(categoryID));
+  }
+
+  getLastBanner(): Observable<Banner | undefined> {
+    return this.get('get_latest_banner.php');
+  }
+
+  getLastBooks(): Observable<Book[] | undefined> {
+    return this.get('get_latest_books.php');
+  }
+
+  getChoosedBooks(): Observable<Book[] | undefined> {
+    return this.get('get_choosed_books.php');
+  }
+
+  getBookDetails(bookID: CatalogueId): Observable<Book | undefined> {
+    return this.get('get_book.php?id=' + queryValue(bookID));
+  }
+
+  getBooksByTerm(searchString: string): Observable<Book[] | undefined> {
+    return this.get('search.php?keyword=' + queryValue(searchString) + '&page=1&limit=200');
+  }
+
+  /** A counter call: nobody waits for it, and its answer and failures are ignored. */
+  updateBookDownloads(bookID: CatalogueId): void {
+    this.http.get(ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID)).subscribe({ error: () => undefined });
+  }
+
+  getAboutUs(): Observable<AboutUs | undefined> {
+    return this.get('get_about_us.php');
+  }
+
+  presentLoading(): void {
+    this.isLoading = true;
+    void this.loadingController.create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' }).then(async (overlay) => {
+      await overlay.present();
+      // A dismiss may have come while the overlay was still being created.
+      if (!this.isLoading) {
+        void overlay.dismiss();
+        this.log.write('abort presenting');
+      }
+    });
+  }
+
+  dismissLoading(): void {
+    this.isLoading = false;
+    // With no overlay on screen the controller rejects; that reaches the global handler.
+    void this.loadingController.dismiss().then(() => this.log.write('dismissed'));
+  }
+
+  /** A notice: a header, a message and one button that closes it. */
+  presentAlert(header: string, message: string, button: string): void {
+    void this.alertController.create({ header, message, buttons: [button] }).then((alert) => alert.present());
+  }
+
+  private get<T>(operation: string): Observable<T | undefined> {
+    return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(map((answer) => answer?.data));
+  }
+}
+
+/** Ids come from the location, which a deep link can set: encode them like any query value. */
+function queryValue(value: CatalogueId): string {
+  return encodeURIComponent(String(value));
+}
