@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
@@ -18,6 +18,7 @@ export class ConfigService {
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
   private readonly log = inject(DiagnosticLog);
+  private readonly nav = inject(NavController);
 
   /** One flag for the whole app: any number of presents are undone by one dismiss. */
   isLoading = false;
@@ -80,6 +81,16 @@ export class ConfigService {
   /** A notice: a header, a message and one button that closes it. */
   presentAlert(header: string, message: string, button: string): void {
     void this.alertController.create({ header, message, buttons: [button] }).then((alert) => alert.present());
+  }
+
+  /** One step back in the visit history; nothing when there is no earlier location. */
+  goBack(): void {
+    this.nav.back();
+  }
+
+  /** Shows the home tab and removes the screens above the home screen. */
+  goHome(): void {
+    void this.nav.navigateBack('/tabs/tab1');
   }
 
   private get<T>(operation: string): Observable<T | undefined> {

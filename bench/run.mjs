@@ -1,0 +1,16 @@
+// `npm run bench`: builds the production app against a local demo catalogue
+// and runs every benchmark in headless Chromium. Not part of `npm test`.
+import { spawnSync } from 'node:child_process';
+import { benchBundle } from './bundle.mjs';
+
+const SITE_PORT = 8410;
+const APP_PORT = 8411;
+
+const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/bench'], {
+  stdio: 'inherit',
+  env: { ...process.env, SAWTIQA_SITE_BASE_URL: `http://localhost:${SITE_PORT}/` },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+await benchBundle({ sitePort: SITE_PORT, appPort: APP_PORT });
+console.log('\nWritten to bench/results.json');

@@ -1,0 +1,36 @@
+import { E2E_SITE } from './ports';
+
+/** What the test catalogue can be told to do to one address. */
+export interface FaultRule {
+  path: string;
+  mode: 'status' | 'not-json' | 'no-data' | 'delay' | 'drop' | 'no-length' | 'cut' | 'body';
+  query?: string;
+  times?: number;
+  status?: number;
+  ms?: number;
+  body?: unknown;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  range?: string;
+}
+
+export const apiPath = (operation: string) => `/api/audio-book/${operation}`;
+
+export async function addFault(rule: FaultRule): Promise<void> {
+  const answer = await fetch(E2E_SITE + '__faults', { method: 'POST', body: JSON.stringify(rule) });
+  if (!answer.ok) throw new Error(`fault refused: ${answer.status}`);
+}
+
+/** Clears every fault and the request log. */
+export async function resetCatalogue(): Promise<void> {
+  await fetch(E2E_SITE + '__faults', { method: 'DELETE' });
+  await fetch(E2E_SITE + '__reset', { method: 'POST' });
+}
+
+export async function loggedRequests(): Promise<LoggedRequest[]> {
+  return (await fetch(E2E_SITE + '__requests')).json();
+}

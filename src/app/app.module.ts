@@ -1,0 +1,26 @@
+import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withHashLocation, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppErrorHandler } from './app-error-handler';
+import { routes } from './app.routes';
+import { provideSqlDriver } from './platform/sql-driver.provider';
+
+@NgModule({
+  imports: [BrowserModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Hash locations let the web build run from any static host, in any folder.
+    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
+    provideHttpClient(),
+    provideSqlDriver(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,46 @@
+import { Routes } from '@angular/router';
+import { TabsPage } from './tabs/tabs.page';
+import { Tab1Page } from './tab1/tab1.page';
+
+const details = () => import('./details/details.page').then((m) => m.DetailsPage);
+
+// The home screen and the frame are in the first bundle; every other screen
+// is fetched right after start (PreloadAllModules), before anyone can tap.
+export const routes: Routes = [
+  { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'tab1',
+        children: [
+          { path: '', component: Tab1Page },
+          { path: 'details/:id', loadComponent: details },
+          { path: 'category/:id', loadComponent: () => import('./category/category.page').then((m) => m.CategoryPage) },
+          { path: 'aboutus', loadComponent: () => import('./aboutus/aboutus.page').then((m) => m.AboutusPage) },
+        ],
+      },
+      {
+        path: 'tab2',
+        children: [
+          { path: '', loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page) },
+          { path: 'details/:id', loadComponent: details },
+        ],
+      },
+      {
+        path: 'tab3',
+        children: [
+          { path: '', loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page) },
+          { path: 'details/:id', loadComponent: details },
+        ],
+      },
+      {
+        path: 'tab4',
+        children: [{ path: '', loadComponent: () => import('./tab4/tab4.page').then((m) => m.Tab4Page) }],
+      },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '**', redirectTo: 'tabs/tab1' },
+];

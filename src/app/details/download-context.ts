@@ -1,0 +1,11 @@
+import { Sound } from '../services/catalogue.types';
+
+/** What a download reads from, and reports to, the details screen that started it. */
+export interface DownloadContext {
+  /** The book id as it stands in the screen's location. */
+  readonly detailID: string;
+  bookTitle(): string;
+  sounds(): readonly Sound[];
+  /** The running transfer's percentage; 0 hides the progress strip. */
+  setProgress(percent: number): void;
+}

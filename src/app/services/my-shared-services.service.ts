@@ -1,0 +1,75 @@
+import { Injectable, signal } from '@angular/core';
+import type { WaveformView } from '../platform/waveform-view';
+
+/** What anyone may do to the player bar; the bar itself belongs to the tabs page. */
+export interface PlayerBarHandle {
+  show(): void;
+  hide(): void;
+  /** The details screen's layout ("my-class"). */
+  setFull(): void;
+  /** Every other screen's layout ("my-class222"). */
+  setCompact(): void;
+}
+
+/**
+ * The one player state of the run, read and written directly by the
+ * controller, the bar and the screens. Fields that templates show are
+ * signals behind plain accessors, so a tick redraws only what reads them.
+ */
+@Injectable({ providedIn: 'root' })
+export class MySharedServicesService {
+  private readonly state = {
+    index: signal(0),
+    progress: signal(0),
+    duration: signal(''),
+    currentTime: signal(''),
+    selectedIndex: signal(0),
+    isPlaying: signal(false),
+  };
+
+  waveformView: WaveformView | undefined = undefined;
+  playerBar: PlayerBarHandle | undefined = undefined;
+
+  get index(): number {
+    return this.state.index();
+  }
+  set index(value: number) {
+    this.state.index.set(value);
+  }
+
+  /** Seconds into the current episode, as the ticker last read them. */
+  get progress(): number {
+    return this.state.progress();
+  }
+  set progress(value: number) {
+    this.state.progress.set(value);
+  }
+
+  get duration(): string {
+    return this.state.duration();
+  }
+  set duration(value: string) {
+    this.state.duration.set(value);
+  }
+
+  get currentTime(): string {
+    return this.state.currentTime();
+  }
+  set currentTime(value: string) {
+    this.state.currentTime.set(value);
+  }
+
+  get selectedIndex(): number {
+    return this.state.selectedIndex();
+  }
+  set selectedIndex(value: number) {
+    this.state.selectedIndex.set(value);
+  }
+
+  get isPlaying(): boolean {
+    return this.state.isPlaying();
+  }
+  set isPlaying(value: boolean) {
+    this.state.isPlaying.set(value);
+  }
+}
