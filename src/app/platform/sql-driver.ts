@@ -12,6 +12,10 @@ export interface SqlConnection {
  * the web build, the Capacitor SQLite plugin on phones, a real SQLite in unit tests.
  */
 export abstract class SqlDriver {
-  /** Opens (or, when already open, answers) the named database in the app's private storage. */
+  /**
+   * Opens (or, when already open, answers) the named database in the app's private storage.
+   * Every call for a name answers the same promise, so work chained on it runs in call order;
+   * a failed open is forgotten, and the next call tries again.
+   */
   abstract open(name: string): Promise<SqlConnection>;
 }

@@ -1,0 +1,274 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { observed } from '../../testing/observed';
+import { settle } from '../../testing/settle';
+import { UnhandledRejections } from '../../testing/unhandled-rejections';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { SqlDriver, SqlRow } from '../platform/sql-driver';
+import { Book } from './catalogue.types';
+import { ConfigService } from './config.service';
+import { DatabaseServiceService } from './database-service.service';
+
+const NOTICE = ['المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم'];
+
+describe('DatabaseServiceService', () => {
+  let driver: NodeSqlDriver;
+  let service: DatabaseServiceService;
+  let presentAlert: ReturnType<typeof vi.fn>;
+  let write: ReturnType<typeof vi.fn>;
+  let unhandled: UnhandledRejections;
+
+  function start(sqlDriver: NodeSqlDriver): void {
+    driver = sqlDriver;
+    presentAlert = vi.fn();
+    write = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SqlDriver, useValue: driver },
+        { provide: ConfigService, useValue: { presentAlert } },
+        { provide: DiagnosticLog, useValue: { write, error: vi.fn() } },
+      ],
+    });
+    service = TestBed.inject(DatabaseServiceService);
+  }
+
+  /** Runs a statement on the service's own database, beside the service. */
+  async function sql(statement: string): Promise<SqlRow[]> {
+    return (await driver.open('data.db')).execute(statement);
+  }
+
+  async function answerOf(source: Observable<unknown>): Promise<unknown[]> {
+    const notifications = observed(source);
+    await settle();
+    return notifications;
+  }
+
+  beforeEach(() => {
+    unhandled = new UnhandledRejections();
+  });
+
+  afterEach(async () => {
+    await settle();
+    const left = unhandled.take();
+    unhandled.restore();
+    // Reset here too, as a failing check below would skip the runner's own reset.
+    TestBed.resetTestingModule();
+    expect(left).toEqual([]);
+  });
+
+  describe('with its tables', () => {
+    beforeEach(() => {
+      start(new NodeSqlDriver());
+      service.createTables();
+    });
+
+    describe('favourites', () => {
+      it('stores a book as text, reads it back whole and shows the notice', async () => {
+        const image = 'https://covers.example/' + 'غلاف/'.repeat(30) + 'cover.jpg';
+        const title = `رواية "الأيام" - Taha Hussein's`;
+        service.openDataBase({ id: 42, title, image });
+
+        expect(image.length).toBeGreaterThan(100);
+        expect(await answerOf(service.selectFavorites())).toStrictEqual([
+          ['next', [{ bookid: '42', bookname: title, bookimage: image }]],
+          ['complete'],
+        ]);
+        expect(await sql('SELECT typeof(bookid) AS type FROM favorites')).toEqual([
+          { type: 'text' },
+        ]);
+      });
+
+      it('stores a book that has not arrived yet as empty text', async () => {
+        service.openDataBase({});
+
+        expect(await answerOf(service.selectFavorites())).toEqual([
+          ['next', [{ bookid: '', bookname: '', bookimage: '' }]],
+          ['complete'],
+        ]);
+      });
+
+      it('keeps the stored order', async () => {
+        const books: Book[] = [
+          { id: '9', title: 'ب', image: 'b.jpg' },
+          { id: '1', title: 'أ', image: 'a.jpg' },
+        ];
+        books.forEach((book) => service.openDataBase(book));
+
+        expect(await answerOf(service.selectFavorites())).toEqual([
+          [
+            'next',
+            [
+              { bookid: '9', bookname: 'ب', bookimage: 'b.jpg' },
+              { bookid: '1', bookname: 'أ', bookimage: 'a.jpg' },
+            ],
+          ],
+          ['complete'],
+        ]);
+      });
+
+      it.each([
+        { id: 3, given: 'a number' },
+        { id: '3', given: 'text' },
+      ])(
+        'reads two identical favourites, and one delete by an id given as $given removes both',
+        async ({ id }) => {
+          const book: Book = { id: 3, title: 'كتاب', image: 'c.jpg' };
+          service.openDataBase(book);
+          service.openDataBase(book);
+          service.openDataBase({ id: 33, title: 'آخر', image: 'd.jpg' });
+
+          expect(await answerOf(service.selectFavorites())).toEqual([
+            [
+              'next',
+              [
+                { bookid: '3', bookname: 'كتاب', bookimage: 'c.jpg' },
+                { bookid: '3', bookname: 'كتاب', bookimage: 'c.jpg' },
+                { bookid: '33', bookname: 'آخر', bookimage: 'd.jpg' },
+              ],
+            ],
+            ['complete'],
+          ]);
+
+          service.deleteData(id);
+
+          expect(await answerOf(service.selectFavorites())).toEqual([
+            ['next', [{ bookid: '33', bookname: 'آخر', bookimage: 'd.jpg' }]],
+            ['complete'],
+          ]);
+        },
+      );
+    });
+
+    describe('downloads', () => {
+      it('deletes only the row with both the label and the address given', async () => {
+        service.openDataBase_downloads('الفصل الأول', 'files/book-1.mp3');
+        service.openDataBase_downloads('الفصل الأول', 'files/book-2.mp3');
+        service.openDataBase_downloads('الفصل الثاني', 'files/book-1.mp3');
+
+        service.deleteData_downloads('الفصل الأول', 'files/book-1.mp3');
+
+        expect(await answerOf(service.selectDownloads())).toStrictEqual([
+          [
+            'next',
+            [
+              { bookname: 'الفصل الأول', bookurl: 'files/book-2.mp3' },
+              { bookname: 'الفصل الثاني', bookurl: 'files/book-1.mp3' },
+            ],
+          ],
+          ['complete'],
+        ]);
+      });
+
+      describe('checkIfExists', () => {
+        beforeEach(() => {
+          const stored = ['file:///data/books/21.mp3', '/DOCUMENTS/axb.mp3', 'xyz.mp3', "it's.mp3"];
+          stored.forEach((url) => service.openDataBase_downloads('فصل', url));
+        });
+
+        it.each([
+          {
+            url: 'https://cdn.example/other/folder/21.mp3',
+            found: true,
+            why: 'same name, other folders',
+          },
+          { url: '21.mp3', found: true, why: 'a name without any folder' },
+          { url: 'https://cdn.example/axb.mp3', found: true, why: 'stored under another root' },
+          { url: 'https://cdn.example/xyz.mp3', found: true, why: 'stored without any folder' },
+          { url: "https://cdn.example/it's.mp3", found: true, why: 'an apostrophe in the name' },
+          { url: 'https://cdn.example/1.mp3', found: false, why: 'only the end of a stored name' },
+          { url: 'https://cdn.example/a_b.mp3', found: false, why: '"_" is no wildcard' },
+          { url: 'https://cdn.example/x%.mp3', found: false, why: '"%" is no wildcard' },
+          { url: 'https://cdn.example/21.MP3', found: false, why: 'another case' },
+          { url: 'https://cdn.example/AXB.mp3', found: false, why: 'another case' },
+          { url: 'https://cdn.example/books', found: false, why: 'a folder of a stored name' },
+        ])('answers $found for $url: $why', async ({ url, found }) => {
+          expect(await answerOf(service.checkIfExists(url))).toEqual([
+            ['next', found],
+            ['complete'],
+          ]);
+        });
+      });
+    });
+
+    it('sees writes issued before a read even though nobody waited for them', async () => {
+      const book: Book = { id: 5, title: 'كتاب', image: 'e.jpg' };
+      service.openDataBase(book);
+      const withBook = service.selectFavorites();
+      service.deleteData(5);
+      const withoutBook = service.selectFavorites();
+      service.openDataBase_downloads('فصل', 'f/5.mp3');
+      const downloaded = service.checkIfExists('5.mp3');
+
+      expect(await answerOf(withoutBook)).toEqual([['next', []], ['complete']]);
+      expect(await answerOf(withBook)).toEqual([
+        ['next', [{ bookid: '5', bookname: 'كتاب', bookimage: 'e.jpg' }]],
+        ['complete'],
+      ]);
+      expect(await answerOf(downloaded)).toEqual([['next', true], ['complete']]);
+    });
+
+    it('leaves the failures of creating tables that exist to the global handler', async () => {
+      service.createTables();
+      await settle();
+
+      expect(unhandled.take()).toEqual([
+        expect.stringContaining('table favorites already exists'),
+        expect.stringContaining('table downloads already exists'),
+      ]);
+      expect(write).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('without its tables', () => {
+    beforeEach(() => start(new NodeSqlDriver()));
+
+    it.each([
+      { read: 'selectFavorites', answer: () => service.selectFavorites(), table: 'favorites' },
+      { read: 'selectDownloads', answer: () => service.selectDownloads(), table: 'downloads' },
+      { read: 'checkIfExists', answer: () => service.checkIfExists('a.mp3'), table: 'downloads' },
+    ])('$read logs the failure and never answers', async ({ answer, table }) => {
+      expect(await answerOf(answer())).toEqual([]);
+      expect(write.mock.calls).toEqual([
+        ['Error000:', expect.objectContaining({ message: `no such table: ${table}` })],
+      ]);
+    });
+
+    it('still shows the favourites notice and leaves the failed insert to the global handler', async () => {
+      service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' });
+      await settle();
+
+      expect(presentAlert.mock.calls).toEqual([NOTICE]);
+      expect(unhandled.take()).toEqual(['no such table: favorites']);
+      expect(write).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('when the database cannot be opened', () => {
+    beforeEach(() => start(new NodeSqlDriver('/no-such-folder')));
+
+    it('logs each write, issues nothing and shows no notice', async () => {
+      service.createTables();
+      service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' });
+      service.openDataBase_downloads('فصل', 'a.mp3');
+      service.deleteData('1');
+      service.deleteData_downloads('فصل', 'a.mp3');
+      await settle();
+
+      expect(write.mock.calls).toEqual(Array(5).fill(['error open database']));
+      expect(presentAlert).not.toHaveBeenCalled();
+    });
+
+    it('never answers a read and leaves the failure to the global handler', async () => {
+      const answers = [
+        service.selectFavorites(),
+        service.selectDownloads(),
+        service.checkIfExists('a.mp3'),
+      ];
+
+      expect(await Promise.all(answers.map(answerOf))).toEqual([[], [], []]);
+      expect(unhandled.take()).toEqual(Array(3).fill('unable to open database file'));
+      expect(write).not.toHaveBeenCalled();
+    });
+  });
+});
