@@ -7,6 +7,14 @@ export class AppErrorHandler implements ErrorHandler {
   private readonly log = inject(DiagnosticLog);
 
   handleError(error: unknown): void {
-    this.log.error('Unhandled error:', error);
+    // The message first, so the line reads well in logcat and test logs alike.
+    this.log.error('Unhandled error:', messageOf(error), error);
   }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
 }
