@@ -6,6 +6,9 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
+import { provideFileDownload } from './platform/file-download.provider';
+import { provideFileOpener } from './platform/file-opener.provider';
+import { provideFileStore } from './platform/file-store.provider';
 import { provideSqlDriver } from './platform/sql-driver.provider';
 
 @NgModule({
@@ -20,6 +23,9 @@ import { provideSqlDriver } from './platform/sql-driver.provider';
     provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     provideHttpClient(),
     provideSqlDriver(),
+    provideFileStore(),
+    provideFileDownload(),
+    provideFileOpener(),
   ],
   bootstrap: [AppComponent],
 })

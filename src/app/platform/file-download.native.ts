@@ -1,0 +1,55 @@
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { DiagnosticLog } from './diagnostic-log';
+import { FileDownload, StoredFile, TransferFailed, TransferProgress } from './file-download';
+import { isPartialFileName, partialFileName } from './file-download-partial';
+import { assertStorableFileName } from './file-store-name';
+
+const DOCUMENTS = Directory.Documents;
+
+/**
+ * The plugin writes the body to disk as it arrives, under a partial name in
+ * `Directory.Documents`; a rename in the same folder then gives it its name.
+ */
+export class NativeFileDownload extends FileDownload {
+  private leftoversCleared: Promise<void> | undefined;
+
+  constructor(
+    private readonly transfers: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
+    private readonly files: Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir'>,
+    private readonly log: DiagnosticLog,
+  ) {
+    super();
+  }
+
+  override async download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
+    assertStorableFileName(fileName);
+    await (this.leftoversCleared ??= this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error)));
+    const partial = partialFileName();
+    const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
+    // Progress reports of every transfer come through one listener kind; keep this one's.
+    const listener = await this.transfers.addListener('progress', (status) => {
+      if (status.url === url) progress(status.bytes, status.lengthComputable && status.contentLength > 0 ? status.contentLength : undefined);
+    });
+    try {
+      await this.transfers.downloadFile({ url, path: partialUri, progress: true }).catch((error: unknown) => {
+        throw new TransferFailed(url, error);
+      });
+      await this.files.rename({ from: partial, to: fileName, directory: DOCUMENTS, toDirectory: DOCUMENTS });
+    } catch (error) {
+      await this.files.deleteFile({ path: partial, directory: DOCUMENTS }).catch((left: unknown) => this.log.write('partial download not removed:', left));
+      throw error;
+    } finally {
+      await listener.remove();
+    }
+    return this.files.getUri({ directory: DOCUMENTS, path: fileName });
+  }
+
+  /** Transfers end with the app, so partial files found before this run's first download are leftovers. */
+  private async clearLeftovers(): Promise<void> {
+    const { files } = await this.files.readdir({ path: '', directory: DOCUMENTS });
+    for (const file of files) {
+      if (isPartialFileName(file.name)) await this.files.deleteFile({ path: file.name, directory: DOCUMENTS });
+    }
+  }
+}

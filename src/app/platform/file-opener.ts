@@ -1,0 +1,5 @@
+/** The phone's own app for a file's type: downloaded audio plays there, not in the app's player. */
+export abstract class FileOpener {
+  /** Settles once the phone has taken the file, or refused it. */
+  abstract open(address: string, contentType: string): Promise<void>;
+}

@@ -1,0 +1,19 @@
+/**
+ * Whether a name can name one file inside the documents folder and nothing
+ * else: names come from catalogue addresses, which the app does not control.
+ */
+export function isStorableFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+/** Thrown by the file adapters for a name that `isStorableFileName` refuses. */
+export class UnstorableFileName extends Error {
+  constructor(readonly fileName: string) {
+    super(`not a file name: ${JSON.stringify(fileName)}`);
+    this.name = 'UnstorableFileName';
+  }
+}
+
+export function assertStorableFileName(name: string): void {
+  if (!isStorableFileName(name)) throw new UnstorableFileName(name);
+}
