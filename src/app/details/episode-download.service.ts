@@ -1,20 +1,77 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { FileDownload, StoredFile, TransferFailed } from '../platform/file-download';
+import { isStorableFileName } from '../platform/file-store-name';
+import { ConfigService } from '../services/config.service';
+import { DatabaseServiceService } from '../services/database-service.service';
+import { fileNameOf } from '../shared/file-name';
 import { DownloadContext } from './download-context';
+import { downloadLabel } from './download-label';
+import { ALREADY_DOWNLOADED, DOWNLOADED, Notice, SAVE_FAILED, TRANSFER_FAILED, UNUSABLE_NAME } from './download-notices';
+import { downloadPercent } from './download-progress';
 
 /**
  * Downloads of episodes and whole-book files. A transfer belongs to no
- * screen: it goes on, and finishes, after the screen that started it is gone.
+ * screen: it goes on, and finishes, after the screen that started it is gone,
+ * and several run side by side, each reporting to its own screen.
  */
 @Injectable({ providedIn: 'root' })
 export class EpisodeDownloadService {
+  private readonly config = inject(ConfigService);
+  private readonly database = inject(DatabaseServiceService);
+  private readonly files = inject(FileDownload);
+  private readonly log = inject(DiagnosticLog);
+
   /** Refuses a file that is already on the phone, else starts the transfer. */
-  downloadTrack2(_screen: DownloadContext, _index: number, _url: string): void {
-    return;
+  downloadTrack2(screen: DownloadContext, index: number, url: string): void {
+    // A name that cannot name a file is refused before anything is asked or sent.
+    if (!isStorableFileName(fileNameOf(url))) {
+      this.notify(UNUSABLE_NAME);
+      return;
+    }
+    this.database.checkIfExists(url).subscribe((exists) => {
+      if (exists) this.notify(ALREADY_DOWNLOADED);
+      else this.downloadTrack(screen, index, url);
+    });
+  }
+
+  /** The transfer itself: counter, overlay, progress, file, row and notice. */
+  downloadTrack(screen: DownloadContext, index: number, url: string): void {
+    this.config.updateBookDownloads(screen.detailID);
+    this.config.presentLoading();
+    const progress = (received: number, total: number | undefined): void => {
+      if (total !== undefined) screen.setProgress(downloadPercent(received, total));
+    };
+    this.files.download(url, fileNameOf(url), progress).then(
+      (stored) => this.completed(screen, index, stored),
+      (error: unknown) => this.failed(screen, url, error),
+    );
   }
 
   /** The file names of every stored download, for the screen's downloaded markers. */
   downloadedFileNames(): Observable<string[]> {
-    return of([]);
+    return this.database.selectDownloads().pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
+  }
+
+  private completed(screen: DownloadContext, index: number, stored: StoredFile): void {
+    screen.setProgress(0);
+    this.log.write('saved: ', stored);
+    this.database.openDataBase_downloads(downloadLabel(screen.bookTitle(), screen.sounds(), index), stored.uri);
+    this.config.dismissLoading();
+    this.notify(DOWNLOADED);
+  }
+
+  /** Nothing was written and no row recorded; the listener is told, and the overlay goes. */
+  private failed(screen: DownloadContext, url: string, error: unknown): void {
+    screen.setProgress(0);
+    const transfer = error instanceof TransferFailed;
+    this.log.write(transfer ? 'download failed:' : 'saving the download failed:', url, error);
+    this.config.dismissLoading();
+    this.notify(transfer ? TRANSFER_FAILED : SAVE_FAILED);
+  }
+
+  private notify(notice: Notice): void {
+    this.config.presentAlert(notice.header, notice.message, notice.button);
   }
 }

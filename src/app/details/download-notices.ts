@@ -1,0 +1,27 @@
+/** The notices of a download: each a header, a message and its one button. */
+export interface Notice {
+  header: string;
+  message: string;
+  button: string;
+}
+
+export const ALREADY_DOWNLOADED: Notice = { header: 'خطأ', message: 'هذا الملف محمل مسبقاً', button: 'OK' };
+
+export const DOWNLOADED: Notice = {
+  header: 'تم التحميل بنجاح ',
+  message: 'يمكنك استماع الى الملف في صفحة التحميلات',
+  button: 'OK',
+};
+
+/** The address does not end with a name a file can have ("", ".", "..", a "\" or a NUL in it). */
+export const UNUSABLE_NAME: Notice = { header: 'خطأ', message: 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح', button: 'OK' };
+
+/** No connection, an error status, or a transfer broken off. */
+export const TRANSFER_FAILED: Notice = {
+  header: 'خطأ',
+  message: 'تعذر تحميل الملف، تحقق من الاتصال وحاول مرة أخرى',
+  button: 'OK',
+};
+
+/** The phone could not store the file (full, or not writable). */
+export const SAVE_FAILED: Notice = { header: 'خطأ', message: 'تعذر حفظ الملف على الجهاز', button: 'OK' };
