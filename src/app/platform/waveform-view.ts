@@ -1,17 +1,40 @@
+import type { PlayerAudio } from './audio-context';
+
 /**
  * The audio player with its waveform drawing. The controller only ever talks
  * to this contract; the web and native builds share the wavesurfer.js form.
  */
 export interface WaveformView {
+  /** Streams the audio and draws the given peaks; without peaks the line stays flat. */
   load(url: string, peaks?: unknown): void;
   play(start?: number): void;
   pause(): void;
   stop(): void;
+  /** Also holds for later loads on this view. */
   setPlaybackRate(rate: number): void;
   getCurrentTime(): number;
+  /** 0 until the length is known. */
   getDuration(): number;
   isReady(): boolean;
+  /** A destroyed view calls no handler again. */
   on(event: 'ready' | 'finish', handler: () => void): void;
   destroy(): void;
+  /** The box drawn in; its id stays readable after destroy. */
   readonly container: HTMLElement;
+}
+
+export interface WaveformViewOptions {
+  /** "#" and the id of the box to draw in. */
+  container: string;
+  barWidth: number;
+  barHeight: number;
+  waveColor: string;
+  progressColor: string;
+  /** On iOS and Safari: the book's own audio context, which the view closes when destroyed. */
+  audio?: PlayerAudio;
+}
+
+/** Makes the views; a token of its own so the controller can be given fakes. */
+export abstract class WaveformViewFactory {
+  abstract create(options: WaveformViewOptions): WaveformView;
 }

@@ -1,0 +1,88 @@
+import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
+
+export type FakeViewCall =
+  | ['load', string, unknown]
+  | ['play', number | undefined]
+  | ['pause']
+  | ['stop']
+  | ['setPlaybackRate', number]
+  | ['destroy'];
+
+/** A view for tests: records what it is asked, and reports what the test tells it to. */
+export class FakeWaveformView implements WaveformView {
+  readonly calls: FakeViewCall[] = [];
+  readonly container: HTMLElement;
+  currentTime = 0;
+  duration = 0;
+  ready = false;
+  destroyed = false;
+  private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
+
+  constructor(readonly options: WaveformViewOptions) {
+    this.container = document.createElement('div');
+    this.container.id = options.container.slice(1);
+  }
+
+  load(url: string, peaks?: unknown): void {
+    this.calls.push(['load', url, peaks]);
+  }
+  play(start?: number): void {
+    this.calls.push(['play', start]);
+  }
+  pause(): void {
+    this.calls.push(['pause']);
+  }
+  stop(): void {
+    this.calls.push(['stop']);
+  }
+  setPlaybackRate(rate: number): void {
+    this.calls.push(['setPlaybackRate', rate]);
+  }
+  getCurrentTime(): number {
+    return this.currentTime;
+  }
+  getDuration(): number {
+    return this.duration;
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+  on(event: 'ready' | 'finish', handler: () => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.calls.push(['destroy']);
+  }
+
+  /** Fires an event as the real view would; a destroyed view stays silent. */
+  emit(event: 'ready' | 'finish'): void {
+    if (this.destroyed) return;
+    for (const handler of this.handlers.get(event) ?? []) handler();
+  }
+
+  handlerCount(event: 'ready' | 'finish'): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  /** The calls of one kind, in order. */
+  callsOf<K extends FakeViewCall[0]>(kind: K): Extract<FakeViewCall, [K, ...unknown[]]>[] {
+    return this.calls.filter((call): call is Extract<FakeViewCall, [K, ...unknown[]]> => call[0] === kind);
+  }
+}
+
+export class FakeWaveformViewFactory extends WaveformViewFactory {
+  readonly made: FakeWaveformView[] = [];
+
+  override create(options: WaveformViewOptions): FakeWaveformView {
+    const view = new FakeWaveformView(options);
+    this.made.push(view);
+    return view;
+  }
+
+  get last(): FakeWaveformView {
+    const view = this.made.at(-1);
+    if (!view) throw new Error('no view made yet');
+    return view;
+  }
+}

@@ -1,0 +1,538 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { PlayerAudio } from '../platform/audio-context';
+import { ShareRequest } from '../platform/share';
+import { FakeWaveformView, FakeWaveformViewFactory } from '../platform/waveform-view.fake';
+import { Book } from '../services/catalogue.types';
+import { EventsService } from '../services/events.service';
+import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
+import { SiteBaseUrl } from '../settings';
+import { PlayerController, PlayerControllerDeps } from './player-controller';
+import { browserTimers } from './player-timers';
+
+const site = 'http://audio.test/';
+let httpOfTest: HttpTestingController | undefined;
+
+function bookOf(id: string | number, titles: string[], title = 'كتاب ' + id): Book {
+  return {
+    id,
+    title,
+    sounds: titles.map((soundTitle, i) => ({ url: `${site}sounds/${id}/${i + 1}.mp3`, title: soundTitle, index: String(i) })),
+  };
+}
+
+const peaksOf = (id: string | number, n: number) => `${site}sounds/${id}/${n}.json`;
+const audioOf = (id: string | number, n: number) => `${site}sounds/${id}/${n}.mp3`;
+
+function fakeAudio(): PlayerAudio & { closed: () => boolean } {
+  let state: AudioContextState = 'running';
+  const context = { get state() { return state; }, close: () => { state = 'closed'; return Promise.resolve(); } };
+  const processor = { disconnect: () => undefined };
+  return { context, processor, closed: () => state === 'closed' } as unknown as PlayerAudio & { closed: () => boolean };
+}
+
+function setup(overrides: Partial<PlayerControllerDeps> = {}) {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const http = TestBed.inject(HttpTestingController);
+  httpOfTest = http;
+  const shared = new MySharedServicesService();
+  const events = new EventsService();
+  const views = new FakeWaveformViewFactory();
+  const bar = { show: vi.fn(), hide: vi.fn(), setFull: vi.fn(), setCompact: vi.fn() } satisfies PlayerBarHandle;
+  shared.playerBar = bar;
+  const shares: ShareRequest[] = [];
+  const navigations: string[] = [];
+  const failures: unknown[][] = [];
+  const selected: number[] = [];
+  events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
+  const deps: PlayerControllerDeps = {
+    shared,
+    events,
+    http: TestBed.inject(HttpClient),
+    views,
+    timers: browserTimers,
+    audioForNewBook: () => undefined,
+    shareSheet: { share: (request) => shares.push(request) },
+    navigateBack: (url) => navigations.push(url),
+    logFailure: (...parts) => failures.push(parts),
+    ...overrides,
+  };
+  const controller = new PlayerController(deps);
+
+  /** A details screen's answer: the flag, then the book on the channel. */
+  const open = (book: Book) => {
+    shared.isPlaying = true;
+    events.onFirstComponentButtonClick(book);
+  };
+  const answerPeaks = (url: string, left: unknown = [0.1, 0.5]) => http.expectOne(url).flush({ left });
+  /** Opens a book, waits for the handoff, answers its peaks and reports ready. */
+  const playing = (book: Book, n = 1): FakeWaveformView => {
+    open(book);
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(book.id ?? '', n));
+    views.last.emit('ready');
+    return views.last;
+  };
+  return { controller, deps, shared, events, views, http, bar, shares, navigations, failures, selected, open, answerPeaks, playing };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  try {
+    httpOfTest?.verify();
+  } finally {
+    httpOfTest = undefined;
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  }
+});
+
+describe('PlayerController: the book channel', () => {
+  it('listens once for the run, even when created again', () => {
+    const { controller, deps, events, views, shared } = setup();
+    const second = new PlayerController(deps);
+    expect(events.invokeFirstComponentFunction.observed).toBe(true);
+    events.onFirstComponentButtonClick(bookOf(1, []));
+    expect(controller.title()).toBe('كتاب 1');
+    expect(second.title()).toBe('');
+    vi.advanceTimersByTime(2000);
+    expect(views.made).toHaveLength(1);
+    expect(shared.waveformView).toBe(views.last);
+  });
+});
+
+describe('PlayerController: the book handoff', () => {
+  it('shows the bare title at once and takes the first book over 2000 ms later', () => {
+    const { controller, shared, views, open, answerPeaks } = setup();
+    open(bookOf(7, ['الفصل الأول', 'الفصل الثاني']));
+    expect(controller.title()).toBe('كتاب 7');
+    vi.advanceTimersByTime(1999);
+    expect(views.made).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+
+    const view = views.last;
+    expect(view.options).toEqual({
+      container: '#waveform_7',
+      barWidth: 2,
+      barHeight: 1,
+      waveColor: 'yellow',
+      progressColor: 'white',
+      audio: undefined,
+    });
+    // The first book of the run resets nothing and clears no flag.
+    expect(shared.isPlaying).toBe(true);
+    expect(controller.isPlaying()).toBe(false);
+    expect(controller.index).toBe(0);
+    expect(controller.title()).toBe('كتاب 7 - الفصل الأول');
+
+    answerPeaks(peaksOf(7, 1), [0.2, 0.9]);
+    expect(view.calls).toEqual([
+      ['load', audioOf(7, 1), [0.2, 0.9]],
+      ['play', 0],
+    ]);
+    expect(controller.jdata).toEqual([0.2, 0.9]);
+    view.emit('ready');
+    expect(controller.isPlaying()).toBe(true);
+    expect(view.calls.at(-1)).toEqual(['play', undefined]);
+  });
+
+  it('the same book again keeps episode and position and resumes there', () => {
+    const { controller, shared, views, playing, open, answerPeaks } = setup();
+    const book = bookOf('12', ['أول', 'ثاني', 'ثالث']);
+    const old = playing(book);
+    controller.next();
+    answerPeaks(peaksOf(12, 2));
+    old.currentTime = 42.5;
+    old.duration = 100;
+    vi.advanceTimersByTime(1500);
+
+    open({ ...book });
+    vi.advanceTimersByTime(1999);
+    expect(old.destroyed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(old.destroyed).toBe(true);
+    expect([shared.index, shared.progress, shared.selectedIndex]).toEqual([1, 42.5, 1]);
+    expect(controller.isPlaying()).toBe(false);
+    expect(shared.isPlaying).toBe(false);
+
+    const renewed = views.last;
+    expect(renewed).not.toBe(old);
+    expect(shared.waveformView).toBe(renewed);
+    answerPeaks(peaksOf(12, 2));
+    expect(renewed.calls).toEqual([
+      ['load', audioOf(12, 2), [0.1, 0.5]],
+      ['play', 42.5],
+    ]);
+    expect(controller.title()).toBe('كتاب 12 - ثاني');
+  });
+
+  it('a different book starts from its first sound at 0', () => {
+    const { controller, shared, views, playing, open, answerPeaks } = setup();
+    const first = playing(bookOf(3, ['أول', 'ثاني']));
+    controller.next();
+    answerPeaks(peaksOf(3, 2));
+    first.currentTime = 30;
+    vi.advanceTimersByTime(1000);
+
+    open(bookOf(4, ['بداية الكتاب']));
+    expect(controller.title()).toBe('كتاب 4');
+    vi.advanceTimersByTime(2000);
+    expect(first.destroyed).toBe(true);
+    expect([shared.index, shared.progress, shared.selectedIndex]).toEqual([0, 0, 0]);
+    answerPeaks(peaksOf(4, 1));
+    expect(views.last.calls).toEqual([
+      ['load', audioOf(4, 1), [0.1, 0.5]],
+      ['play', 0],
+    ]);
+  });
+
+  it('tells the books apart by the whole id after "waveform_", underscores included', () => {
+    const { shared, views, playing, open, answerPeaks } = setup();
+    const old = playing(bookOf('a_b', ['أول', 'ثاني']));
+    shared.index = 1;
+    old.currentTime = 5;
+    vi.advanceTimersByTime(500);
+    open(bookOf('a_b', ['أول', 'ثاني']));
+    vi.advanceTimersByTime(2000);
+    expect(views.last.container.id).toBe('waveform_a_b');
+    expect([shared.index, shared.progress]).toEqual([1, 5]);
+    answerPeaks(peaksOf('a_b', 2));
+  });
+
+  it('two books within 2000 ms: only the second is taken over, once', () => {
+    const made: ReturnType<typeof fakeAudio>[] = [];
+    const { controller, views, open, answerPeaks } = setup({
+      audioForNewBook: () => {
+        const audio = fakeAudio();
+        made.push(audio);
+        return audio;
+      },
+    });
+    open(bookOf(1, ['أول']));
+    vi.advanceTimersByTime(1500);
+    open(bookOf(2, ['أول']));
+    expect(made[0].closed()).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(views.made).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(views.made).toHaveLength(1);
+    expect(views.last.options.container).toBe('#waveform_2');
+    expect(views.last.options.audio).toBe(made[1]);
+    expect(made[1].closed()).toBe(false);
+    answerPeaks(peaksOf(2, 1));
+    vi.advanceTimersByTime(5000);
+    expect(views.made).toHaveLength(1);
+    expect(controller.title()).toBe('كتاب 2 - مقطع # 1');
+  });
+
+  it('an empty list replaces the view and requests and plays nothing', () => {
+    const { controller, shared, views, playing, open } = setup();
+    const old = playing(bookOf(1, ['أول']));
+    open(bookOf(5, []));
+    vi.advanceTimersByTime(2000);
+    expect(old.destroyed).toBe(true);
+    expect(shared.waveformView).toBe(views.last);
+    expect(views.last.calls).toEqual([]);
+    expect(controller.title()).toBe('كتاب 5');
+    controller.next();
+    controller.prev();
+    controller.loadTrack(0);
+    expect(views.last.calls).toEqual([]);
+  });
+
+  it('a remembered position beyond the new list loads nothing', () => {
+    const { controller, shared, views, playing, open, answerPeaks } = setup();
+    playing(bookOf(8, ['أول', 'ثاني', 'ثالث']));
+    controller.loadTrack(2);
+    answerPeaks(peaksOf(8, 3));
+    open(bookOf(8, ['أول']));
+    vi.advanceTimersByTime(2000);
+    expect(shared.selectedIndex).toBe(2);
+    expect(views.last.calls).toEqual([]);
+    expect(controller.title()).toBe('كتاب 8');
+  });
+
+  it('drops a peaks answer meant for a view that has been replaced', () => {
+    const { views, playing, open, http } = setup();
+    const first = playing(bookOf(1, ['أول', 'ثاني']));
+    open(bookOf(1, ['أول', 'ثاني']));
+    vi.advanceTimersByTime(2000);
+    const pending = http.expectOne(peaksOf(1, 1));
+    open(bookOf(2, ['أول']));
+    vi.advanceTimersByTime(2000);
+    expect(pending.cancelled).toBe(true);
+    http.expectOne(peaksOf(2, 1)).flush({ left: [1] });
+    expect(first.callsOf('load')).toHaveLength(1);
+    expect(views.made[1].callsOf('load')).toEqual([]);
+    expect(views.last.callsOf('load')).toEqual([['load', audioOf(2, 1), [1]]]);
+  });
+
+  it('takes the controller position from the first sound\'s own index field', () => {
+    const { controller, open, answerPeaks } = setup();
+    const book = bookOf(9, ['أول', 'ثاني', 'ثالث']);
+    book.sounds![0].index = '1';
+    open(book);
+    vi.advanceTimersByTime(2000);
+    expect(controller.index).toBe(1);
+    answerPeaks(peaksOf(9, 1));
+  });
+
+  it('a new view plays at the rate last chosen', () => {
+    const { controller, views, playing, open, answerPeaks } = setup();
+    const first = playing(bookOf(1, ['أول']));
+    controller.changespeed();
+    expect(first.callsOf('setPlaybackRate')).toEqual([['setPlaybackRate', 1.5]]);
+    open(bookOf(2, ['أول']));
+    vi.advanceTimersByTime(2000);
+    expect(views.last.callsOf('setPlaybackRate')).toEqual([['setPlaybackRate', 1.5]]);
+    answerPeaks(peaksOf(2, 1));
+  });
+});
+
+describe('PlayerController: episodes', () => {
+  it('next and prev move the highlight at once and the audio when the peaks arrive', () => {
+    const { controller, shared, selected, playing, answerPeaks } = setup();
+    const view = playing(bookOf(6, ['الأولى', 'الثانية', 'ثا']));
+    controller.next();
+    expect([controller.index, shared.selectedIndex, shared.index]).toEqual([1, 1, 0]);
+    expect(selected).toEqual([1]);
+    expect(controller.title()).toBe('كتاب 6 - الثانية');
+    answerPeaks(peaksOf(6, 2));
+    expect(shared.index).toBe(1);
+    expect(view.calls.at(-1)).toEqual(['load', audioOf(6, 2), [0.1, 0.5]]);
+
+    controller.next();
+    answerPeaks(peaksOf(6, 3));
+    expect(controller.title()).toBe('كتاب 6 - مقطع # 3');
+    controller.prev();
+    answerPeaks(peaksOf(6, 2));
+    controller.prev();
+    answerPeaks(peaksOf(6, 1));
+    expect(selected).toEqual([1, 2, 1, 0]);
+    expect(controller.title()).toBe('كتاب 6 - الأولى');
+  });
+
+  it('prev always shows the sound\'s own title, even an empty one', () => {
+    const { controller, playing, answerPeaks } = setup();
+    playing(bookOf(6, ['', 'ثان', 'ثالث']));
+    controller.next();
+    answerPeaks(peaksOf(6, 2));
+    controller.prev();
+    answerPeaks(peaksOf(6, 1));
+    expect(controller.title()).toBe('كتاب 6 - ');
+  });
+
+  it('next on the last sound and prev on the first do nothing and send nothing', () => {
+    const { controller, shared, selected, playing, answerPeaks } = setup();
+    playing(bookOf(2, ['أول', 'ثاني']));
+    controller.prev();
+    expect(selected).toEqual([]);
+    controller.next();
+    answerPeaks(peaksOf(2, 2));
+    controller.next();
+    expect(selected).toEqual([1]);
+    expect([controller.index, shared.selectedIndex]).toEqual([1, 1]);
+  });
+
+  it('"finish" goes on to the next sound, and after the last one nothing changes', () => {
+    const { controller, shared, selected, playing, answerPeaks } = setup();
+    const view = playing(bookOf(2, ['أول', 'ثاني']));
+    view.emit('finish');
+    answerPeaks(peaksOf(2, 2));
+    view.emit('ready');
+    view.emit('finish');
+    expect(selected).toEqual([1]);
+    expect(controller.isPlaying()).toBe(true);
+    expect(shared.isPlaying).toBe(true);
+    const plays = view.callsOf('play').length;
+    vi.advanceTimersByTime(3000);
+    expect(view.callsOf('play').length).toBe(plays + 3);
+  });
+
+  it('next pressed twice quickly loads only the latest choice', () => {
+    const { controller, shared, http, playing } = setup();
+    const view = playing(bookOf(4, ['أول', 'ثاني', 'ثالث']));
+    controller.next();
+    controller.next();
+    const [late] = http.match(peaksOf(4, 2));
+    expect(late.cancelled).toBe(true);
+    http.expectOne(peaksOf(4, 3)).flush({ left: [0.3] });
+    expect(view.callsOf('load')).toEqual([
+      ['load', audioOf(4, 1), [0.1, 0.5]],
+      ['load', audioOf(4, 3), [0.3]],
+    ]);
+    expect(shared.index).toBe(2);
+  });
+
+  it('loadTrack plays the tapped episode from its start, without sending the index', () => {
+    const { controller, shared, bar, selected, http, playing } = setup();
+    const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث الحلقات']));
+    controller.loadTrack(2);
+    expect(bar.show).toHaveBeenCalledTimes(1);
+    expect(bar.setFull).not.toHaveBeenCalled();
+    expect(bar.setCompact).not.toHaveBeenCalled();
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([2, 2, 2]);
+    expect(controller.title()).toBe('كتاب 3 - ثالث الحلقات');
+    http.expectOne(peaksOf(3, 3)).flush({ right: [1] });
+    expect(view.calls.at(-1)).toEqual(['load', audioOf(3, 3), undefined]);
+    view.emit('ready');
+    expect(view.calls.at(-1)).toEqual(['play', undefined]);
+    expect(selected).toEqual([]);
+  });
+
+  it.each([-1, 3, 1.5])('loadTrack(%s) outside the list changes nothing', (position) => {
+    const { controller, shared, bar, playing } = setup();
+    const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث']));
+    const calls = view.calls.length;
+    controller.loadTrack(position);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([0, 0, 0]);
+    expect(bar.show).not.toHaveBeenCalled();
+    expect(view.calls).toHaveLength(calls);
+  });
+
+  it.each([
+    ['an error status', { status: 500, statusText: 'Server Error' }],
+    ['no answer', { status: 0, statusText: 'Unknown Error' }],
+  ])('a peaks request with %s loads nothing and keeps what changed at once', (_case, failure) => {
+    const { controller, shared, failures, http, playing } = setup();
+    const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث']));
+    controller.loadTrack(1);
+    http.expectOne(peaksOf(3, 2)).flush('nope', failure);
+    expect(view.callsOf('load')).toHaveLength(1);
+    expect([shared.index, shared.selectedIndex]).toEqual([1, 1]);
+    expect(controller.title()).toBe('كتاب 3 - ثاني');
+    expect(failures).toHaveLength(1);
+    expect(failures[0][1]).toBe(peaksOf(3, 2));
+  });
+
+  it('a handoff whose peaks fail leaves the new view empty and the flags as they were', () => {
+    const { controller, shared, http, views, playing, open } = setup();
+    playing(bookOf(1, ['أول']));
+    open(bookOf(2, ['أول']));
+    vi.advanceTimersByTime(2000);
+    http.expectOne(peaksOf(2, 1)).error(new ProgressEvent('error'));
+    expect(views.last.calls).toEqual([]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+  });
+});
+
+describe('PlayerController: the progress ticker', () => {
+  it('starts at the first "ready", ticks every second and asks to play while listening', () => {
+    const { controller, shared, views, open, answerPeaks } = setup();
+    open(bookOf(1, ['أول', 'ثاني']));
+    vi.advanceTimersByTime(2000);
+    const view = views.last;
+    answerPeaks(peaksOf(1, 1));
+    view.duration = 3600;
+    view.currentTime = 65.7;
+    vi.advanceTimersByTime(5000);
+    expect(shared.progress).toBe(0);
+
+    view.emit('ready');
+    expect(shared.progress).toBe(65.7);
+    expect(shared.currentTime).toBe('01:05');
+    expect(shared.duration).toBe('01:00:00');
+    expect(controller.progress()).toBeCloseTo(1.825, 3);
+    const plays = view.callsOf('play').length;
+
+    view.emit('ready');
+    view.currentTime = 66.7;
+    vi.advanceTimersByTime(1000);
+    expect(shared.currentTime).toBe('01:06');
+    expect(view.callsOf('play').length).toBe(plays + 2);
+
+    controller.togglePlayer(false);
+    expect(view.calls.at(-1)).toEqual(['pause']);
+    vi.advanceTimersByTime(3000);
+    expect(view.callsOf('play').length).toBe(plays + 2);
+    controller.togglePlayer(true);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect(view.calls.at(-1)).toEqual(['play', undefined]);
+  });
+
+  it('a length of 0 gives 0 percent and 00:00', () => {
+    const { controller, shared, playing } = setup();
+    const view = playing(bookOf(1, ['أول']));
+    view.currentTime = 3;
+    view.duration = 0;
+    vi.advanceTimersByTime(1000);
+    expect(controller.progress()).toBe(0);
+    expect(shared.duration).toBe('00:00');
+  });
+
+  it('works on whichever view is stored at each tick', () => {
+    const { shared, views, playing, open, answerPeaks } = setup();
+    playing(bookOf(1, ['أول']));
+    open(bookOf(2, ['أول']));
+    vi.advanceTimersByTime(2000);
+    views.last.currentTime = 12;
+    vi.advanceTimersByTime(1000);
+    expect(shared.progress).toBe(12);
+    answerPeaks(peaksOf(2, 1));
+  });
+});
+
+describe('PlayerController: bar commands', () => {
+  it('the speed button cycles 1.5, 2, 1, 1.5', () => {
+    const { controller, playing } = setup();
+    const view = playing(bookOf(1, ['أول']));
+    const rates = [1, 2, 3, 4].map(() => {
+      controller.changespeed();
+      return [controller.speedPlaybackArrayIndex, controller.speedPlayback()];
+    });
+    expect(rates).toEqual([[1, 1.5], [2, 2], [0, 1], [1, 1.5]]);
+    expect(view.callsOf('setPlaybackRate').map((call) => call[1])).toEqual([1.5, 2, 1, 1.5]);
+  });
+
+  it('close ends listening, and loadTrack afterwards brings the bar back and plays', () => {
+    const { controller, shared, bar, playing, answerPeaks } = setup();
+    const view = playing(bookOf(1, ['أول', 'ثاني']));
+    controller.close();
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    expect(bar.hide).toHaveBeenCalledTimes(1);
+    expect(view.calls.at(-1)).toEqual(['stop']);
+    expect(view.destroyed).toBe(false);
+
+    view.currentTime = 0;
+    view.duration = 10;
+    const plays = view.callsOf('play').length;
+    vi.advanceTimersByTime(2000);
+    expect(shared.progress).toBe(0);
+    expect(view.callsOf('play').length).toBe(plays);
+
+    controller.loadTrack(0);
+    expect(bar.show).toHaveBeenCalledTimes(1);
+    answerPeaks(peaksOf(1, 1));
+    view.emit('ready');
+    expect(view.calls.slice(-2)).toEqual([
+      ['load', audioOf(1, 1), [0.1, 0.5]],
+      ['play', undefined],
+    ]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+  });
+
+  it('shares the book with its percent-encoded link and opens its details on the home tab', () => {
+    const { controller, shares, navigations, playing } = setup();
+    controller.share();
+    controller.goDetails(controller.id);
+    expect(shares).toEqual([]);
+    expect(navigations).toEqual([]);
+
+    playing(bookOf('1&x=2', ['أول'], 'عنوان'));
+    controller.share();
+    controller.goDetails(controller.id);
+    expect(shares).toEqual([{ text: 'عنوان', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=1%26x%3D2' }]);
+    expect(navigations).toEqual(['/tabs/tab1/details/1%26x%3D2']);
+  });
+
+  it('controls pressed before the first view change only the flags and the badge', () => {
+    const { controller, shared } = setup();
+    controller.togglePlayer(true);
+    controller.changespeed();
+    controller.next();
+    controller.prev();
+    controller.close();
+    expect([controller.isPlaying(), shared.isPlaying, controller.speedPlayback()]).toEqual([false, false, 1.5]);
+  });
+});

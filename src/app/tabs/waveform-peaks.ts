@@ -1,0 +1,17 @@
+/** The document the server keeps beside every audio file; only "left" is read. */
+export interface WaveformPeaks {
+  left?: unknown;
+}
+
+/** Every "mp3", in any case and anywhere in the address, becomes "json". */
+export function peaksAddressOf(audioUrl: string): string {
+  return audioUrl.replace(/mp3/gi, 'json');
+}
+
+/** The id of the book a waveform box was made for: whatever follows "waveform_". */
+export function bookIdOfBox(boxId: string): string {
+  const cut = boxId.indexOf('_');
+  return cut < 0 ? '' : boxId.slice(cut + 1);
+}
+
+export const waveformBoxId = (bookId: unknown): string => 'waveform_' + String(bookId ?? '');
