@@ -1,0 +1,130 @@
+// Produces the sample files (audio pool, peaks, covers, per-book sound addresses) in
+// .generated/<stamp>/. The stamp hashes the generator's own sources, so a changed generator
+// gets a fresh folder. Each run builds in a private temporary folder and renames it into
+// place, so servers starting side by side never see a half-written folder.
+import { createHash } from 'node:crypto';
+import { once } from 'node:events';
+import { copyFile, link, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { soundFiles } from './books.mjs';
+import { coverFiles } from './covers.mjs';
+import { peaksAddressOf } from './peaks.mjs';
+import { POOL } from './pool.mjs';
+
+export const GENERATED_ROOT = fileURLToPath(new URL('./.generated/', import.meta.url));
+const MANIFEST = 'manifest.json';
+const TEMPORARY_PREFIX = 'tmp-';
+
+const SOURCES = [
+  'generate.mjs',
+  'pool.mjs',
+  'pool-worker.mjs',
+  'pool-recording.mjs',
+  'tones.mjs',
+  'random.mjs',
+  'mp3-encode.mjs',
+  'mp3-peaks.mjs',
+  'peaks.mjs',
+  'covers.mjs',
+  'books.mjs',
+];
+
+async function generatorStamp() {
+  const hash = createHash('sha256');
+  for (const name of SOURCES) hash.update(await readFile(new URL(name, import.meta.url)));
+  return hash.digest('hex').slice(0, 12);
+}
+
+async function recordPool(dir) {
+  const queue = POOL.toSorted((a, b) => b.seconds - a.seconds);
+  const durations = {};
+  const recorder = async () => {
+    const worker = new Worker(new URL('./pool-worker.mjs', import.meta.url));
+    try {
+      for (let entry = queue.shift(); entry; entry = queue.shift()) {
+        worker.postMessage({ entry, dir });
+        [durations[entry.name]] = await once(worker, 'message');
+      }
+    } finally {
+      await worker.terminate();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(availableParallelism(), queue.length) }, recorder));
+  return durations;
+}
+
+async function linkOrCopy(from, to) {
+  await mkdir(dirname(to), { recursive: true });
+  await link(from, to).catch(() => copyFile(from, to));
+}
+
+async function linkSounds(poolDir, staticDir) {
+  await Promise.all(
+    soundFiles().flatMap(({ path, pool }) => [
+      linkOrCopy(join(poolDir, `${pool}.mp3`), join(staticDir, path)),
+      linkOrCopy(join(poolDir, `${pool}.json`), join(staticDir, peaksAddressOf(path))),
+    ]),
+  );
+}
+
+async function writeCovers(staticDir) {
+  const uploads = join(staticDir, 'uploads');
+  await mkdir(uploads, { recursive: true });
+  await Promise.all(coverFiles().map(({ name, bytes }) => writeFile(join(uploads, name), bytes)));
+}
+
+async function build(dir, stamp) {
+  const poolDir = join(dir, 'pool');
+  const staticDir = join(dir, 'static');
+  await mkdir(poolDir, { recursive: true });
+  const [durations] = await Promise.all([recordPool(poolDir), writeCovers(staticDir)]);
+  await linkSounds(poolDir, staticDir);
+  await writeFile(join(dir, MANIFEST), JSON.stringify({ stamp, durations }, null, 2));
+}
+
+const processAlive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+// Older stamps, and temporary folders whose builder has died, are of no further use.
+async function removeLeftovers(current) {
+  for (const name of await readdir(GENERATED_ROOT)) {
+    if (name === current) continue;
+    const builder = name.startsWith(TEMPORARY_PREFIX) ? Number(name.split('-')[1]) : undefined;
+    if (builder && processAlive(builder)) continue;
+    await rm(join(GENERATED_ROOT, name), { recursive: true, force: true });
+  }
+}
+
+const exists = (path) => stat(path).then(() => true, () => false);
+
+/** The generated folder for this generator, built first if missing: {dir, staticDir, durations}. */
+export async function ensureGenerated() {
+  const stamp = await generatorStamp();
+  const dir = join(GENERATED_ROOT, stamp);
+  if (!(await exists(join(dir, MANIFEST)))) {
+    const temporary = join(GENERATED_ROOT, `${TEMPORARY_PREFIX}${process.pid}-${Date.now()}`);
+    await build(temporary, stamp);
+    await rename(temporary, dir).catch(async (error) => {
+      if (!(await exists(join(dir, MANIFEST)))) throw error;
+      await rm(temporary, { recursive: true, force: true });
+    });
+    await removeLeftovers(stamp);
+  }
+  const { durations } = JSON.parse(await readFile(join(dir, MANIFEST), 'utf8'));
+  return { dir, staticDir: join(dir, 'static'), durations };
+}
+
+if (import.meta.main) {
+  const started = performance.now();
+  const { dir } = await ensureGenerated();
+  console.log(`Sample content in ${dir} (${((performance.now() - started) / 1000).toFixed(1)} s)`);
+}
