@@ -1,0 +1,56 @@
+// The test switches, present only when the server runs with faults enabled:
+// POST/DELETE /__faults, GET /__requests, POST /__reset.
+import { readRule } from './faults.mjs';
+import { emptyReply, jsonReply, textReply } from './replies.mjs';
+
+const BODY_LIMIT = 1024 * 1024;
+
+async function readJson(request) {
+  let text = '';
+  for await (const chunk of request.setEncoding('utf8')) {
+    text += chunk;
+    if (text.length > BODY_LIMIT) return { error: 'body too large' };
+  }
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return { error: 'the body must be JSON' };
+  }
+}
+
+const notAllowed = (allow) => textReply('Method not allowed', 405, { Allow: allow });
+
+export function createControl({ faults, log, api }) {
+  const routes = {
+    '/__faults': {
+      POST: async (request) => {
+        const { value, error } = await readJson(request);
+        const { rule, error: invalid } = error ? { error } : readRule(value);
+        if (!rule) return jsonReply({ error: invalid }, 400);
+        faults.add(rule);
+        return jsonReply({ data: rule });
+      },
+      DELETE: () => {
+        faults.clear();
+        log.clear();
+        return emptyReply(204);
+      },
+    },
+    '/__requests': { GET: () => jsonReply(log.entries()) },
+    '/__reset': {
+      POST: () => {
+        api.reset();
+        return emptyReply(204);
+      },
+    },
+  };
+  return {
+    handles: (pathname) => Object.hasOwn(routes, pathname),
+    reply(request, pathname) {
+      const methods = routes[pathname];
+      return Object.hasOwn(methods, request.method)
+        ? methods[request.method](request)
+        : notAllowed(Object.keys(methods).join(', '));
+    },
+  };
+}
