@@ -1,10 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, NavController } from '@ionic/angular';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { Book, CatalogueId } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
+/** The search tab: a keyword, sent as typed, and the books that match it. */
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
+  styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, HeaderBarComponent, IonContent, IonGrid, IonRow, IonCol, IonInput, IonButton, IonList, IonItem, IonLabel],
 })
-export class Tab2Page {}
+export class Tab2Page {
+  private readonly config = inject(ConfigService);
+  private readonly shared = inject(MySharedServicesService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly log = inject(DiagnosticLog);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Zero characters is the only invalid keyword: blanks are a search like any other. */
+  readonly SearchForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  /** Nothing before the first answer; each answer replaces the list whole. */
+  readonly books = signal<Book[] | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    applyPlayerBarEntryRule(this.shared);
+  }
+
+  logForm(): void {
+    if (this.SearchForm.invalid) {
+      this.config.presentAlert('تحذير', 'الرجاء ادخال كلمة البحث', 'OK');
+      return;
+    }
+    this.config.presentLoading();
+    this.config
+      .getBooksByTerm(this.SearchForm.controls.title.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (books) => {
+          this.books.set(books ?? []);
+          this.config.dismissLoading();
+        },
+        error: (error: unknown) => {
+          this.log.write('search failed:', error);
+          this.config.dismissLoading();
+        },
+      });
+  }
+
+  goDetails(id: CatalogueId | undefined): void {
+    void this.nav.navigateForward(['details', String(id)], { relativeTo: this.route });
+  }
+}

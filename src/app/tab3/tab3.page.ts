@@ -1,10 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { DatabaseServiceService } from '../services/database-service.service';
+import { FavoriteRow } from '../services/library.types';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { askToConfirm } from '../shared/confirmation';
+import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
+/** The favourites tab: the books kept on the details screens, read again on every visit. */
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab3Page {}
+export class Tab3Page {
+  private readonly database = inject(DatabaseServiceService);
+  private readonly shared = inject(MySharedServicesService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly books = signal<FavoriteRow[]>([]);
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  ionViewWillEnter(): void {
+    applyPlayerBarEntryRule(this.shared);
+  }
+
+  /** An empty table leaves the list as it was. */
+  ionViewDidEnter(): void {
+    this.database
+      .selectFavorites()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rows) => {
+        if (rows.length > 0) this.books.set([...rows]);
+      });
+  }
+
+  goDetails(id: string): void {
+    void this.nav.navigateForward(['details', id], { relativeTo: this.route });
+  }
+
+  /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */
+  removeFromFavorites(bookid: string, index: number): void {
+    askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
+      this.database.deleteData(bookid);
+      this.books.update((books) => books.filter((_, position) => position !== index));
+    });
+  }
+}

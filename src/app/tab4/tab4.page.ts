@@ -1,10 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { FileOpener } from '../platform/file-opener';
+import { FileStore } from '../platform/file-store';
+import { DatabaseServiceService } from '../services/database-service.service';
+import { DownloadRow } from '../services/library.types';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { askToConfirm } from '../shared/confirmation';
+import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
+/** The downloads tab: downloaded files, played by the phone's own audio app. */
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
+  styleUrl: './tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab4Page {}
+export class Tab4Page {
+  private readonly database = inject(DatabaseServiceService);
+  private readonly files = inject(FileStore);
+  private readonly opener = inject(FileOpener);
+  private readonly shared = inject(MySharedServicesService);
+  private readonly alerts = inject(AlertController);
+  private readonly log = inject(DiagnosticLog);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly books = signal<DownloadRow[]>([]);
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  ionViewWillEnter(): void {
+    applyPlayerBarEntryRule(this.shared);
+  }
+
+  /** An empty table leaves the list as it was. */
+  ionViewDidEnter(): void {
+    this.database
+      .selectDownloads()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rows) => {
+        if (rows.length > 0) this.books.set([...rows]);
+      });
+  }
+
+  /** The app's player is not involved: the file goes to the phone's app for its type. */
+  playTrack(bookurl: string): void {
+    this.opener.open(bookurl, 'audio/mp3').then(
+      () => this.log.write('File is Opened'),
+      (error: unknown) => this.log.write('Error openenig file', error),
+    );
+  }
+
+  /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
+  removeFromDownloads(book: DownloadRow, index: number): void {
+    askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
+      this.database.deleteData_downloads(book.bookname, book.bookurl);
+      this.files.delete(book.bookurl).catch((error: unknown) => this.log.write('Error deleting file', error));
+      this.books.update((books) => books.filter((_, position) => position !== index));
+    });
+  }
+}
