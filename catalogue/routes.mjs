@@ -18,26 +18,35 @@ export async function createRoutes({ records, staticDir, benchSource }) {
   const staticReply = await createStaticFiles(staticDir);
   const benchReply = createBenchAudio(benchSource);
 
-  async function reply(request, url) {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return textReply('Method not allowed', 405, { Allow: 'GET, HEAD, OPTIONS' });
-    }
-    const { pathname, searchParams } = url;
+  const routeOf = ({ pathname, searchParams }, range) => {
     if (pathname.startsWith(API_PREFIX)) {
-      const payload = api.answer(pathname.slice(API_PREFIX.length), searchParams);
-      return payload === undefined ? jsonReply({ data: null }, 404) : jsonReply({ data: payload });
+      return () => {
+        const payload = api.answer(pathname.slice(API_PREFIX.length), searchParams);
+        return payload === undefined ? jsonReply({ data: null }, 404) : jsonReply({ data: payload });
+      };
     }
     if (pathname === '/book.php') {
-      const { html, status } = bookPage(records.books.get(searchParams.get('id') ?? ''));
-      return htmlReply(html, status);
+      return () => {
+        const { html, status } = bookPage(records.books.get(searchParams.get('id') ?? ''));
+        return htmlReply(html, status);
+      };
     }
     if (pathname.startsWith(STATIC_PREFIX)) {
       const relative = pathname.slice(STATIC_PREFIX.length);
       const bench = BENCH_ADDRESS.exec(relative);
-      return bench ? benchReply(Number(bench[1]), request.headers.range) : staticReply(relative, request.headers.range);
+      return () => (bench ? benchReply(Number(bench[1]), range) : staticReply(relative, range));
     }
-    if (pathname === '/') return textReply(WELCOME);
-    return textReply('Not found', 404);
+    if (pathname === '/') return () => textReply(WELCOME);
+    return undefined;
+  };
+
+  async function reply(request, url) {
+    const route = routeOf(url, request.headers.range);
+    if (!route) return textReply('Not found', 404);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return textReply('Method not allowed', 405, { Allow: 'GET, HEAD, OPTIONS' });
+    }
+    return route();
   }
 
   return { api, reply };

@@ -1,0 +1,82 @@
+import { execFile } from 'node:child_process';
+import { copyFile, mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ensureGenerated } from './generate.mjs';
+import { PeaksAccumulator, peaksAddressOf, peaksOfSamples } from './peaks.mjs';
+import { seededRandom } from './random.mjs';
+
+describe('peaks of samples', () => {
+  // 20 samples a second at 10 peaks a second: windows of two samples.
+  test.each([
+    ['whole windows', [0.1, -0.5, 0.25, 0.2], [0.5, 0.25]],
+    ['a last, partial window', [0.1, 0.2, 0.3], [0.2, 0.3]],
+    ['rounding to two decimals', [0.123, 0.004, -0.996, 0.5], [0.12, 1]],
+    ['clipping above full scale', [1.2, -1.4], [1]],
+    ['silence', [0, 0, 0, 0], [0, 0]],
+    ['no samples', [], []],
+  ])('%s', (_, samples, left) => {
+    const document = peaksOfSamples(Float32Array.from(samples), { sampleRate: 20 });
+    expect(document).toMatchObject({ left, length: left.length, peaks_per_second: 10, sample_rate: 20 });
+  });
+
+  test('window edges follow the rate exactly when it does not divide evenly', () => {
+    const samples = new Float32Array(22050 * 3);
+    [0, 7349, 7350, 14699, 14700].forEach((at, i) => (samples[at] = (i + 1) / 10));
+    expect(peaksOfSamples(samples, { sampleRate: 22050, peaksPerSecond: 3 }).left.slice(0, 4)).toEqual([0.2, 0.4, 0.5, 0]);
+  });
+
+  test('chunked input gives the same document as one piece', () => {
+    const random = seededRandom(42);
+    const samples = Float32Array.from({ length: 44100 * 2 + 777 }, () => random() * 2 - 1);
+    const whole = peaksOfSamples(samples, { sampleRate: 44100 });
+    const accumulator = new PeaksAccumulator({ sampleRate: 44100 });
+    for (let offset = 0; offset < samples.length; ) {
+      const size = 1 + Math.floor(random() * 5000);
+      accumulator.push(samples.subarray(offset, offset + size));
+      offset += size;
+    }
+    expect(accumulator.finish()).toEqual(whole);
+    expect(whole.length).toBe(Math.ceil((samples.length / 44100) * 10));
+  });
+
+  test.each([
+    ['http://x/static/sounds/7/1.mp3', 'http://x/static/sounds/7/1.json'],
+    ['http://x/mp3/Part.MP3', 'http://x/json/Part.json'],
+    ['a.Mp3.mp3', 'a.json.json'],
+  ])('%s has its peaks at %s', (mp3, peaks) => expect(peaksAddressOf(mp3)).toBe(peaks));
+});
+
+describe('peaks tool', () => {
+  let work;
+  let generated;
+
+  beforeAll(async () => {
+    generated = await ensureGenerated();
+    work = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-'));
+    await mkdir(join(work, 'book', 'part'), { recursive: true });
+    await copyFile(join(generated.dir, 'pool', 'tone-03.mp3'), join(work, 'book', 'part', 'episode.MP3'));
+    await copyFile(join(generated.dir, 'pool', 'tone-06.mp3'), join(work, 'book', 'mp3-20s.mp3'));
+  });
+
+  afterAll(() => rm(work, { recursive: true, force: true }));
+
+  test('writes beside every MP3 the document the generator serves for it', async () => {
+    const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
+    const { stdout } = await promisify(execFile)(process.execPath, [tool, work]);
+    expect(stdout.trim().split('\n')).toHaveLength(2);
+    expect((await readdir(join(work, 'book'))).sort()).toEqual(['json-20s.json', 'mp3-20s.mp3', 'part']);
+    for (const [written, pool, seconds] of [
+      ['book/part/episode.json', 'tone-03', 5],
+      ['book/json-20s.json', 'tone-06', 20],
+    ]) {
+      const document = JSON.parse(await readFile(join(work, written), 'utf8'));
+      expect(document).toEqual(JSON.parse(await readFile(join(generated.dir, 'pool', `${pool}.json`), 'utf8')));
+      expect(document.duration).toBeCloseTo(seconds, 0);
+      expect(document.length).toBe(Math.ceil(document.duration * document.peaks_per_second));
+      expect(Math.max(...document.left)).toBeGreaterThan(0.3);
+    }
+  });
+});

@@ -1,0 +1,30 @@
+// HTTP helpers for the catalogue's tests. rawGet sends the path exactly as written (fetch
+// would normalize "..") and reports how much of the body arrived before the connection ended.
+import { request } from 'node:http';
+
+export async function getJson(base, address) {
+  const answer = await fetch(new URL(address, base));
+  return { status: answer.status, headers: answer.headers, json: await answer.json() };
+}
+
+export const api = async (base, operation) => (await getJson(base, `api/audio-book/${operation}`)).json;
+
+export function rawGet(base, path, { method = 'GET', headers = {} } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: hostname, port, path, method, headers }, (incoming) => {
+      const chunks = [];
+      incoming.on('data', (chunk) => chunks.push(chunk));
+      incoming.on('close', () =>
+        resolve({
+          status: incoming.statusCode,
+          headers: incoming.headers,
+          body: Buffer.concat(chunks),
+          complete: incoming.complete,
+        }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
