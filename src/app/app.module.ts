@@ -9,7 +9,9 @@ import { routes } from './app.routes';
 import { provideFileDownload } from './platform/file-download.provider';
 import { provideFileOpener } from './platform/file-opener.provider';
 import { provideFileStore } from './platform/file-store.provider';
+import { provideShareSheet } from './platform/share.provider';
 import { provideSqlDriver } from './platform/sql-driver.provider';
+import { provideWaveformView } from './platform/waveform-view.provider';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
@@ -26,6 +28,8 @@ import { provideSqlDriver } from './platform/sql-driver.provider';
     provideFileStore(),
     provideFileDownload(),
     provideFileOpener(),
+    provideShareSheet(),
+    provideWaveformView(),
   ],
   bootstrap: [AppComponent],
 })

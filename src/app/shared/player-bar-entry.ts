@@ -9,3 +9,16 @@ export function applyPlayerBarEntryRule(shared: MySharedServicesService): void {
     shared.playerBar?.hide();
   }
 }
+
+/**
+ * The category screen's form: the rule, then a pause and play of the view,
+ * and one more play once it is ready, to wake a view that has gone quiet.
+ */
+export function applyCategoryPlayerBarEntryRule(shared: MySharedServicesService): void {
+  applyPlayerBarEntryRule(shared);
+  const view = shared.waveformView;
+  if (!shared.isPlaying || !view) return;
+  view.pause();
+  view.play();
+  if (view.isReady()) view.play();
+}

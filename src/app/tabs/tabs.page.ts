@@ -1,17 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload, heart, home, search } from 'ionicons/icons';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { PlayerBarComponent } from './player-bar/player-bar.component';
+import { PlayerBarState } from './player-bar/player-bar-state';
+import { PlayerController } from './player-controller';
+import { providePlayerController } from './player-controller.provider';
 
+/** The root tabbed page: the shown screen, the player bar, the tab bar, and the player itself. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, PlayerBarComponent],
+  providers: [providePlayerController()],
 })
 export class TabsPage {
+  readonly player = inject(PlayerController);
+  readonly playerBar = new PlayerBarState();
+
   constructor() {
     addIcons({ home, search, heart, cloudDownload });
+    // Before any screen is entered: the home screen's entry rule already needs it.
+    inject(MySharedServicesService).playerBar = this.playerBar;
   }
 }

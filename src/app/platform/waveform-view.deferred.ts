@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { releasePlayerAudio } from './audio-context';
+import { DiagnosticLog } from './diagnostic-log';
+import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
+
+type Command = (view: WaveformView) => void;
+
+/**
+ * A view whose drawing library is still on its way: commands wait in order
+ * and questions answer "nothing loaded" until it is there.
+ */
+export class DeferredWaveformView implements WaveformView {
+  private view: WaveformView | undefined = undefined;
+  private waiting: Command[] = [];
+  private ended = false;
+
+  constructor(
+    readonly container: HTMLElement,
+    made: Promise<WaveformView>,
+    private readonly onEnded: () => void,
+  ) {
+    made.then((view) => this.arrive(view));
+  }
+
+  load(url: string, peaks?: unknown): void {
+    this.send((view) => view.load(url, peaks));
+  }
+  play(start?: number): void {
+    this.send((view) => view.play(start));
+  }
+  pause(): void {
+    this.send((view) => view.pause());
+  }
+  stop(): void {
+    this.send((view) => view.stop());
+  }
+  setPlaybackRate(rate: number): void {
+    this.send((view) => view.setPlaybackRate(rate));
+  }
+  on(event: 'ready' | 'finish', handler: () => void): void {
+    this.send((view) => view.on(event, handler));
+  }
+  getCurrentTime(): number {
+    return this.view?.getCurrentTime() ?? 0;
+  }
+  getDuration(): number {
+    return this.view?.getDuration() ?? 0;
+  }
+  isReady(): boolean {
+    return this.view?.isReady() ?? false;
+  }
+
+  destroy(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.waiting = [];
+    if (this.view) this.view.destroy();
+    else this.onEnded();
+  }
+
+  private send(command: Command): void {
+    if (this.ended) return;
+    if (this.view) command(this.view);
+    else this.waiting.push(command);
+  }
+
+  private arrive(view: WaveformView): void {
+    if (this.ended) {
+      view.destroy();
+      return;
+    }
+    this.view = view;
+    for (const command of this.waiting) command(view);
+    this.waiting = [];
+  }
+}
+
+/** wavesurfer.js comes in its own chunk, fetched right after start rather than with the first screen. */
+@Injectable()
+export class WavesurferViewFactory extends WaveformViewFactory {
+  private readonly log = inject(DiagnosticLog);
+  private readonly library = import('./waveform-view.wavesurfer');
+
+  override create(options: WaveformViewOptions): WaveformView {
+    const box = boxFor(options.container);
+    const made = this.library.then(({ WavesurferView }) => new WavesurferView(box, options, this.log));
+    // A view destroyed before the library came never holds the context, so it is closed here.
+    return new DeferredWaveformView(box, made, () => options.audio && releasePlayerAudio(options.audio));
+  }
+}
+
+/**
+ * The box with that id; when two screens show one (the same book on two
+ * tabs), the one on screen. Without any, the audio still plays, undrawn.
+ */
+function boxFor(selector: string): HTMLElement {
+  const id = selector.replace(/^#/, '');
+  const boxes = Array.from(document.querySelectorAll<HTMLElement>('#' + CSS.escape(id)));
+  const box = boxes.find((candidate) => candidate.getClientRects().length > 0) ?? boxes[0];
+  if (box) return box;
+  const detached = document.createElement('div');
+  detached.id = id;
+  return detached;
+}

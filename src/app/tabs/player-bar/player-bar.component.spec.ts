@@ -1,0 +1,86 @@
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { FakeWaveformViewFactory } from '../../platform/waveform-view.fake';
+import { EventsService } from '../../services/events.service';
+import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { PlayerController } from '../player-controller';
+import { browserTimers } from '../player-timers';
+import { PlayerBarComponent } from './player-bar.component';
+import { PlayerBarState } from './player-bar-state';
+
+function mountBar() {
+  const shared = TestBed.inject(MySharedServicesService);
+  const player = new PlayerController({
+    shared,
+    events: new EventsService(),
+    http: {} as HttpClient,
+    views: new FakeWaveformViewFactory(),
+    timers: browserTimers,
+    audioForNewBook: () => undefined,
+    shareSheet: { share: () => undefined },
+    navigateBack: () => undefined,
+    logFailure: () => undefined,
+  });
+  const state = new PlayerBarState();
+  const fixture = TestBed.createComponent(PlayerBarComponent);
+  fixture.componentRef.setInput('player', player);
+  fixture.componentRef.setInput('state', state);
+  const host: HTMLElement = fixture.nativeElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const text = (selector: string) => host.querySelector(selector)?.textContent;
+  return { shared, player, state, host, render, text };
+}
+
+describe('PlayerBarComponent', () => {
+  it('reads zeros until playback has moved, then position / length with a space at the end', async () => {
+    const { shared, player, host, render, text } = mountBar();
+    shared.currentTime = '00:00';
+    shared.duration = '01:00:00';
+    await render();
+    expect(text('.time')).toBe('00:00 / 00:00 ');
+    expect(host.querySelector('.time')?.getAttribute('dir')).toBe('ltr');
+
+    shared.progress = 65.7;
+    shared.currentTime = '01:05';
+    player.progress.set(1.825);
+    await render();
+    expect(text('.time')).toBe('01:05 / 01:00:00 ');
+    expect((host.querySelector('.progress-fill') as HTMLElement).style.width).toBe('1.825%');
+  });
+
+  it('shows exactly one of play and pause, and the rate as 1x, 1.5x, 2x', async () => {
+    const { player, host, render, text } = mountBar();
+    await render();
+    const toggles = () => Array.from(host.querySelectorAll('.toggle')).map((button) => button.classList.contains('play'));
+    expect(toggles()).toEqual([true]);
+    expect(text('.badge')).toBe('1x');
+    player.togglePlayer(true);
+    player.changespeed();
+    await render();
+    expect(toggles()).toEqual([false]);
+    expect(text('.badge')).toBe('1.5x');
+    player.changespeed();
+    await render();
+    expect(text('.badge')).toBe('2x');
+  });
+
+  it('is hidden at start and takes the layouts the handle sets', async () => {
+    const { state, host, render } = mountBar();
+    await render();
+    const look = () => [host.hidden, host.classList.contains('my-class'), host.classList.contains('my-class222')];
+    expect(look()).toEqual([true, false, false]);
+    state.show();
+    state.setFull();
+    await render();
+    expect(look()).toEqual([false, true, false]);
+    state.setCompact();
+    await render();
+    expect(look()).toEqual([false, false, true]);
+    state.hide();
+    await render();
+    expect(look()).toEqual([true, false, true]);
+  });
+});
