@@ -2,7 +2,8 @@
 // {"data": …}. Ids are compared as text, so ?id=12 and ?id=%31%32 find the same book.
 // Download counts live in memory for the run; reset() restores them.
 
-const positiveInteger = (text) => (/^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : undefined);
+const positiveInteger = (text) =>
+  /^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : undefined;
 
 function bumped(value, extra) {
   const total = Number(value) + extra;
@@ -21,7 +22,9 @@ export function createApi(records) {
     const keyword = params.get('keyword') ?? '';
     const limit = positiveInteger(params.get('limit')) ?? records.all.length;
     const page = positiveInteger(params.get('page')) ?? 1;
-    return records.all.filter((book) => book.title.includes(keyword)).slice((page - 1) * limit, page * limit);
+    return records.all
+      .filter((book) => book.title.includes(keyword))
+      .slice((page - 1) * limit, page * limit);
   }
 
   function countDownload(id) {

@@ -18,9 +18,13 @@ beforeAll(async () => {
   catalogue = await startCatalogue({ port: 0, faults: true });
   site = catalogue.url;
   categories = (await api(site, 'get_all_categories.php')).data;
-  const lists = await Promise.all(categories.map(({ id }) => api(site, `get_books_by_category.php?id=${id}`)));
+  const lists = await Promise.all(
+    categories.map(({ id }) => api(site, `get_books_by_category.php?id=${id}`)),
+  );
   listed = lists.flatMap(({ data }, i) => data.map((item) => ({ item, category: categories[i] })));
-  books = await Promise.all(listed.map(async ({ item }) => (await api(site, `get_book.php?id=${item.id}`)).data));
+  books = await Promise.all(
+    listed.map(async ({ item }) => (await api(site, `get_book.php?id=${item.id}`)).data),
+  );
 });
 
 afterAll(() => catalogue.close());
@@ -32,50 +36,102 @@ describe('API answers', () => {
   };
 
   test.each([
-    ['categories', 'get_all_categories.php', (data) => {
-      expect(data.length).toBeGreaterThanOrEqual(5);
-      for (const category of data) expect(keysOf(category)).toEqual(['countOfBooks', 'id', 'name']);
-      expect(new Set(data.map((category) => typeof category.id))).toEqual(new Set(['number', 'string']));
-      expect(new Set(data.map((category) => typeof category.countOfBooks))).toEqual(new Set(['number', 'string']));
-    }],
-    ['books of category 1 (a number id)', 'get_books_by_category.php?id=1', (data) => {
-      isListOfBooks(data);
-      expect(new Set(data.map((book) => book.catname))).toEqual(new Set(['روايات']));
-    }],
-    ['books of category 2 (id percent-encoded)', 'get_books_by_category.php?id=%32', (data) => {
-      expect(new Set(data.map((book) => book.catname))).toEqual(new Set(['تاريخ وسير']));
-    }],
-    ['books of an unknown category', 'get_books_by_category.php?id=999', (data) => expect(data).toEqual([])],
+    [
+      'categories',
+      'get_all_categories.php',
+      (data) => {
+        expect(data.length).toBeGreaterThanOrEqual(5);
+        for (const category of data)
+          expect(keysOf(category)).toEqual(['countOfBooks', 'id', 'name']);
+        expect(new Set(data.map((category) => typeof category.id))).toEqual(
+          new Set(['number', 'string']),
+        );
+        expect(new Set(data.map((category) => typeof category.countOfBooks))).toEqual(
+          new Set(['number', 'string']),
+        );
+      },
+    ],
+    [
+      'books of category 1 (a number id)',
+      'get_books_by_category.php?id=1',
+      (data) => {
+        isListOfBooks(data);
+        expect(new Set(data.map((book) => book.catname))).toEqual(new Set(['روايات']));
+      },
+    ],
+    [
+      'books of category 2 (id percent-encoded)',
+      'get_books_by_category.php?id=%32',
+      (data) => {
+        expect(new Set(data.map((book) => book.catname))).toEqual(new Set(['تاريخ وسير']));
+      },
+    ],
+    [
+      'books of an unknown category',
+      'get_books_by_category.php?id=999',
+      (data) => expect(data).toEqual([]),
+    ],
     ['books of no category', 'get_books_by_category.php', (data) => expect(data).toEqual([])],
-    ['banner', 'get_latest_banner.php', (data) => {
-      expect(keysOf(data)).toEqual(['id', 'image', 'summary', 'title']);
-      expect(typeof data.id).toBe('string');
-      expect(data.image).toBe(`${site}static/uploads/banner.jpg`);
-    }],
+    [
+      'banner',
+      'get_latest_banner.php',
+      (data) => {
+        expect(keysOf(data)).toEqual(['id', 'image', 'summary', 'title']);
+        expect(typeof data.id).toBe('string');
+        expect(data.image).toBe(`${site}static/uploads/banner.jpg`);
+      },
+    ],
     ['latest books', 'get_latest_books.php', isListOfBooks],
     ['chosen books', 'get_choosed_books.php', isListOfBooks],
-    ['book 101', 'get_book.php?id=101', (data) => {
-      expect(data).toMatchObject({ id: 101, title: 'ليالي المدينة القديمة', catname: 'روايات' });
-      expect(data.sounds[0].url).toBe(`${site}static/sounds/101/1.mp3`);
-    }],
-    ['book 101, id percent-encoded', 'get_book.php?id=%31%30%31', (data) => expect(data.id).toBe(101)],
+    [
+      'book 101',
+      'get_book.php?id=101',
+      (data) => {
+        expect(data).toMatchObject({ id: 101, title: 'ليالي المدينة القديمة', catname: 'روايات' });
+        expect(data.sounds[0].url).toBe(`${site}static/sounds/101/1.mp3`);
+      },
+    ],
+    [
+      'book 101, id percent-encoded',
+      'get_book.php?id=%31%30%31',
+      (data) => expect(data.id).toBe(101),
+    ],
     ['book 103, id given as text', 'get_book.php?id=103', (data) => expect(data.id).toBe('103')],
     ['an unknown book', 'get_book.php?id=999', (data) => expect(data).toBeNull()],
     ['a book without id', 'get_book.php', (data) => expect(data).toBeNull()],
-    ['search in Arabic', `search.php?keyword=${encodeURIComponent('الليل')}&page=1&limit=200`, (data) => {
-      expect(data.map((book) => book.title).sort()).toEqual(['ديوان الليل والنهار', 'نجمة الليل']);
-    }],
-    ['search with "&" in the keyword', `search.php?keyword=${encodeURIComponent('النحو & الصرف')}&page=1&limit=200`, (data) => {
-      expect(data).toEqual([expect.objectContaining({ id: 123, title: 'النحو & الصرف' })]);
-    }],
-    ['search finding nothing', `search.php?keyword=${encodeURIComponent('غير موجود')}&page=1&limit=200`, (data) => {
-      expect(data).toEqual([]);
-    }],
-    ['contact text', 'get_about_us.php', (data) => {
-      expect(data.text).toMatch(/^<p>.*<\/p>$/s);
-      expect(data.text).toContain('<br>');
-      expect(data.text).toMatch(/<b>[^<]+<\/b>/);
-    }],
+    [
+      'search in Arabic',
+      `search.php?keyword=${encodeURIComponent('الليل')}&page=1&limit=200`,
+      (data) => {
+        expect(data.map((book) => book.title).sort()).toEqual([
+          'ديوان الليل والنهار',
+          'نجمة الليل',
+        ]);
+      },
+    ],
+    [
+      'search with "&" in the keyword',
+      `search.php?keyword=${encodeURIComponent('النحو & الصرف')}&page=1&limit=200`,
+      (data) => {
+        expect(data).toEqual([expect.objectContaining({ id: 123, title: 'النحو & الصرف' })]);
+      },
+    ],
+    [
+      'search finding nothing',
+      `search.php?keyword=${encodeURIComponent('غير موجود')}&page=1&limit=200`,
+      (data) => {
+        expect(data).toEqual([]);
+      },
+    ],
+    [
+      'contact text',
+      'get_about_us.php',
+      (data) => {
+        expect(data.text).toMatch(/^<p>.*<\/p>$/s);
+        expect(data.text).toContain('<br>');
+        expect(data.text).toMatch(/<b>[^<]+<\/b>/);
+      },
+    ],
   ])('%s', async (_, operation, check) => {
     const { status, headers, json } = await getJson(site, `api/audio-book/${operation}`);
     expect(status).toBe(200);
@@ -89,8 +145,14 @@ describe('API answers', () => {
     const all = (await api(site, `search.php?keyword=${keyword}&page=1&limit=200`)).data;
     expect(all.length).toBeGreaterThan(10);
     for (const book of all) expect(book.title).toContain('ال');
-    const pages = await Promise.all([1, 2, 3].map((page) => api(site, `search.php?keyword=${keyword}&page=${page}&limit=5`)));
-    expect(pages.map(({ data }) => data)).toEqual([all.slice(0, 5), all.slice(5, 10), all.slice(10, 15)]);
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => api(site, `search.php?keyword=${keyword}&page=${page}&limit=5`)),
+    );
+    expect(pages.map(({ data }) => data)).toEqual([
+      all.slice(0, 5),
+      all.slice(5, 10),
+      all.slice(10, 15),
+    ]);
   });
 
   test('counting a download raises that book only, until reset', async () => {
@@ -110,7 +172,9 @@ describe('API answers', () => {
   test('an unknown operation is a 404, and only GET and HEAD are answered', async () => {
     expect((await fetch(`${site}api/audio-book/nothing.php`)).status).toBe(404);
     const before = (await api(site, 'get_book.php?id=101')).data.downloads;
-    expect((await fetch(`${site}api/audio-book/update_downloads.php?id=101`, { method: 'POST' })).status).toBe(405);
+    expect(
+      (await fetch(`${site}api/audio-book/update_downloads.php?id=101`, { method: 'POST' })).status,
+    ).toBe(405);
     expect((await api(site, 'get_book.php?id=101')).data.downloads).toBe(before);
   });
 });
@@ -153,7 +217,11 @@ describe('sample content', () => {
 
   test('duration texts are the true lengths of the files served', async () => {
     const timed = books.flatMap((book) => book.sounds).filter((sound) => sound.duration);
-    const lengths = await Promise.all(timed.map(async (sound) => (await getJson(site, sound.url.replace(/mp3/gi, 'json'))).json.duration));
+    const lengths = await Promise.all(
+      timed.map(
+        async (sound) => (await getJson(site, sound.url.replace(/mp3/gi, 'json'))).json.duration,
+      ),
+    );
     expect(timed.map((sound) => sound.duration)).toEqual(lengths.map(durationText));
   });
 
@@ -194,7 +262,9 @@ describe('site address', () => {
     const elsewhere = await startCatalogue({ port: 0, site: 'https://books.example.org/demo' });
     try {
       const book = (await api(elsewhere.url, 'get_book.php?id=103')).data;
-      expect(book.image).toMatch(/^https:\/\/books\.example\.org\/demo\/static\/uploads\/cover-\d\.jpg$/);
+      expect(book.image).toMatch(
+        /^https:\/\/books\.example\.org\/demo\/static\/uploads\/cover-\d\.jpg$/,
+      );
       expect(book.sounds[0].url).toBe('https://books.example.org/demo/static/sounds/103/1.mp3');
       expect(book.whole_sound).toBe('https://books.example.org/demo/static/sounds/103/whole.mp3');
       expect((await fetch(new URL('static/sounds/103/whole.mp3', elsewhere.url))).status).toBe(200);

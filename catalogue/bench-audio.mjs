@@ -12,9 +12,12 @@ const MEBIBYTE = 1024 * 1024;
 const BLOCK_BYTES = 256 * 1024;
 
 function* cyclicChunks(block, cycleLength, start, end) {
-  for (let position = start; position <= end; ) {
+  for (let position = start; position <= end;) {
     const offset = position % cycleLength;
-    const chunk = block.subarray(offset, offset + Math.min(block.length - offset, end - position + 1));
+    const chunk = block.subarray(
+      offset,
+      offset + Math.min(block.length - offset, end - position + 1),
+    );
     yield chunk;
     position += chunk.length;
   }
@@ -38,7 +41,8 @@ export function createBenchAudio(mp3Path) {
       size: megabytes * MEBIBYTE,
       type: 'audio/mpeg',
       rangeHeader,
-      read: (start, end) => Readable.from(cyclicChunks(block, cycleLength, start, end), { objectMode: false }),
+      read: (start, end) =>
+        Readable.from(cyclicChunks(block, cycleLength, start, end), { objectMode: false }),
     });
   };
 }

@@ -20,7 +20,12 @@ ${body}
 /** The page's HTML and status for a book record, or for none. */
 export function bookPage(book) {
   if (!book) return { status: 404, html: page('كتاب غير موجود', '<h1>كتاب غير موجود</h1>') };
-  const cover = book.image ? `<img src="${escapeHtml(book.image)}" alt="" width="160" height="160">\n` : '';
-  const html = page(book.title, `${cover}<h1>${escapeHtml(book.title)}</h1>\n<p>${escapeHtml(book.summary)}</p>`);
+  const cover = book.image
+    ? `<img src="${escapeHtml(book.image)}" alt="" width="160" height="160">\n`
+    : '';
+  const html = page(
+    book.title,
+    `${cover}<h1>${escapeHtml(book.title)}</h1>\n<p>${escapeHtml(book.summary)}</p>`,
+  );
   return { status: 200, html };
 }

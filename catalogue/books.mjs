@@ -93,7 +93,12 @@ export const WHOLE_POOL_ENTRY = POOL.at(-1).name;
 /** Every audio file the site serves and the pool recording behind it, relative to static/. */
 export function soundFiles() {
   return BOOKS.flatMap((entry) => [
-    ...entry.episodes.map((episode) => ({ path: `sounds/${entry.id}/${episode.n}.mp3`, pool: episode.pool })),
-    ...(entry.whole === 'file' ? [{ path: `sounds/${entry.id}/whole.mp3`, pool: WHOLE_POOL_ENTRY }] : []),
+    ...entry.episodes.map((episode) => ({
+      path: `sounds/${entry.id}/${episode.n}.mp3`,
+      pool: episode.pool,
+    })),
+    ...(entry.whole === 'file'
+      ? [{ path: `sounds/${entry.id}/whole.mp3`, pool: WHOLE_POOL_ENTRY }]
+      : []),
   ]);
 }

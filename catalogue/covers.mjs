@@ -4,15 +4,39 @@ import jpeg from 'jpeg-js';
 import { BANNER_COVER, COVERS, DEFAULT_COVER } from './books.mjs';
 
 const PALETTES = [
-  [[230, 126, 34], [142, 68, 173]],
-  [[39, 174, 96], [22, 73, 122]],
-  [[231, 76, 60], [243, 156, 18]],
-  [[26, 188, 156], [41, 128, 185]],
-  [[155, 89, 182], [236, 112, 99]],
-  [[52, 73, 94], [46, 204, 113]],
+  [
+    [230, 126, 34],
+    [142, 68, 173],
+  ],
+  [
+    [39, 174, 96],
+    [22, 73, 122],
+  ],
+  [
+    [231, 76, 60],
+    [243, 156, 18],
+  ],
+  [
+    [26, 188, 156],
+    [41, 128, 185],
+  ],
+  [
+    [155, 89, 182],
+    [236, 112, 99],
+  ],
+  [
+    [52, 73, 94],
+    [46, 204, 113],
+  ],
 ];
-const DEFAULT_PALETTE = [[189, 195, 199], [127, 140, 141]];
-const BANNER_PALETTE = [[20, 90, 50], [212, 172, 13]];
+const DEFAULT_PALETTE = [
+  [189, 195, 199],
+  [127, 140, 141],
+];
+const BANNER_PALETTE = [
+  [20, 90, 50],
+  [212, 172, 13],
+];
 const QUALITY = 82;
 
 function picture({ width, height, palette: [from, to] }) {
@@ -38,8 +62,17 @@ function picture({ width, height, palette: [from, to] }) {
 /** Every picture the site serves under static/uploads, by file name. */
 export function coverFiles() {
   return [
-    ...COVERS.map((name, i) => ({ name: `${name}.jpg`, bytes: picture({ width: 320, height: 320, palette: PALETTES[i] }) })),
-    { name: `${DEFAULT_COVER}.jpg`, bytes: picture({ width: 320, height: 320, palette: DEFAULT_PALETTE }) },
-    { name: `${BANNER_COVER}.jpg`, bytes: picture({ width: 800, height: 360, palette: BANNER_PALETTE }) },
+    ...COVERS.map((name, i) => ({
+      name: `${name}.jpg`,
+      bytes: picture({ width: 320, height: 320, palette: PALETTES[i] }),
+    })),
+    {
+      name: `${DEFAULT_COVER}.jpg`,
+      bytes: picture({ width: 320, height: 320, palette: DEFAULT_PALETTE }),
+    },
+    {
+      name: `${BANNER_COVER}.jpg`,
+      bytes: picture({ width: 800, height: 360, palette: BANNER_PALETTE }),
+    },
   ];
 }

@@ -26,30 +26,63 @@ describe('fault modes', () => {
   const normalBook = () => rawGet(site, `${BOOK}?id=101`);
 
   test.each([
-    ['status', { status: 503 }, async (answer) => {
-      expect(answer.status).toBe(503);
-      expect(answer.headers['access-control-allow-origin']).toBe('*');
-    }],
-    ['not-json', {}, async (answer) => {
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toMatch(/^text\/html/);
-      expect(() => JSON.parse(answer.body)).toThrow();
-    }],
-    ['no-data', {}, async (answer) => expect([answer.status, JSON.parse(answer.body)]).toEqual([200, {}])],
-    ['body', { body: { data: [] } }, async (answer) => expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { data: [] }])],
-    ['delay', { ms: 20 }, async (answer) => expect(answer.body.equals((await normalBook()).body)).toBe(true)],
-    ['no-length', {}, async (answer) => {
-      expect(answer.headers['content-length']).toBeUndefined();
-      expect(answer.headers['transfer-encoding']).toBe('chunked');
-      expect(answer.body.equals((await normalBook()).body)).toBe(true);
-    }],
-    ['cut', {}, async (answer) => {
-      const normal = (await normalBook()).body;
-      expect(Number(answer.headers['content-length'])).toBe(normal.length);
-      expect(answer.complete).toBe(false);
-      expect(answer.body.equals(normal.subarray(0, Math.floor(normal.length / 2)))).toBe(true);
-    }],
-    ['status after a delay', { mode: 'status', status: 500, ms: 20 }, async (answer) => expect(answer.status).toBe(500)],
+    [
+      'status',
+      { status: 503 },
+      async (answer) => {
+        expect(answer.status).toBe(503);
+        expect(answer.headers['access-control-allow-origin']).toBe('*');
+      },
+    ],
+    [
+      'not-json',
+      {},
+      async (answer) => {
+        expect(answer.status).toBe(200);
+        expect(answer.headers['content-type']).toMatch(/^text\/html/);
+        expect(() => JSON.parse(answer.body)).toThrow();
+      },
+    ],
+    [
+      'no-data',
+      {},
+      async (answer) => expect([answer.status, JSON.parse(answer.body)]).toEqual([200, {}]),
+    ],
+    [
+      'body',
+      { body: { data: [] } },
+      async (answer) =>
+        expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { data: [] }]),
+    ],
+    [
+      'delay',
+      { ms: 20 },
+      async (answer) => expect(answer.body.equals((await normalBook()).body)).toBe(true),
+    ],
+    [
+      'no-length',
+      {},
+      async (answer) => {
+        expect(answer.headers['content-length']).toBeUndefined();
+        expect(answer.headers['transfer-encoding']).toBe('chunked');
+        expect(answer.body.equals((await normalBook()).body)).toBe(true);
+      },
+    ],
+    [
+      'cut',
+      {},
+      async (answer) => {
+        const normal = (await normalBook()).body;
+        expect(Number(answer.headers['content-length'])).toBe(normal.length);
+        expect(answer.complete).toBe(false);
+        expect(answer.body.equals(normal.subarray(0, Math.floor(normal.length / 2)))).toBe(true);
+      },
+    ],
+    [
+      'status after a delay',
+      { mode: 'status', status: 500, ms: 20 },
+      async (answer) => expect(answer.status).toBe(500),
+    ],
   ])('%s', async (mode, extra, check) => {
     expect((await addFault({ path: BOOK, mode, times: 1, ...extra })).ok).toBe(true);
     await check(await rawGet(site, `${BOOK}?id=101`));
@@ -64,11 +97,20 @@ describe('fault modes', () => {
     const whole = (await rawGet(site, EPISODE)).body;
     await addFault({ path: EPISODE, mode: 'cut', times: 1 });
     const cut = await rawGet(site, EPISODE, { headers: { Range: 'bytes=1000-' } });
-    expect([cut.status, Number(cut.headers['content-length']), cut.complete]).toEqual([206, whole.length - 1000, false]);
-    expect(cut.body.equals(whole.subarray(1000, 1000 + Math.floor((whole.length - 1000) / 2)))).toBe(true);
+    expect([cut.status, Number(cut.headers['content-length']), cut.complete]).toEqual([
+      206,
+      whole.length - 1000,
+      false,
+    ]);
+    expect(
+      cut.body.equals(whole.subarray(1000, 1000 + Math.floor((whole.length - 1000) / 2))),
+    ).toBe(true);
     await addFault({ path: EPISODE, mode: 'no-length', times: 1 });
     const chunked = await rawGet(site, EPISODE);
-    expect([chunked.headers['content-length'], chunked.body.equals(whole)]).toEqual([undefined, true]);
+    expect([chunked.headers['content-length'], chunked.body.equals(whole)]).toEqual([
+      undefined,
+      true,
+    ]);
   });
 
   test('a delayed answer arrives after one asked for later', async () => {
@@ -86,12 +128,18 @@ describe('fault rules', () => {
 
   test('times limits a rule to the next n requests', async () => {
     await addFault({ path: BOOK, mode: 'status', status: 500, times: 2 });
-    expect([await statusOf('id=101'), await statusOf('id=101'), await statusOf('id=101')]).toEqual([500, 500, 200]);
+    expect([await statusOf('id=101'), await statusOf('id=101'), await statusOf('id=101')]).toEqual([
+      500, 500, 200,
+    ]);
   });
 
   test('query limits a rule to requests whose query contains it, encoded or not', async () => {
     await addFault({ path: BOOK, mode: 'status', status: 500, query: 'id=102' });
-    expect([await statusOf('id=101'), await statusOf('id=102'), await statusOf('id=%31%30%32')]).toEqual([200, 500, 500]);
+    expect([
+      await statusOf('id=101'),
+      await statusOf('id=102'),
+      await statusOf('id=%31%30%32'),
+    ]).toEqual([200, 500, 500]);
   });
 
   test('a rule matches its exact pathname only', async () => {
@@ -117,7 +165,10 @@ describe('fault rules', () => {
     ['a body mode without body', { path: BOOK, mode: 'body' }],
     ['a status that is no status', { path: BOOK, mode: 'status', status: 99 }],
   ])('a rule with %s is refused', async (_, rule) => {
-    const answer = await fetch(`${site}__faults`, { method: 'POST', body: typeof rule === 'string' ? rule : JSON.stringify(rule) });
+    const answer = await fetch(`${site}__faults`, {
+      method: 'POST',
+      body: typeof rule === 'string' ? rule : JSON.stringify(rule),
+    });
     expect(answer.status).toBe(400);
     expect(await statusOf('id=101')).toBe(200);
   });
@@ -141,10 +192,17 @@ describe('request log', () => {
     await addFault({ path: BOOK, mode: 'drop' });
     const answer = await rawGet(site, BOOK, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'range' });
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'range',
+    });
     expect(answer.headers['access-control-allow-methods']).toContain('GET');
     expect(await loggedRequests()).toEqual([{ method: 'OPTIONS', path: BOOK, query: '' }]);
   });
@@ -155,7 +213,10 @@ describe('without faults enabled', () => {
     const plain = await startCatalogue({ port: 0 });
     try {
       const answers = await Promise.all([
-        fetch(`${plain.url}__faults`, { method: 'POST', body: JSON.stringify({ path: BOOK, mode: 'drop' }) }),
+        fetch(`${plain.url}__faults`, {
+          method: 'POST',
+          body: JSON.stringify({ path: BOOK, mode: 'drop' }),
+        }),
         fetch(`${plain.url}__requests`),
         fetch(`${plain.url}__reset`, { method: 'POST' }),
       ]);

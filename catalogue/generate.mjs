@@ -4,7 +4,17 @@
 // place, so servers starting side by side never see a half-written folder.
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
-import { copyFile, link, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  link,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +24,7 @@ import { coverFiles } from './covers.mjs';
 import { peaksAddressOf } from './peaks.mjs';
 import { POOL } from './pool.mjs';
 
-export const GENERATED_ROOT = fileURLToPath(new URL('./.generated/', import.meta.url));
+const GENERATED_ROOT = fileURLToPath(new URL('./.generated/', import.meta.url));
 const MANIFEST = 'manifest.json';
 const TEMPORARY_PREFIX = 'tmp-';
 
@@ -52,7 +62,9 @@ async function recordPool(dir) {
       await worker.terminate();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(availableParallelism(), queue.length) }, recorder));
+  await Promise.all(
+    Array.from({ length: Math.min(availableParallelism(), queue.length) }, recorder),
+  );
   return durations;
 }
 
@@ -104,7 +116,14 @@ async function removeLeftovers(current) {
   }
 }
 
-const exists = (path) => stat(path).then(() => true, () => false);
+async function exists(path) {
+  try {
+    await stat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The generated folder for this generator, built first if missing: {dir, staticDir, durations}. */
 export async function ensureGenerated() {

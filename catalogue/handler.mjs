@@ -18,31 +18,39 @@ const preflight = (request) =>
     'Access-Control-Max-Age': '600',
   });
 
+const NOT_JSON = '<!doctype html><html><body><h1>Service unavailable</h1></body></html>';
+
+/** Faults that replace the answer; the others damage how the normal answer is delivered. */
 const FAULT_REPLIES = {
   status: (rule) => textReply(`Fault: status ${rule.status}`, rule.status),
-  'not-json': () => htmlReply('<!doctype html><html><body><h1>Service unavailable</h1></body></html>'),
+  'not-json': () => htmlReply(NOT_JSON),
   'no-data': () => jsonReply({}),
   body: (rule) => jsonReply(rule.body),
 };
-
-const DELIVERIES = { 'no-length': 'no-length', cut: 'cut' };
+const DAMAGED_DELIVERIES = new Set(['no-length', 'cut']);
 
 export function createHandler({ routes, faultsEnabled }) {
   const faults = createFaults();
   const log = createRequestLog();
-  const control = faultsEnabled && createControl({ faults, log, api: routes.api });
+  const control = faultsEnabled ? createControl({ faults, log, api: routes.api }) : undefined;
 
   async function respond(request, response) {
     const url = new URL(request.url, 'http://catalogue.invalid');
-    if (control && control.handles(url.pathname)) return sendReply(request, response, await control.reply(request, url.pathname));
-    const query = url.search.slice(1);
-    if (faultsEnabled) log.record({ method: request.method, pathname: url.pathname, query, range: request.headers.range });
+    if (control?.handles(url.pathname)) {
+      return sendReply(request, response, await control.reply(request, url.pathname));
+    }
+    if (faultsEnabled) log.record(request, url);
     if (request.method === 'OPTIONS') return sendReply(request, response, preflight(request));
-    const rule = faultsEnabled ? faults.take(url.pathname, query) : undefined;
+    const rule = faultsEnabled ? faults.take(url.pathname, url.search.slice(1)) : undefined;
     if (rule?.ms) await sleep(rule.ms);
     if (rule?.mode === 'drop') return request.socket.destroy();
     const reply = FAULT_REPLIES[rule?.mode]?.(rule) ?? (await routes.reply(request, url));
-    return sendReply(request, response, reply, DELIVERIES[rule?.mode]);
+    return sendReply(
+      request,
+      response,
+      reply,
+      DAMAGED_DELIVERIES.has(rule?.mode) ? rule.mode : 'whole',
+    );
   }
 
   return async function handle(request, response) {
@@ -53,8 +61,10 @@ export function createHandler({ routes, faultsEnabled }) {
     } catch (error) {
       if (response.destroyed) return;
       console.error(error);
-      if (response.headersSent) response.destroy();
-      else sendReply(request, response, textReply('Internal error', 500)).catch(() => response.destroy());
+      if (response.headersSent) return response.destroy();
+      await sendReply(request, response, textReply('Internal error', 500)).catch(() =>
+        response.destroy(),
+      );
     }
   };
 }

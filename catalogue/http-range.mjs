@@ -6,7 +6,9 @@ import { emptyReply } from './replies.mjs';
 function parseRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  const [first, last] = [match[1], match[2]].map((digits) => (digits === '' ? undefined : Number(digits)));
+  const [first, last] = [match[1], match[2]].map((digits) =>
+    digits === '' ? undefined : Number(digits),
+  );
   if (first === undefined) {
     if (last === 0 || size === 0) return 'unsatisfiable';
     return { start: Math.max(0, size - last), end: size - 1 };
@@ -25,7 +27,8 @@ const rangedBody = (length, offset, read) => ({
 export function rangedReply({ size, type, rangeHeader, read }) {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
   const range = parseRange(rangeHeader, size);
-  if (range === 'unsatisfiable') return emptyReply(416, { ...headers, 'Content-Range': `bytes */${size}` });
+  if (range === 'unsatisfiable')
+    return emptyReply(416, { ...headers, 'Content-Range': `bytes */${size}` });
   if (!range) return { status: 200, headers, body: rangedBody(size, 0, read) };
   return {
     status: 206,

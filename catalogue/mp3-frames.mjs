@@ -4,12 +4,17 @@ const BITRATES = {
   1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
-const SAMPLE_RATES = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000], 2.5: [11025, 12000, 8000] };
+const SAMPLE_RATES = {
+  1: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  2.5: [11025, 12000, 8000],
+};
 const VERSIONS = { 0b00: 2.5, 0b10: 2, 0b11: 1 };
 
 /** The byte length of the Layer III frame starting at offset, or 0 if none starts there. */
 export function frameLength(bytes, offset) {
-  if (offset + 4 > bytes.length || bytes[offset] !== 0xff || (bytes[offset + 1] & 0xe0) !== 0xe0) return 0;
+  if (offset + 4 > bytes.length || bytes[offset] !== 0xff || (bytes[offset + 1] & 0xe0) !== 0xe0)
+    return 0;
   const version = VERSIONS[(bytes[offset + 1] >> 3) & 0b11];
   const layerIII = ((bytes[offset + 1] >> 1) & 0b11) === 0b01;
   const bitrate = BITRATES[version === 1 ? 1 : 2]?.[bytes[offset + 2] >> 4];
@@ -25,7 +30,11 @@ export function frameRun(bytes) {
   while (start < bytes.length && !frameLength(bytes, start)) start++;
   let end = start;
   let count = 0;
-  for (let length = frameLength(bytes, end); length && end + length <= bytes.length; length = frameLength(bytes, end)) {
+  for (
+    let length = frameLength(bytes, end);
+    length && end + length <= bytes.length;
+    length = frameLength(bytes, end)
+  ) {
     end += length;
     count++;
   }

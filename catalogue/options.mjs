@@ -5,7 +5,8 @@ export const DEFAULT_PORT = 8400;
 
 function portOf(text) {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port number: ${text}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`not a port number: ${text}`);
   return port;
 }
 

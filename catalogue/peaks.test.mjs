@@ -19,13 +19,20 @@ describe('peaks of samples', () => {
     ['no samples', [], []],
   ])('%s', (_, samples, left) => {
     const document = peaksOfSamples(Float32Array.from(samples), { sampleRate: 20 });
-    expect(document).toMatchObject({ left, length: left.length, peaks_per_second: 10, sample_rate: 20 });
+    expect(document).toMatchObject({
+      left,
+      length: left.length,
+      peaks_per_second: 10,
+      sample_rate: 20,
+    });
   });
 
   test('window edges follow the rate exactly when it does not divide evenly', () => {
     const samples = new Float32Array(22050 * 3);
     [0, 7349, 7350, 14699, 14700].forEach((at, i) => (samples[at] = (i + 1) / 10));
-    expect(peaksOfSamples(samples, { sampleRate: 22050, peaksPerSecond: 3 }).left.slice(0, 4)).toEqual([0.2, 0.4, 0.5, 0]);
+    expect(
+      peaksOfSamples(samples, { sampleRate: 22050, peaksPerSecond: 3 }).left.slice(0, 4),
+    ).toEqual([0.2, 0.4, 0.5, 0]);
   });
 
   test('chunked input gives the same document as one piece', () => {
@@ -33,7 +40,7 @@ describe('peaks of samples', () => {
     const samples = Float32Array.from({ length: 44100 * 2 + 777 }, () => random() * 2 - 1);
     const whole = peaksOfSamples(samples, { sampleRate: 44100 });
     const accumulator = new PeaksAccumulator({ sampleRate: 44100 });
-    for (let offset = 0; offset < samples.length; ) {
+    for (let offset = 0; offset < samples.length;) {
       const size = 1 + Math.floor(random() * 5000);
       accumulator.push(samples.subarray(offset, offset + size));
       offset += size;
@@ -57,7 +64,10 @@ describe('peaks tool', () => {
     generated = await ensureGenerated();
     work = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-'));
     await mkdir(join(work, 'book', 'part'), { recursive: true });
-    await copyFile(join(generated.dir, 'pool', 'tone-03.mp3'), join(work, 'book', 'part', 'episode.MP3'));
+    await copyFile(
+      join(generated.dir, 'pool', 'tone-03.mp3'),
+      join(work, 'book', 'part', 'episode.MP3'),
+    );
     await copyFile(join(generated.dir, 'pool', 'tone-06.mp3'), join(work, 'book', 'mp3-20s.mp3'));
   });
 
@@ -67,13 +77,19 @@ describe('peaks tool', () => {
     const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
     const { stdout } = await promisify(execFile)(process.execPath, [tool, work]);
     expect(stdout.trim().split('\n')).toHaveLength(2);
-    expect((await readdir(join(work, 'book'))).sort()).toEqual(['json-20s.json', 'mp3-20s.mp3', 'part']);
+    expect((await readdir(join(work, 'book'))).sort()).toEqual([
+      'json-20s.json',
+      'mp3-20s.mp3',
+      'part',
+    ]);
     for (const [written, pool, seconds] of [
       ['book/part/episode.json', 'tone-03', 5],
       ['book/json-20s.json', 'tone-06', 20],
     ]) {
       const document = JSON.parse(await readFile(join(work, written), 'utf8'));
-      expect(document).toEqual(JSON.parse(await readFile(join(generated.dir, 'pool', `${pool}.json`), 'utf8')));
+      expect(document).toEqual(
+        JSON.parse(await readFile(join(generated.dir, 'pool', `${pool}.json`), 'utf8')),
+      );
       expect(document.duration).toBeCloseTo(seconds, 0);
       expect(document.length).toBe(Math.ceil(document.duration * document.peaks_per_second));
       expect(Math.max(...document.left)).toBeGreaterThan(0.3);

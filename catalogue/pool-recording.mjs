@@ -9,7 +9,11 @@ import { synthesize } from './tones.mjs';
 
 /** Writes NAME.mp3 and NAME.json into dir; answers the decoded length in seconds. */
 export async function recordPoolEntry(entry, dir) {
-  const samples = synthesize({ seconds: entry.seconds, seed: entry.seed, sampleRate: AUDIO_FORMAT.sampleRate });
+  const samples = synthesize({
+    seconds: entry.seconds,
+    seed: entry.seed,
+    sampleRate: AUDIO_FORMAT.sampleRate,
+  });
   const mp3Path = join(dir, `${entry.name}.mp3`);
   await writeFile(mp3Path, encodeMp3(samples, AUDIO_FORMAT));
   const peaks = await peaksOfMp3File(mp3Path);

@@ -65,7 +65,12 @@ export function buildRecords({ site, durations }) {
     all: full.map(listItem),
     latest: full.toReversed().slice(0, LATEST_COUNT).map(listItem),
     chosen: CHOSEN_IDS.map((id) => listItem(books.get(id))),
-    banner: { id: String(banner.id), title: banner.title, summary: BANNER_SUMMARY, image: uploadAddress(site, BANNER_COVER) },
+    banner: {
+      id: String(banner.id),
+      title: banner.title,
+      summary: BANNER_SUMMARY,
+      image: uploadAddress(site, BANNER_COVER),
+    },
     about: { text: ABOUT_HTML },
   };
 }

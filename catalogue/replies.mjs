@@ -4,26 +4,33 @@
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-export const bufferBody = (buffer) => ({
+const bufferBody = (buffer) => ({
   length: buffer.length,
   open: (start, end) => Readable.from([buffer.subarray(start, end + 1)], { objectMode: false }),
 });
 
-export const reply = (status, type, content, headers = {}) => ({
+const reply = (status, type, content, headers = {}) => ({
   status,
   headers: { 'Content-Type': type, ...headers },
   body: bufferBody(Buffer.from(content)),
 });
 
-export const jsonReply = (value, status = 200) => reply(status, 'application/json; charset=utf-8', JSON.stringify(value));
+export const jsonReply = (value, status = 200) =>
+  reply(status, 'application/json; charset=utf-8', JSON.stringify(value));
 
 export const htmlReply = (html, status = 200) => reply(status, 'text/html; charset=utf-8', html);
 
-export const textReply = (text, status = 200, headers = {}) => reply(status, 'text/plain; charset=utf-8', text, headers);
+export const textReply = (text, status = 200, headers = {}) =>
+  reply(status, 'text/plain; charset=utf-8', text, headers);
 
-export const emptyReply = (status, headers = {}) => ({ status, headers, body: bufferBody(Buffer.alloc(0)) });
+export const emptyReply = (status, headers = {}) => ({
+  status,
+  headers,
+  body: bufferBody(Buffer.alloc(0)),
+});
 
-const cutSocket = (socket) => new Promise((resolve) => socket.end(resolve)).then(() => socket.destroy());
+const cutSocket = (socket) =>
+  new Promise((resolve) => socket.end(resolve)).then(() => socket.destroy());
 
 /**
  * delivery: 'whole' (normal), 'no-length' (chunked, no Content-Length) or 'cut' (full

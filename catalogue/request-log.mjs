@@ -3,8 +3,10 @@
 export function createRequestLog() {
   let entries = [];
   return {
-    record({ method, pathname, query, range }) {
-      entries.push(range === undefined ? { method, path: pathname, query } : { method, path: pathname, query, range });
+    record(request, url) {
+      const entry = { method: request.method, path: url.pathname, query: url.search.slice(1) };
+      const { range } = request.headers;
+      entries.push(range === undefined ? entry : { ...entry, range });
     },
     clear() {
       entries = [];

@@ -22,7 +22,9 @@ export async function createRoutes({ records, staticDir, benchSource }) {
     if (pathname.startsWith(API_PREFIX)) {
       return () => {
         const payload = api.answer(pathname.slice(API_PREFIX.length), searchParams);
-        return payload === undefined ? jsonReply({ data: null }, 404) : jsonReply({ data: payload });
+        return payload === undefined
+          ? jsonReply({ data: null }, 404)
+          : jsonReply({ data: payload });
       };
     }
     if (pathname === '/book.php') {

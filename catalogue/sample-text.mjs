@@ -1,14 +1,42 @@
 // The Arabic wording of the sample catalogue.
 
-export const CATEGORY_NAMES = ['روايات', 'تاريخ وسير', 'قصص الأطفال', 'تطوير الذات', 'شعر وأدب', 'علوم ومعارف'];
+export const CATEGORY_NAMES = [
+  'روايات',
+  'تاريخ وسير',
+  'قصص الأطفال',
+  'تطوير الذات',
+  'شعر وأدب',
+  'علوم ومعارف',
+];
 
 /** Six titles per category, in the order of CATEGORY_NAMES. */
 export const TITLES = [
-  ['ليالي المدينة القديمة', 'رحلة إلى الجنوب', 'بيت على الشاطئ', 'ظل الياسمين', 'حكاية البحار الأخير', 'صوت المطر'],
-  ['تاريخ الأندلس', 'رحلات ابن بطوطة', 'دمشق عبر العصور', 'حضارة وادي النيل', 'طريق الحرير', 'أيام بغداد'],
+  [
+    'ليالي المدينة القديمة',
+    'رحلة إلى الجنوب',
+    'بيت على الشاطئ',
+    'ظل الياسمين',
+    'حكاية البحار الأخير',
+    'صوت المطر',
+  ],
+  [
+    'تاريخ الأندلس',
+    'رحلات ابن بطوطة',
+    'دمشق عبر العصور',
+    'حضارة وادي النيل',
+    'طريق الحرير',
+    'أيام بغداد',
+  ],
   ['الأرنب الشجاع', 'مغامرات سمسم', 'القطة والقمر', 'الفيل الصغير', 'حديقة الألوان', 'نجمة الليل'],
   ['فن الإصغاء', 'عادات صغيرة', 'قوة البدايات', 'إدارة الوقت', 'الهدوء الداخلي', 'خطوة كل يوم'],
-  ['ديوان الليل والنهار', 'مختارات من الشعر العربي', 'رسائل إلى صديق', 'النحو & الصرف', 'مقامات مختارة', 'قصائد البحر'],
+  [
+    'ديوان الليل والنهار',
+    'مختارات من الشعر العربي',
+    'رسائل إلى صديق',
+    'النحو & الصرف',
+    'مقامات مختارة',
+    'قصائد البحر',
+  ],
   ['أسرار الفضاء', 'جسم الإنسان', 'عالم المحيطات', 'قصة الأرقام', 'الضوء والألوان', 'عجائب النبات'],
 ];
 
@@ -34,12 +62,16 @@ const SUMMARY_OVERRIDES = {
 };
 
 export function summaryOf(title, categoryIndex, bookNumber) {
-  return SUMMARY_OVERRIDES[title] ?? `«${title}»: ${CATEGORY_BLURBS[categoryIndex]} ${CLOSINGS[bookNumber % CLOSINGS.length]}`;
+  return (
+    SUMMARY_OVERRIDES[title] ??
+    `«${title}»: ${CATEGORY_BLURBS[categoryIndex]} ${CLOSINGS[bookNumber % CLOSINGS.length]}`
+  );
 }
 
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
-export const episodeName = (n) => `الحلقة ${String(n).replace(/\d/g, (digit) => ARABIC_DIGITS[digit])}`;
+export const episodeName = (n) =>
+  `الحلقة ${String(n).replace(/\d/g, (digit) => ARABIC_DIGITS[digit])}`;
 
 // Titles whose length the app's layout must cope with: three and four letters.
 export const SHORT_EPISODE_TITLE = 'بدء';

@@ -55,7 +55,11 @@ export async function startCatalogue({ port = DEFAULT_PORT, site, faults = false
   }, port);
   const url = `http://localhost:${chosen}/`;
   const records = buildRecords({ site: withSlash(site ?? url), durations });
-  const routes = await createRoutes({ records, staticDir, benchSource: join(dir, 'pool', `${WHOLE_POOL_ENTRY}.mp3`) });
+  const routes = await createRoutes({
+    records,
+    staticDir,
+    benchSource: join(dir, 'pool', `${WHOLE_POOL_ENTRY}.mp3`),
+  });
   ready.resolve(createHandler({ routes, faultsEnabled: faults }));
   return { url, close: () => Promise.all(servers.map(stop)).then(() => undefined) };
 }

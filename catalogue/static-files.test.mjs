@@ -28,10 +28,12 @@ describe('static files', () => {
     expect(Number(headers['content-length'])).toBe(body.length);
     expect(headers['accept-ranges']).toBe('bytes');
     expect(headers['access-control-allow-origin']).toBe('*');
-    expect(headers['access-control-expose-headers']).toBe('Content-Length, Content-Range, Accept-Ranges');
+    expect(headers['access-control-expose-headers']).toBe(
+      'Content-Length, Content-Range, Accept-Ranges',
+    );
   });
 
-  test('two books share file names yet each name is its own book\'s file', async () => {
+  test("two books share file names yet each name is its own book's file", async () => {
     const first = await rawGet(catalogue.url, '/static/sounds/101/1.mp3');
     const other = await rawGet(catalogue.url, '/static/sounds/102/1.mp3');
     expect([first.status, other.status]).toEqual([200, 200]);
@@ -54,7 +56,9 @@ describe('static files', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.equals(whole.subarray(start, end + 1))).toBe(true);
     expect(Number(answer.headers['content-length'])).toBe(end - start + 1);
-    expect(answer.headers['content-range']).toBe(status === 206 ? `bytes ${start}-${end}/${size()}` : undefined);
+    expect(answer.headers['content-range']).toBe(
+      status === 206 ? `bytes ${start}-${end}/${size()}` : undefined,
+    );
   });
 
   test.each([['bytes=999999999-'], ['bytes=-0']])('Range %s is unsatisfiable', async (range) => {
@@ -65,9 +69,20 @@ describe('static files', () => {
 
   test('HEAD answers the headers of GET without a body, ranged or not', async () => {
     const plain = await rawGet(catalogue.url, EPISODE, { method: 'HEAD' });
-    expect([plain.status, Number(plain.headers['content-length']), plain.body.length]).toEqual([200, size(), 0]);
-    const ranged = await rawGet(catalogue.url, EPISODE, { method: 'HEAD', headers: { Range: 'bytes=10-19' } });
-    expect([ranged.status, ranged.headers['content-range'], ranged.body.length]).toEqual([206, `bytes 10-19/${size()}`, 0]);
+    expect([plain.status, Number(plain.headers['content-length']), plain.body.length]).toEqual([
+      200,
+      size(),
+      0,
+    ]);
+    const ranged = await rawGet(catalogue.url, EPISODE, {
+      method: 'HEAD',
+      headers: { Range: 'bytes=10-19' },
+    });
+    expect([ranged.status, ranged.headers['content-range'], ranged.body.length]).toEqual([
+      206,
+      `bytes 10-19/${size()}`,
+      0,
+    ]);
   });
 
   test.each([
@@ -104,13 +119,17 @@ describe('bench audio', () => {
     expect(start).toBe(0);
     expect(count).toBeGreaterThan(10_000);
     expect(body.length - end).toBeLessThan(frameLength(body, 0) + 1);
-    const ranged = await rawGet(catalogue.url, '/static/sounds/bench/3m.mp3', { headers: { Range: 'bytes=1500000-2600000' } });
+    const ranged = await rawGet(catalogue.url, '/static/sounds/bench/3m.mp3', {
+      headers: { Range: 'bytes=1500000-2600000' },
+    });
     expect(ranged.status).toBe(206);
     expect(ranged.body.equals(body.subarray(1500000, 2600001))).toBe(true);
   });
 
   test('a 1024 MiB file announces its exact length', async () => {
-    const { status, headers } = await rawGet(catalogue.url, '/static/sounds/bench/1024m.mp3', { method: 'HEAD' });
+    const { status, headers } = await rawGet(catalogue.url, '/static/sounds/bench/1024m.mp3', {
+      method: 'HEAD',
+    });
     expect([status, Number(headers['content-length'])]).toEqual([200, 1024 * MEBIBYTE]);
   });
 });

@@ -7,7 +7,8 @@ export async function getJson(base, address) {
   return { status: answer.status, headers: answer.headers, json: await answer.json() };
 }
 
-export const api = async (base, operation) => (await getJson(base, `api/audio-book/${operation}`)).json;
+export const api = async (base, operation) =>
+  (await getJson(base, `api/audio-book/${operation}`)).json;
 
 export function rawGet(base, path, { method = 'GET', headers = {} } = {}) {
   const { hostname, port } = new URL(base);

@@ -16,7 +16,8 @@ function addNote(out, sampleRate, { start, seconds, from, to, loudness, brightne
     const frequency = from * (to / from) ** progress;
     phase += (2 * Math.PI * frequency) / sampleRate;
     const envelope = i < attack ? i / attack : Math.exp((-4 * (i - attack)) / count);
-    const tone = Math.sin(phase) + brightness * Math.sin(2 * phase) + 0.15 * brightness * Math.sin(3 * phase);
+    const tone =
+      Math.sin(phase) + brightness * Math.sin(2 * phase) + 0.15 * brightness * Math.sin(3 * phase);
     out[first + i] += (loudness * envelope * tone) / (1 + 1.15 * brightness);
   }
 }
@@ -41,7 +42,10 @@ export function synthesize({ seconds, seed, sampleRate }) {
     for (let n = 0; n < notes && time < seconds - 0.3; n++) {
       const from = root * 2 ** (pick(random, SCALE) / 12);
       const chirp = random() < 0.25;
-      const length = Math.min(chirp ? between(random, 0.12, 0.3) : between(random, 0.2, 0.9), seconds - time - 0.05);
+      const length = Math.min(
+        chirp ? between(random, 0.12, 0.3) : between(random, 0.2, 0.9),
+        seconds - time - 0.05,
+      );
       addNote(out, sampleRate, {
         start: time,
         seconds: length,
