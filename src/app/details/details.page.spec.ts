@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
+import { ShareRequest, ShareSheet } from '../platform/share';
+import { Book } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
+import { DatabaseServiceService } from '../services/database-service.service';
+import { EventsService } from '../services/events.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { SiteBaseUrl, defaultCover } from '../settings';
+import { PlayerController } from '../tabs/player-controller';
+import { DetailsPage } from './details.page';
+import { DownloadContext } from './download-context';
+import { EpisodeDownloadService } from './episode-download.service';
+
+const book: Book = {
+  id: 42,
+  title: 'كتاب الرمل',
+  catname: 'روايات',
+  summary: 'ملخص <b>نصي</b>',
+  image: 'http://site.test/covers/42.jpg',
+  views: '120',
+  downloads: 7,
+  whole_sound: 'http://site.test/sounds/42/whole.mp3',
+  sounds: [
+    { url: 'http://site.test/sounds/42/1.mp3', title: 'البداية', duration: '03:10' },
+    { url: 'http://site.test/sounds/42/2.mp3', title: '', duration: '' },
+    { url: 'http://site.test/sounds/42/3.mp3' },
+  ],
+};
+
+function mount() {
+  const steps: string[] = [];
+  const answers = new Subject<Book | undefined>();
+  const storedNames = new Subject<string[]>();
+  const downloads: [DownloadContext, number, string][] = [];
+  const favourites: Book[] = [];
+  const alerts: string[][] = [];
+  const shares: ShareRequest[] = [];
+  const tracks: [number, number][] = [];
+  const requested: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '42' }) } } },
+      {
+        provide: ConfigService,
+        useValue: {
+          presentLoading: () => steps.push('overlay'),
+          dismissLoading: () => steps.push('dismiss'),
+          getBookDetails: (id: unknown) => {
+            requested.push(id);
+            steps.push('request');
+            return answers;
+          },
+          presentAlert: (...parts: string[]) => alerts.push(parts),
+          goBack: () => steps.push('back'),
+        },
+      },
+      { provide: DatabaseServiceService, useValue: { openDataBase: (b: Book) => favourites.push(b) } },
+      {
+        provide: EpisodeDownloadService,
+        useValue: {
+          downloadedFileNames: () => storedNames,
+          downloadTrack2: (context: DownloadContext, index: number, url: string) => downloads.push([context, index, url]),
+        },
+      },
+      { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
+      { provide: PlayerController, useValue: { loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]) } },
+    ],
+  });
+  const shared = TestBed.inject(MySharedServicesService);
+  const events = TestBed.inject(EventsService);
+  shared.playerBar = {
+    show: () => steps.push('show'),
+    hide: () => steps.push('hide'),
+    setFull: () => steps.push('full'),
+    setCompact: () => steps.push('compact'),
+  };
+  const handed: Book[] = [];
+  events.invokeFirstComponentFunction.subscribe((b) => handed.push(b));
+  const fixture = TestBed.createComponent(DetailsPage);
+  const host: HTMLElement = fixture.nativeElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const all = (selector: string) => Array.from(host.querySelectorAll<HTMLElement>(selector));
+  const text = (selector: string) => host.querySelector(selector)?.textContent?.trim();
+  const click = (selector: string, at = 0) => all(selector)[at].click();
+  return { fixture, page: fixture.componentInstance, host, shared, events, steps, answers, storedNames, downloads, favourites, alerts, shares, tracks, requested, handed, render, all, text, click };
+}
+
+describe('DetailsPage', () => {
+  it('at creation shows the overlay and the full bar, then asks for the book of its location', async () => {
+    const { page, steps, requested, render, all, text } = mount();
+    await render();
+    expect(steps).toEqual(['overlay', 'show', 'full', 'request']);
+    expect(requested).toEqual(['42']);
+    expect(page.detailID).toBe('42');
+    expect(all('.episode')).toHaveLength(0);
+    expect(all('.whole-download')).toHaveLength(0);
+    expect(text('.book-title')).toBe('');
+    expect(text('.episodes-heading')).toBe('الحلقات');
+  });
+
+  it('shows the arrived book as plain text and hands it to the player', async () => {
+    const { shared, steps, answers, handed, host, render, all, text } = mount();
+    shared.index = 2;
+    answers.next(book);
+    await render();
+    expect(shared.isPlaying).toBe(true);
+    expect(handed).toEqual([book]);
+    expect(shared.selectedIndex).toBe(2);
+    expect(steps.at(-1)).toBe('dismiss');
+    expect(text('.catname')).toBe('روايات');
+    expect(text('.book-title')).toBe('كتاب الرمل');
+    expect(text('.summary')).toBe('ملخص <b>نصي</b>');
+    expect(host.querySelector('.summary b')).toBeNull();
+    expect(host.querySelector('.cover')?.getAttribute('src')).toBe(book.image);
+    expect(host.querySelector('.cover')?.getAttribute('alt')).toBe('كتاب الرمل');
+    expect([text('.downloads'), text('.views')]).toEqual(['7', '120']);
+    expect(host.querySelector('#waveform_42')?.childElementCount).toBe(0);
+    expect(all('.whole-download')).toHaveLength(1);
+    expect(all('.episode').map((row) => row.querySelector('.number')?.textContent)).toEqual(['1', '2', '3']);
+    expect(all('.episode .label').map((label) => label.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'البداية (03:10)',
+      'مقطع # 2',
+      'مقطع # 3',
+    ]);
+    expect(all('.episode.highlighted .play-mark')).toHaveLength(1);
+    expect(all('.episode')[2].classList.contains('highlighted')).toBe(true);
+  });
+
+  it.each([
+    ['no book', undefined],
+    ['a list instead of a book', [book] as unknown as Book],
+  ])('an answer with %s keeps the placeholder and the overlay', async (_case, answer) => {
+    const { shared, steps, answers, handed, render, all } = mount();
+    answers.next(answer);
+    await render();
+    expect(handed).toEqual([]);
+    expect(shared.isPlaying).toBe(false);
+    expect(steps).not.toContain('dismiss');
+    expect(all('.episode')).toHaveLength(0);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a whole-book file that is %s gives no whole-book button', async (_case, whole) => {
+    const { answers, render, all } = mount();
+    answers.next({ ...book, whole_sound: whole });
+    await render();
+    expect(all('.actions ion-button')).toHaveLength(2);
+  });
+
+  it('moves the highlight with the selected-index channel until the screen is gone', async () => {
+    const { fixture, shared, events, answers, render, all } = mount();
+    answers.next(book);
+    await render();
+    events.onSecondComponentButtonClick(1);
+    await render();
+    expect(shared.selectedIndex).toBe(1);
+    expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([false, true, false]);
+
+    shared.selectedIndex = 5;
+    await render();
+    expect(all('.episode.highlighted')).toHaveLength(0);
+
+    fixture.destroy();
+    events.onSecondComponentButtonClick(0);
+    expect(shared.selectedIndex).toBe(5);
+  });
+
+  it('an episode tap moves the highlight before the player loads it', async () => {
+    const { answers, tracks, render, click, all } = mount();
+    answers.next(book);
+    await render();
+    click('.episode .label', 1);
+    await render();
+    expect(tracks).toEqual([[1, 1]]);
+    expect(all('.episode')[1].classList.contains('highlighted')).toBe(true);
+  });
+
+  it('the heart records the book once per visit, then says it was added already', async () => {
+    const { page, answers, favourites, alerts, render, click, host } = mount();
+    page.addToFavorites();
+    expect(favourites).toEqual([]);
+    answers.next(book);
+    await render();
+    click('.favourite');
+    await render();
+    expect(favourites).toEqual([book]);
+    expect(host.querySelector('.favourite')?.classList.contains('marked')).toBe(true);
+    click('.favourite');
+    expect(favourites).toHaveLength(1);
+    expect(alerts).toEqual([['خطأ', 'هذا الكتاب تم إضافته سابقا للمفضلة', 'OK']]);
+  });
+
+  it('shares the book\'s page, and nothing before it has arrived', async () => {
+    const { page, answers, shares, render, click } = mount();
+    page.share();
+    answers.next(book);
+    await render();
+    click('.actions .share');
+    expect(shares).toEqual([{ text: 'كتاب الرمل', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=42' }]);
+  });
+
+  it('download buttons hand the screen, the position and the address to the download', async () => {
+    const { page, answers, storedNames, downloads, render, click, all, text } = mount();
+    answers.next(book);
+    storedNames.next(['2.mp3', 'x1.mp3']);
+    await render();
+    expect(all('.episode-download').map((button) => button.classList.contains('marked'))).toEqual([false, true, false]);
+    click('.whole-download');
+    click('.episode-download', 1);
+    expect(downloads.map(([, index, url]) => [index, url])).toEqual([
+      [-1, book.whole_sound],
+      [1, book.sounds![1].url],
+    ]);
+
+    const [context] = downloads[0];
+    expect([context.detailID, context.bookTitle(), context.sounds()]).toEqual(['42', 'كتاب الرمل', book.sounds]);
+    context.setProgress(37);
+    await render();
+    expect(text('.download-strip')).toBe('37%');
+    expect(page.downloadProgress()).toBe(37);
+    context.setProgress(0);
+    await render();
+    expect(all('.download-strip')).toHaveLength(0);
+  });
+
+  it.each([
+    ['missing', '', false],
+    ['broken', book.image, true],
+  ])('a %s cover shows the default one', async (_case, image, breaks) => {
+    const { answers, render, host } = mount();
+    answers.next({ ...book, image });
+    await render();
+    if (breaks) host.querySelector('.cover')?.dispatchEvent(new Event('error'));
+    await render();
+    expect(host.querySelector('.cover')?.getAttribute('src')).toBe(defaultCover);
+  });
+});
