@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { frameLength, frameRun } from './mp3-frames.mjs';
 import { startCatalogue } from './server.mjs';
@@ -38,6 +39,25 @@ describe('static files', () => {
     const other = await rawGet(catalogue.url, '/static/sounds/102/1.mp3');
     expect([first.status, other.status]).toEqual([200, 200]);
     expect(first.body.equals(other.body)).toBe(false);
+  });
+
+  test('covers are pictures of their own colours', async () => {
+    const names = ['cover-1', 'cover-2', 'cover-3', 'cover-4', 'cover-5', 'cover-6', 'default'];
+    const colours = await Promise.all(
+      names.map(async (name) => {
+        const { width, height, data } = jpeg.decode(
+          (await rawGet(catalogue.url, `/static/uploads/${name}.jpg`)).body,
+        );
+        expect([width, height]).toEqual([320, 320]);
+        const mean = [0, 1, 2].map((c) =>
+          Math.round(
+            data.filter((_, i) => i % 4 === c).reduce((a, b) => a + b) / (width * height) / 16,
+          ),
+        );
+        return mean.join(',');
+      }),
+    );
+    expect(new Set(colours).size).toBe(names.length);
   });
 
   const size = () => whole.length;
