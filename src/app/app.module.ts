@@ -6,6 +6,8 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
+import { provideAppExit } from './platform/app-exit.provider';
+import { provideBackButton } from './platform/back-button.provider';
 import { provideFileDownload } from './platform/file-download.provider';
 import { provideFileOpener } from './platform/file-opener.provider';
 import { provideFileStore } from './platform/file-store.provider';
@@ -28,6 +30,8 @@ import { provideWaveformView } from './platform/waveform-view.provider';
     provideFileStore(),
     provideFileDownload(),
     provideFileOpener(),
+    provideAppExit(),
+    provideBackButton(),
     provideShareSheet(),
     provideWaveformView(),
   ],

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
+import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
 import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
@@ -9,8 +10,8 @@ import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalo
 const BUSY_TEXT = '  جاري التحميل ...';
 
 /**
- * The app's one client of the catalogue, plus the busy overlay and the
- * one-button notices that several screens share.
+ * The app's one client of the catalogue, plus the busy overlay, the
+ * one-button notices and the navigation helpers that several screens share.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
@@ -19,6 +20,7 @@ export class ConfigService {
   private readonly alertController = inject(AlertController);
   private readonly log = inject(DiagnosticLog);
   private readonly nav = inject(NavController);
+  private readonly visits = inject(VisitHistoryService);
 
   /** One flag for the whole app: any number of presents are undone by one dismiss. */
   isLoading = false;
@@ -85,7 +87,9 @@ export class ConfigService {
 
   /** One step back in the visit history; nothing when there is no earlier location. */
   goBack(): void {
-    this.nav.back();
+    // Not the browser's history: that one would leave the app from the first location.
+    const previous = this.visits.stepBack();
+    if (previous !== undefined) void this.nav.navigateBack(previous);
   }
 
   /** Shows the home tab and removes the screens above the home screen. */
