@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('./#/tabs/tab2');
 });
 
-const shown = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const rows = (page: Page) => shown(page).locator('ion-list.results ion-item');
 
 async function search(page: Page, keyword: string): Promise<void> {

@@ -1,0 +1,269 @@
+import { createHash } from 'node:crypto';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
+import { E2E_SITE } from './ports';
+
+// Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
+const BOOK = '104';
+const OTHER_BOOK = '101';
+const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
+
+interface CatalogueBook {
+  title: string;
+  sounds: { url: string; title?: string }[];
+}
+
+async function catalogueBook(id: string): Promise<CatalogueBook> {
+  const answer = await fetch(E2E_SITE + apiPath('get_book.php').slice(1) + '?id=' + id);
+  return (await answer.json()).data;
+}
+
+const shown = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-download');
+const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
+const favouriteRows = (page: Page) => shown(page).locator('ion-item.favourite');
+const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
+
+async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
+  await page.goto(`./#/tabs/${from}/details/${id}`);
+  await expect(episodeButtons(page).first()).toBeVisible();
+}
+
+/** Checks the notice word for word (blanks included), then closes it with its one button. */
+async function closeNotice(page: Page, header: string, message: string, button = 'OK'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect.poll(async () => (await alert.locator('.alert-title').textContent()) + ' / ' + (await alert.locator('.alert-message').textContent())).toBe(header + ' / ' + message);
+  expect(await alert.locator('.alert-message').textContent()).toBe(message);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const downloaded = (page: Page) => closeNotice(page, 'تم التحميل بنجاح ', 'يمكنك استماع الى الملف في صفحة التحميلات');
+const refused = (page: Page) => closeNotice(page, 'خطأ', 'هذا الملف محمل مسبقاً');
+
+/** Answers a question: checks its sub-header and message word for word, then taps the button. */
+async function answerQuestion(page: Page, subHeader: string, message: string, button: 'نعم' | 'كلا'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.locator('.alert-sub-title').textContent()).toBe(subHeader);
+  expect(await alert.locator('.alert-message').textContent()).toBe(message);
+  await expect(alert.locator('.alert-title')).toHaveCount(0);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The names in the web build's documents folder. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('Documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+async function storedDigest(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (fileName) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
+    const bytes = await (await (await documents.getFileHandle(fileName)).getFile()).arrayBuffer();
+    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, name);
+}
+
+async function servedDigest(path: string): Promise<string> {
+  const bytes = Buffer.from(await (await fetch(E2E_SITE + path.slice(1))).arrayBuffer());
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+async function expectTexts(rows: Locator, selector: string, texts: string[]): Promise<void> {
+  await expect(rows.locator(selector)).toHaveText(texts);
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.beforeEach(async () => {
+  await resetCatalogue();
+});
+
+test.describe('downloads', () => {
+  test('an episode is downloaded, listed, kept over a reload, opened and deleted with its file', async ({ page }) => {
+    const lines = consoleLines(page);
+    const book = await catalogueBook(BOOK);
+    const label = `${book.title} - ${book.sounds[20].title || 'مقطع # 21'}`;
+    await openBook(page, BOOK);
+    await episodeButtons(page).nth(20).click();
+    await downloaded(page);
+
+    const requests = (await loggedRequests()).map((r) => r.path);
+    expect(requests).toContain(apiPath('update_downloads.php'));
+    expect(requests.indexOf(apiPath('update_downloads.php'))).toBeLessThan(requests.lastIndexOf(soundPath(BOOK, 21)));
+    expect(await storedFiles(page)).toEqual(['21.mp3']);
+    expect(await storedDigest(page, '21.mp3')).toBe(await servedDigest(soundPath(BOOK, 21)));
+    expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
+
+    await tab(page, 'tab4').click();
+    await expectTexts(downloadRows(page), '.name', [label]);
+    await expectTexts(downloadRows(page), '.position', ['1']);
+
+    await page.reload();
+    await tab(page, 'tab4').click();
+    await expectTexts(downloadRows(page), '.name', [label]);
+
+    const opened = page.waitForEvent('popup');
+    await downloadRows(page).locator('.name').click();
+    const player = await opened;
+    expect(player.url()).toMatch(/^blob:/);
+    await expect(player.locator('video source[type="audio/mpeg"], video[src]')).not.toHaveCount(0);
+    await expect.poll(() => lines).toContain('File is Opened');
+    await player.close();
+
+    const question = ['حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟'] as const;
+    await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
+    await answerQuestion(page, ...question, 'كلا');
+    await expect(downloadRows(page)).toHaveCount(1);
+    expect(await storedFiles(page)).toEqual(['21.mp3']);
+
+    await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
+    await answerQuestion(page, ...question, 'نعم');
+    await expect(downloadRows(page)).toHaveCount(0);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+
+    await tab(page, 'tab3').click();
+    await tab(page, 'tab4').click();
+    await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+    await expect(downloadRows(page)).toHaveCount(0);
+    await page.reload();
+    await tab(page, 'tab4').click();
+    await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+    await expect(downloadRows(page)).toHaveCount(0);
+  });
+
+  test('a file name already stored is refused, also from another book; one that only ends a stored name is not', async ({ page }) => {
+    await openBook(page, BOOK);
+    await episodeButtons(page).nth(20).click();
+    await downloaded(page);
+    await episodeButtons(page).nth(20).click();
+    await refused(page);
+
+    // "1.mp3" lies inside the stored "21.mp3" but is another file.
+    await episodeButtons(page).nth(0).click();
+    await downloaded(page);
+    expect(await storedFiles(page)).toEqual(['1.mp3', '21.mp3']);
+
+    const before = (await loggedRequests()).length;
+    await openBook(page, OTHER_BOOK);
+    await episodeButtons(page).nth(0).click();
+    await refused(page);
+    const after = (await loggedRequests()).slice(before).map((r) => r.path);
+    expect(after).not.toContain(apiPath('update_downloads.php'));
+    expect(after).not.toContain(soundPath(OTHER_BOOK, 1));
+
+    // A details screen made afterwards marks exactly the stored names.
+    await openBook(page, BOOK, 'tab3');
+    const marked = await episodeButtons(page).evaluateAll((buttons) => buttons.flatMap((b, i) => (b.classList.contains('marked') ? [i] : [])));
+    expect(marked).toEqual([0, 20]);
+
+    await tab(page, 'tab4').click();
+    await expect(downloadRows(page)).toHaveCount(2);
+  });
+
+  test('a server that gives no size: no progress strip, the download completes', async ({ page }) => {
+    await addFault({ path: soundPath(BOOK, 2), mode: 'no-length' });
+    await openBook(page, BOOK);
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('.download-strip')) document.body.dataset['stripShown'] = 'yes';
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await episodeButtons(page).nth(1).click();
+    await downloaded(page);
+    expect(await page.evaluate(() => document.body.dataset['stripShown'])).toBeUndefined();
+    expect(await storedDigest(page, '2.mp3')).toBe(await servedDigest(soundPath(BOOK, 2)));
+    await tab(page, 'tab4').click();
+    await expect(downloadRows(page)).toHaveCount(1);
+  });
+
+  test.describe('a failed download writes and records nothing, clears the strip and says so', () => {
+    for (const [name, mode] of [
+      ['broken off half-way', 'cut'],
+      ['an error status', 'status'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await addFault({ path: soundPath(BOOK, 3), mode, status: 404 });
+        await openBook(page, BOOK);
+        await episodeButtons(page).nth(2).click();
+        await closeNotice(page, 'خطأ', 'تعذر تحميل الملف، تحقق من الاتصال وحاول مرة أخرى');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(shown(page).locator('.download-strip')).toHaveCount(0);
+        expect(await storedFiles(page)).toEqual([]);
+        await tab(page, 'tab4').click();
+        await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+        await expect(downloadRows(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('an address whose last part cannot name a file is refused before anything is sent', async ({ page }) => {
+    const book = await catalogueBook(BOOK);
+    const crafted = { ...book, sounds: [{ url: `${E2E_SITE}static/sounds/${BOOK}/..` }, { url: `${E2E_SITE}static/sounds/..\\..\\data.db` }] };
+    await addFault({ path: apiPath('get_book.php'), mode: 'body', body: { data: crafted } });
+    await openBook(page, BOOK);
+    const before = (await loggedRequests()).length;
+    for (const index of [0, 1]) {
+      await episodeButtons(page).nth(index).click();
+      await closeNotice(page, 'خطأ', 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح');
+    }
+    const sent = (await loggedRequests()).slice(before).map((r) => r.path);
+    expect(sent.filter((path) => path.startsWith('/static/') || path === apiPath('update_downloads.php'))).toEqual([]);
+    expect(await storedFiles(page)).toEqual([]);
+  });
+});
+
+test.describe('favourites', () => {
+  test('a book kept twice is listed twice, opens on the favourites tab and is deleted', async ({ page }) => {
+    const book = await catalogueBook(OTHER_BOOK);
+    await page.goto('./#/tabs/tab3');
+    await expect(shown(page).locator('h1')).toHaveText('مفضلتي');
+    await expect(favouriteRows(page)).toHaveCount(0);
+
+    for (let time = 0; time < 2; time++) {
+      await openBook(page, OTHER_BOOK);
+      await shown(page).locator('.favourite').click();
+      await closeNotice(page, 'المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم');
+      await page.reload();
+    }
+    await tab(page, 'tab3').click();
+    await expectTexts(favouriteRows(page), '.name', [book.title, book.title]);
+    await expectTexts(favouriteRows(page), '.position', ['1', '2']);
+
+    await favouriteRows(page).first().locator('.cover').click();
+    await expect(page).toHaveURL(new RegExp(`#/tabs/tab3/details/${OTHER_BOOK}$`));
+    await tab(page, 'tab3').click();
+    await expect(page).toHaveURL(/#\/tabs\/tab3$/);
+
+    const question = ['حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟'] as const;
+    await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
+    await answerQuestion(page, ...question, 'كلا');
+    await expect(favouriteRows(page)).toHaveCount(2);
+    await expect(page).toHaveURL(/#\/tabs\/tab3$/);
+
+    // One delete removes both rows from the table, but only the tapped entry from the list;
+    // the empty table read on the next entry then leaves the list as it is.
+    await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
+    await answerQuestion(page, ...question, 'نعم');
+    await expectTexts(favouriteRows(page), '.position', ['1']);
+    await tab(page, 'tab4').click();
+    await tab(page, 'tab3').click();
+    await expectTexts(favouriteRows(page), '.name', [book.title]);
+
+    await page.reload();
+    await tab(page, 'tab3').click();
+    await expect(shown(page).locator('h1')).toHaveText('مفضلتي');
+    await expect(favouriteRows(page)).toHaveCount(0);
+  });
+});
