@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
+import { defaultCover } from '../../settings';
+
+/**
+ * A cover that shows the default cover until the record's picture has
+ * loaded, and keeps it for an empty address or a picture that fails. The
+ * picture is fetched only once it comes into view (native lazy loading).
+ */
+@Component({
+  selector: 'app-cover-image',
+  templateUrl: './cover-image.component.html',
+  styleUrl: './cover-image.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.background-image]': 'fallback' },
+})
+export class CoverImageComponent {
+  readonly src = input<string | undefined>();
+  readonly alt = input<string | undefined>('');
+
+  protected readonly fallback = `url("${defaultCover}")`;
+  /** Back to false whenever the address changes, so a new picture never shows half-loaded. */
+  protected readonly loaded = linkedSignal({ source: this.src, computation: () => false });
+}
