@@ -1,10 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonLabel, IonList, IonRow, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { Book, CatalogueId } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
 
+/** The books of one category, under the category name that the first book carries. */
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
+  styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonList, IonItem, IonLabel, CoverImageComponent],
 })
-export class CategoryPage {}
+export class CategoryPage {
+  protected readonly config = inject(ConfigService);
+  private readonly shared = inject(MySharedServicesService);
+  private readonly nav = inject(NavController);
+
+  readonly categoryID = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly books = signal<Book[] | undefined>(undefined);
+  readonly catname = signal('');
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.config.presentLoading();
+    // A failure leaves the overlay up until the listener taps it away; the global handler logs it.
+    this.config
+      .getBooksCategory(this.categoryID)
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => {
+        const books = data ?? [];
+        this.books.set(books);
+        this.catname.set(books[0]?.catname ?? '');
+        this.config.dismissLoading();
+      });
+  }
+
+  ionViewWillEnter(): void {
+    applyCategoryPlayerBarEntryRule(this.shared);
+  }
+
+  /** Always into the home tab, whichever tab showed the category. */
+  goDetails(id: CatalogueId | undefined): void {
+    void this.nav.navigateForward('/tabs/tab1/details/' + String(id ?? 0));
+  }
+}
