@@ -13,4 +13,5 @@ const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path',
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 await benchBundle({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (await import('./download.mjs')).benchDownload({ sitePort: SITE_PORT, appPort: APP_PORT });
 console.log('\nWritten to bench/results.json');

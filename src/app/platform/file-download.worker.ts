@@ -1,17 +1,18 @@
 /// <reference lib="webworker" />
 
-import { DownloadReport, DownloadRequest } from './file-download-protocol';
 import { TransferFailed } from './file-download';
 import { partialFileName } from './file-download-partial';
-import { assertStorableFileName } from './file-store-name';
+import { DownloadReport, DownloadRequest } from './file-download-protocol';
 import { opfsAddress, opfsDocuments } from './file-store-opfs';
 
 /**
- * One download, off the page's thread: the body is written chunk by chunk
- * through a synchronous access handle (many times faster than a writable
- * stream, whose every chunk is a round trip to the browser process), so the
- * network is read while the disk is written and memory stays flat.
+ * One download, off the page's thread. The body is read into one reused
+ * buffer and written through a synchronous access handle (many times faster
+ * than a writable stream, whose every chunk is a round trip to the browser
+ * process), so memory stays flat whatever the size.
  */
+const BUFFER_BYTES = 1024 * 1024;
+
 addEventListener('message', ({ data }: MessageEvent<DownloadRequest>) => {
   download(data).then(
     (uri) => report({ kind: 'done', uri }),
@@ -24,13 +25,13 @@ addEventListener('message', ({ data }: MessageEvent<DownloadRequest>) => {
   );
 });
 
+function report(message: DownloadReport): void {
+  postMessage(message);
+}
+
 /** Errors cross to the page by structured clone, which takes `Error`s and text. */
 function cloneable(error: unknown): Error | string {
   return error instanceof Error ? error : String(error);
-}
-
-function report(message: DownloadReport): void {
-  postMessage(message);
 }
 
 /** `move()` is in every engine with OPFS access handles, but not yet in TypeScript's types. */
@@ -39,7 +40,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 async function download({ url, fileName }: DownloadRequest): Promise<string> {
-  assertStorableFileName(fileName);
   const documents = await opfsDocuments();
   const partialName = partialFileName();
   const partial = (await documents.getFileHandle(partialName, { create: true })) as MovableFileHandle;
@@ -53,6 +53,11 @@ async function download({ url, fileName }: DownloadRequest): Promise<string> {
   return opfsAddress(fileName);
 }
 
+/**
+ * No flush (fsync) at the end: like the browser's own storage, the file is
+ * left for the system to write out, which saves a second pass over the whole
+ * file on disk (the better part of a second per GB).
+ */
 async function transfer(url: string, file: FileSystemFileHandle): Promise<void> {
   const response = await fetch(url).catch((error: unknown) => {
     throw new TransferFailed(url, error);
@@ -61,39 +66,36 @@ async function transfer(url: string, file: FileSystemFileHandle): Promise<void> 
     void response.body?.cancel();
     throw new TransferFailed(url, `status ${response.status}`);
   }
-  const reader = response.body.getReader();
-  const handle = await file.createSyncAccessHandle().catch((error: unknown) => {
+  const reader = response.body.getReader({ mode: 'byob' });
+  const access = await file.createSyncAccessHandle().catch((error: unknown) => {
     void reader.cancel();
     throw error;
   });
   try {
-    await copy(url, reader, handle, contentLength(response.headers));
-    handle.flush();
+    await copy(url, reader, access, contentLength(response.headers));
   } finally {
-    handle.close();
+    access.close();
   }
 }
 
-async function copy(
-  url: string,
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  handle: FileSystemSyncAccessHandle,
-  total: number | undefined,
-): Promise<void> {
+async function copy(url: string, reader: ReadableStreamBYOBReader, access: FileSystemSyncAccessHandle, total: number | undefined): Promise<void> {
+  let buffer = new ArrayBuffer(BUFFER_BYTES);
   let received = 0;
   for (;;) {
-    const chunk = await reader.read().catch((error: unknown) => {
+    const chunk = await reader.read(new Uint8Array(buffer)).catch((error: unknown) => {
       throw new TransferFailed(url, error);
     });
     if (chunk.done) return;
     try {
-      if (handle.write(chunk.value, { at: received }) !== chunk.value.byteLength) throw new Error('the disk took only part of a chunk');
+      if (access.write(chunk.value, { at: received }) !== chunk.value.byteLength) throw new Error('the disk took only part of a chunk');
     } catch (error) {
       void reader.cancel();
       throw error;
     }
     received += chunk.value.byteLength;
     report({ kind: 'progress', received, total });
+    // The read handed the buffer over and back: the same memory, a new object.
+    buffer = chunk.value.buffer as ArrayBuffer;
   }
 }
 
