@@ -14,7 +14,7 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
-  styleUrl: './tab2.page.scss',
+  styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, HeaderBarComponent, IonContent, IonGrid, IonRow, IonCol, IonInput, IonButton, IonList, IonItem, IonLabel],
 })

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,13 +8,14 @@ import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
-  styleUrl: './tab3.page.scss',
+  styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
@@ -39,12 +39,7 @@ export class Tab3Page {
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
-    this.database
-      .selectFavorites()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((rows) => {
-        if (rows.length > 0) this.books.set([...rows]);
-      });
+    readIntoList(this.database.selectFavorites(), this.books, this.destroyRef);
   }
 
   goDetails(id: string): void {
@@ -55,7 +50,7 @@ export class Tab3Page {
   removeFromFavorites(bookid: string, index: number): void {
     askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
       this.database.deleteData(bookid);
-      this.books.update((books) => books.filter((_, position) => position !== index));
+      removeEntry(this.books, index);
     });
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -11,13 +10,14 @@ import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
 /** The downloads tab: downloaded files, played by the phone's own audio app. */
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
-  styleUrl: './tab4.page.scss',
+  styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
@@ -42,12 +42,7 @@ export class Tab4Page {
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
-    this.database
-      .selectDownloads()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((rows) => {
-        if (rows.length > 0) this.books.set([...rows]);
-      });
+    readIntoList(this.database.selectDownloads(), this.books, this.destroyRef);
   }
 
   /** The app's player is not involved: the file goes to the phone's app for its type. */
@@ -63,7 +58,7 @@ export class Tab4Page {
     askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
       this.database.deleteData_downloads(book.bookname, book.bookurl);
       this.files.delete(book.bookurl).catch((error: unknown) => this.log.write('Error deleting file', error));
-      this.books.update((books) => books.filter((_, position) => position !== index));
+      removeEntry(this.books, index);
     });
   }
 }
