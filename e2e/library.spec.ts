@@ -27,6 +27,7 @@ const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${na
 async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
   await page.goto(`./#/tabs/${from}/details/${id}`);
   await expect(episodeButtons(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Checks the notice word for word (blanks included), then closes it with its one button. */
@@ -169,6 +170,23 @@ test.describe('downloads', () => {
 
     await tab(page, 'tab4').click();
     await expect(downloadRows(page)).toHaveCount(2);
+  });
+
+  test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({ page }) => {
+    await addFault({ path: soundPath(BOOK, 5), mode: 'delay', ms: 3000 });
+    await openBook(page, BOOK);
+    await episodeButtons(page).nth(4).click();
+    await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tab(page, 'tab4').click();
+    await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+    await expect(downloadRows(page)).toHaveCount(0);
+
+    await downloaded(page);
+    await expect(downloadRows(page)).toHaveCount(0);
+    await tab(page, 'tab3').click();
+    await tab(page, 'tab4').click();
+    await expect(downloadRows(page)).toHaveCount(1);
   });
 
   test('a server that gives no size: no progress strip, the download completes', async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe('search screen', () => {
     await expect(shown(page).locator('h1')).toHaveText('البحث');
   });
 
-  test('numbers the results from 1, replaces them whole and keeps them when a search fails', async ({ page }) => {
+  test('numbers the results from 1, keeps them until the next answer replaces them whole, and when a search fails', async ({ page }) => {
     await search(page, 'ال');
     await expect(rows(page).first()).toBeVisible();
     const count = await rows(page).count();
@@ -63,18 +63,20 @@ test.describe('search screen', () => {
     await expect(rows(page).locator('.position')).toHaveText(Array.from({ length: count }, (_, i) => String(i + 1)));
     const before = await rows(page).locator('h2').allTextContents();
 
+    // A second search shows the first one's list until its own answer replaces it.
+    await addFault({ path: SEARCH, mode: 'delay', ms: 2000, times: 1 });
+    await search(page, 'الأرنب');
+    await expectTitles(rows(page), before);
+    await expectTitles(rows(page), ['الأرنب الشجاع']);
+
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await addFault({ path: SEARCH, mode: 'status', status: 500 });
     await search(page, 'الأرنب');
     await expect.poll(() => lines.some((line) => line.startsWith('search failed:'))).toBe(true);
     await overlayGone(page);
-    await expectTitles(rows(page), before);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-
-    await resetCatalogue();
-    await search(page, 'الأرنب');
     await expectTitles(rows(page), ['الأرنب الشجاع']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('leaving the tab and coming back keeps the keyword and the list; a row opens its book on the search tab', async ({ page }) => {
