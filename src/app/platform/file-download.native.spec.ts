@@ -91,10 +91,11 @@ describe('NativeFileDownload', () => {
     expect(transfer).not.toHaveBeenCalled();
   });
 
-  it('clears the partial files an earlier run left, once, before its first download', async () => {
+  it('clears the partial files an earlier run left, once, as it starts', async () => {
     const leftover = '.0f8fad5b-d9cb-469f-a165-70867728950e.partial';
     phone.files.set(leftover, 'half a body');
     phone.files.set('7.mp3', 'kept');
+    download = new NativeFileDownload(phone.transfers, phone.filesystem, log as unknown as DiagnosticLog);
     await download.download(url, '1.mp3', progress);
     expect([...phone.files.keys()].sort()).toEqual(['1.mp3', '7.mp3']);
 

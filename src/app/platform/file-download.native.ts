@@ -12,7 +12,8 @@ const DOCUMENTS = Directory.Documents;
  * `Directory.Documents`; a rename in the same folder then gives it its name.
  */
 export class NativeFileDownload extends FileDownload {
-  private leftoversCleared: Promise<void> | undefined;
+  /** Started with the adapter, so that no download waits for it. */
+  private readonly leftoversCleared: Promise<void>;
 
   constructor(
     private readonly transfers: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
@@ -20,11 +21,12 @@ export class NativeFileDownload extends FileDownload {
     private readonly log: DiagnosticLog,
   ) {
     super();
+    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error));
   }
 
   override async download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
     assertStorableFileName(fileName);
-    await (this.leftoversCleared ??= this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error)));
+    await this.leftoversCleared;
     const partial = partialFileName();
     const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
     // Progress reports of every transfer come through one listener kind; keep this one's.
@@ -45,7 +47,7 @@ export class NativeFileDownload extends FileDownload {
     return this.files.getUri({ directory: DOCUMENTS, path: fileName });
   }
 
-  /** Transfers end with the app, so partial files found before this run's first download are leftovers. */
+  /** Transfers end with the app, so partial files found when it starts are leftovers. */
   private async clearLeftovers(): Promise<void> {
     const { files } = await this.files.readdir({ path: '', directory: DOCUMENTS });
     for (const file of files) {

@@ -11,19 +11,23 @@ import { opfsDocuments } from './file-store-opfs';
  * page's thread.
  */
 export class OpfsFileDownload extends FileDownload {
-  private leftoversCleared: Promise<void> | undefined;
+  /** Started with the adapter, so that no download waits for it. */
+  private readonly leftoversCleared: Promise<void>;
+  /** The next download's worker, loaded ahead: starting one costs tens of milliseconds. */
+  private spare: Worker;
 
   constructor(private readonly log: DiagnosticLog) {
     super();
+    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error));
+    this.spare = downloadWorker();
   }
 
   override async download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
     assertStorableFileName(fileName);
-    await (this.leftoversCleared ??= this.clearLeftovers().catch((error: unknown) =>
-      this.log.write('leftover partial downloads not cleared:', error),
-    ));
+    await this.leftoversCleared;
+    const worker = this.spare;
+    this.spare = downloadWorker();
     return new Promise((resolve, reject) => {
-      const worker = new Worker(new URL('./file-download.worker', import.meta.url), { type: 'module' });
       const end = (): void => worker.terminate();
       worker.onmessage = ({ data }: MessageEvent<DownloadReport>) => {
         if (data.kind === 'progress') {
@@ -47,9 +51,9 @@ export class OpfsFileDownload extends FileDownload {
   }
 
   /**
-   * Transfers do not survive a reload, so partial files found before this
-   * run's first download are leftovers. One still being written (a download
-   * in another tab of the app) is locked, refuses to go, and stays.
+   * Transfers do not survive a reload, so partial files found when the app
+   * starts are leftovers. One still being written (a download in another tab
+   * of the app) is locked, refuses to go, and stays.
    */
   private async clearLeftovers(): Promise<void> {
     const documents = await opfsDocuments();
@@ -60,4 +64,8 @@ export class OpfsFileDownload extends FileDownload {
       });
     }
   }
+}
+
+function downloadWorker(): Worker {
+  return new Worker(new URL('./file-download.worker', import.meta.url), { type: 'module' });
 }
