@@ -174,6 +174,17 @@ test.describe('player', () => {
     expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(tabBarBox && Math.round(tabBarBox.y));
   });
 
+  test('leaving the details screen by its back button does not stop the audio', async ({ page }) => {
+    await page.goto('./');
+    await openBook(page, LONG_BOOK);
+    await expectTimeRunning(page);
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/#\/tabs\/tab1$/);
+    await expect(page.locator('app-details')).toHaveCount(0);
+    await expect(bar(page)).toHaveClass(/\bmy-class222\b/);
+    await expectTimeRunning(page);
+  });
+
   test('a failing peaks request loads nothing and breaks nothing', async ({ page }) => {
     const failures: string[] = [];
     const lines: string[] = [];

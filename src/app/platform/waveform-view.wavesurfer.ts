@@ -5,49 +5,62 @@ import { WaveformView, WaveformViewOptions } from './waveform-view';
 
 /** Drawn when a document has no peaks: a flat line, so the audio is never fetched whole to decode it. */
 const FLAT_LINE = [0];
+const HAVE_METADATA = 1;
 
 /**
- * wavesurfer.js over a media element of its own. The element stays outside
- * the page, so the audio goes on when the screen that shows the waveform is
- * closed; the waveform always comes from the peaks, so the audio only streams.
+ * A media element of its own plays the audio as a stream; wavesurfer.js only
+ * draws the peaks and the played part. Left to play, wavesurfer would redraw
+ * that part on every animation frame, which costs a repaint of the whole page
+ * each time; here it moves when the audio has moved by a pixel of the drawing.
+ * The element stays outside the page, so the audio goes on when the screen
+ * that shows the waveform is closed.
  */
 export class WavesurferView implements WaveformView {
   private readonly media = new Audio();
-  private readonly surfer: WaveSurfer;
+  /** Made at the first drawing, so that making it never holds up the start of the audio. */
+  private surfer: WaveSurfer | undefined = undefined;
   private readonly audio: PlayerAudio | undefined;
+  private readonly handlers: Record<'ready' | 'finish', (() => void)[]> = { ready: [], finish: [] };
   private ended = false;
-  private url: string | undefined = undefined;
+  /** Counts loads, so a drawing for a replaced source is dropped. */
+  private loads = 0;
+  private peaks: number[] = FLAT_LINE;
+  private drawing: 'waiting' | 'after-start' | 'started' | 'done' = 'waiting';
+  private pendingStart: number | undefined = undefined;
+  private drawnPixel = -1;
   private lastPlayFailure: string | undefined = undefined;
 
   constructor(
     readonly container: HTMLElement,
-    options: WaveformViewOptions,
+    private readonly options: WaveformViewOptions,
     private readonly log: DiagnosticLog,
   ) {
     this.audio = options.audio;
-    this.surfer = WaveSurfer.create({
-      container,
-      barWidth: options.barWidth,
-      barHeight: options.barHeight,
-      waveColor: options.waveColor,
-      progressColor: options.progressColor,
-      media: this.media,
+    this.media.addEventListener('loadedmetadata', () => this.applyPendingStart());
+    this.media.addEventListener('canplay', () => this.playable());
+    this.media.addEventListener('playing', () => this.drawAfterStart());
+    this.media.addEventListener('pause', () => this.drawAfterStart());
+    this.media.addEventListener('timeupdate', () => this.drawProgress(false));
+    this.media.addEventListener('seeked', () => this.drawProgress(true));
+    this.media.addEventListener('ended', () => this.fire('finish'));
+    this.media.addEventListener('error', () => {
+      if (!this.ended && this.media.error) this.log.error('Audio not loaded:', this.media.currentSrc, this.media.error.message);
     });
   }
 
   load(url: string, peaks?: unknown): void {
-    // The same address again keeps the element's source, so start it over by hand.
-    if (url === this.url) this.surfer.setTime(0);
-    this.url = url;
-    const channel = Array.isArray(peaks) ? (peaks as number[]) : FLAT_LINE;
-    this.surfer.load(url, [channel]).catch((error: unknown) => {
-      if (!isAbort(error) && !this.ended) this.log.error('Audio not loaded:', url, error);
-    });
+    this.loads++;
+    this.drawing = 'waiting';
+    this.pendingStart = undefined;
+    this.peaks = Array.isArray(peaks) ? (peaks as number[]) : FLAT_LINE;
+    // A new source starts at its beginning, also when it is the same address again.
+    this.media.src = url;
   }
 
   play(start?: number): void {
+    if (start !== undefined) this.seek(start);
     this.resumeAudio();
-    this.surfer.play(start).then(
+    this.media.play().then(
       () => {
         this.lastPlayFailure = undefined;
       },
@@ -56,45 +69,127 @@ export class WavesurferView implements WaveformView {
   }
 
   pause(): void {
-    this.surfer.pause();
+    this.media.pause();
   }
 
   stop(): void {
-    this.surfer.stop();
+    this.media.pause();
+    this.seek(0);
   }
 
   setPlaybackRate(rate: number): void {
     // A new source starts at the default rate, so later loads keep this one too.
     this.media.defaultPlaybackRate = rate;
-    this.surfer.setPlaybackRate(rate);
+    this.media.playbackRate = rate;
   }
 
   getCurrentTime(): number {
-    return finiteOrZero(this.surfer.getCurrentTime());
+    return finiteOrZero(this.media.currentTime);
   }
 
   getDuration(): number {
-    return finiteOrZero(this.surfer.getDuration());
+    return finiteOrZero(this.media.duration);
   }
 
   isReady(): boolean {
-    return this.surfer.getState().isReady.value;
+    return this.drawing === 'done' && this.media.readyState >= HAVE_METADATA;
   }
 
   on(event: 'ready' | 'finish', handler: () => void): void {
-    this.surfer.on(event, () => {
-      if (!this.ended) handler();
-    });
+    this.handlers[event].push(handler);
   }
 
   destroy(): void {
     this.ended = true;
-    this.surfer.destroy();
-    // wavesurfer leaves an element it was given alone: silence it and let its stream go.
+    this.surfer?.destroy();
     this.media.pause();
     this.media.removeAttribute('src');
     this.media.load();
     if (this.audio) releasePlayerAudio(this.audio);
+  }
+
+  private applyPendingStart(): void {
+    if (this.pendingStart !== undefined) this.media.currentTime = this.pendingStart;
+    this.pendingStart = undefined;
+  }
+
+  /**
+   * Playable: time to draw and report "ready". When playback has been asked
+   * for already, the drawing waits until the audio has started (or been
+   * paused), so the audio is never held up by it.
+   */
+  private playable(): void {
+    if (this.drawing !== 'waiting') return;
+    if (this.media.paused) this.draw();
+    else this.drawing = 'after-start';
+  }
+
+  /** In a task of its own, so whatever else waits for the start is not kept waiting either. */
+  private drawAfterStart(): void {
+    if (this.drawing !== 'after-start') return;
+    this.drawing = 'started';
+    const load = this.loads;
+    setTimeout(() => {
+      if (load === this.loads && !this.ended) this.draw();
+    });
+  }
+
+  private draw(): void {
+    const load = this.loads;
+    this.drawing = 'started';
+    this.surfer ??= this.makeSurfer();
+    // No address: the drawing has no audio of its own to fetch. A stream of
+    // unknown length is drawn across the box all the same.
+    this.surfer.load('', [this.peaks], this.getDuration() || 1).then(
+      () => {
+        if (load !== this.loads || this.ended) return;
+        this.drawing = 'done';
+        this.drawnPixel = -1;
+        this.drawProgress(true);
+        this.fire('ready');
+      },
+      (error: unknown) => {
+        if (!isAbort(error)) this.log.error('Waveform not drawn:', error);
+      },
+    );
+  }
+
+  private makeSurfer(): WaveSurfer {
+    const { options } = this;
+    const surfer = WaveSurfer.create({
+      container: this.container,
+      barWidth: options.barWidth,
+      barHeight: options.barHeight,
+      waveColor: options.waveColor,
+      progressColor: options.progressColor,
+    });
+    // A tap on the waveform seeks the audio there.
+    surfer.on('interaction', (time) => {
+      this.media.currentTime = time;
+    });
+    return surfer;
+  }
+
+  /** Before the length is known a start position waits for it. */
+  private seek(seconds: number): void {
+    if (this.media.readyState >= HAVE_METADATA) this.media.currentTime = seconds;
+    else this.pendingStart = seconds;
+    this.drawProgress(true);
+  }
+
+  private drawProgress(always: boolean): void {
+    const duration = this.getDuration();
+    if (this.drawing !== 'done' || !this.surfer || this.ended || duration === 0) return;
+    const time = this.getCurrentTime();
+    const pixel = Math.floor((time / duration) * this.surfer.getWidth());
+    if (!always && pixel === this.drawnPixel) return;
+    this.drawnPixel = pixel;
+    this.surfer.setTime(time);
+  }
+
+  private fire(event: 'ready' | 'finish'): void {
+    if (this.ended) return;
+    for (const handler of this.handlers[event]) handler();
   }
 
   /**
@@ -112,7 +207,7 @@ export class WavesurferView implements WaveformView {
     const name = error instanceof Error ? error.name : String(error);
     if (name === this.lastPlayFailure) return;
     this.lastPlayFailure = name;
-    this.log.error('Audio not played:', this.url, error);
+    this.log.error('Audio not played:', this.media.currentSrc, error);
   }
 }
 
