@@ -1,9 +1,11 @@
 // From the book's answer on the details screen to audible playback, less the
-// 2000 ms handoff delay, on loopback with the CPU slowed down 4x. "Audible" is
-// the media element's "playing" event: the app's element stays outside the page,
-// so every element's play() is watched. Measured from the answer's arrival, and
-// from the moment the player took the book (its 2000 ms timer was set): the
-// difference is the main thread still busy drawing the new screen.
+// 2000 ms handoff delay, on loopback with the CPU slowed down 4x. The app's media
+// element stays outside the page, so every element's play() is watched. Audible:
+// the moment its clock started (a while after the start, the time now less its
+// position), which the media thread keeps however busy the page is; beside it,
+// the "playing" event, which waits for the page. Measured from the answer's
+// arrival, and from the moment the player took the book (its 2000 ms timer was
+// set): the difference is the main thread still busy drawing the new screen.
 import { printTable, saveResults } from './results-file.mjs';
 import { CPU_SLOWDOWN, answerEnd, benchPage, median, round, withPlayerBench } from './player-harness.mjs';
 
@@ -13,6 +15,7 @@ const RUNS = 5;
 
 const playingWatcher = () => {
   window.__playing = undefined;
+  window.__played = undefined;
   window.__handoffSet = undefined;
   const setTimer = window.setTimeout;
   window.setTimeout = function watchedTimeout(run, ms, ...rest) {
@@ -21,7 +24,14 @@ const playingWatcher = () => {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function watchedPlay(...args) {
-    this.addEventListener('playing', () => (window.__playing ??= performance.now()), { once: true });
+    this.addEventListener(
+      'playing',
+      () => {
+        window.__playing ??= performance.now();
+        window.__played ??= this;
+      },
+      { once: true },
+    );
     return play.apply(this, args);
   };
 };
@@ -35,8 +45,16 @@ async function oneStart(browser, appUrl) {
     await page.evaluate((id) => (location.hash = `#/tabs/tab1/details/${id}`), BOOK);
     const answered = await answerEnd(page, `get_book.php?id=${BOOK}`);
     const playing = await page.waitForFunction(() => window.__playing, undefined, { timeout: 30_000 }).then((h) => h.jsonValue());
-    const taken = await page.evaluate(() => window.__handoffSet);
-    return { fromAnswer: playing - answered - HANDOFF_MS, fromTaken: playing - taken - HANDOFF_MS };
+    await page.waitForTimeout(500);
+    const { audible, taken } = await page.evaluate(() => ({
+      audible: performance.now() - window.__played.currentTime * 1000,
+      taken: window.__handoffSet,
+    }));
+    return {
+      fromAnswer: audible - answered - HANDOFF_MS,
+      fromTaken: audible - taken - HANDOFF_MS,
+      playingEvent: playing - answered - HANDOFF_MS,
+    };
   } finally {
     await close();
   }
@@ -50,10 +68,12 @@ export async function benchPlayerStart({ sitePort, appPort, dist }) {
   });
   const fromAnswer = runs.map((run) => run.fromAnswer);
   const fromTaken = runs.map((run) => run.fromTaken);
+  const playingEvent = runs.map((run) => run.playingEvent);
   const result = {
     fromAnswerMedianMs: round(median(fromAnswer)),
     fromAnswerWorstMs: round(Math.max(...fromAnswer)),
     fromTakenMedianMs: round(median(fromTaken)),
+    playingEventMedianMs: round(median(playingEvent)),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
   };

@@ -1,6 +1,7 @@
 import WaveSurfer from 'wavesurfer.js';
 import { PlayerAudio, releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from './diagnostic-log';
+import { fitPeaks } from './waveform-peaks-fit';
 import { WaveformView, WaveformViewOptions } from './waveform-view';
 
 /** Drawn when a document has no peaks: a flat line, so the audio is never fetched whole to decode it. */
@@ -138,9 +139,11 @@ export class WavesurferView implements WaveformView {
     const load = this.loads;
     this.drawing = 'started';
     this.surfer ??= this.makeSurfer();
+    // Two values per device pixel are more than 2-pixel bars can show.
+    const buckets = Math.ceil(this.container.clientWidth * (window.devicePixelRatio || 1) * 2);
     // No address: the drawing has no audio of its own to fetch. A stream of
     // unknown length is drawn across the box all the same.
-    this.surfer.load('', [this.peaks], this.getDuration() || 1).then(
+    this.surfer.load('', [fitPeaks(this.peaks, buckets)], this.getDuration() || 1).then(
       () => {
         if (load !== this.loads || this.ended) return;
         this.drawing = 'done';
