@@ -22,9 +22,17 @@ describe('VisitHistory', () => {
     ['nothing before any visit', ['<'], [undefined]],
     ['one step back', ['/a', '/b', '<'], ['/a']],
     ['steps back one entry at a time', ['/a', '/b', '/c', '<', '<', '<'], ['/b', '/a', undefined]],
-    ['a new visit drops the entries after the position', ['/a', '/b', '/c', '<', '/d', '<', '<'], ['/b', '/b', '/a']],
+    [
+      'a new visit drops the entries after the position',
+      ['/a', '/b', '/c', '<', '/d', '<', '<'],
+      ['/b', '/b', '/a'],
+    ],
     ['the shown location visited again adds nothing', ['/a', '/b', '/b', '<'], ['/a']],
-    ['tab changes count like any location', ['/t1', '/t2', '/t2/d/5', '/t1', '/t2/d/5', '<', '<'], ['/t1', '/t2/d/5']],
+    [
+      'tab changes count like any location',
+      ['/t1', '/t2', '/t2/d/5', '/t1', '/t2/d/5', '<', '<'],
+      ['/t1', '/t2/d/5'],
+    ],
     ['a location seen earlier is appended again', ['/a', '/b', '/a', '<', '<'], ['/b', '/a']],
   ])('%s', (_name, steps, answers) => {
     expect(walk(steps)).toEqual(answers);

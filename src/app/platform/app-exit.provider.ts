@@ -9,7 +9,8 @@ import { WebAppExit } from './app-exit.web';
 export function provideAppExit(): Provider {
   return {
     provide: AppExit,
-    useFactory: (log: DiagnosticLog) => (Capacitor.isNativePlatform() ? new NativeAppExit() : new WebAppExit(log)),
+    useFactory: (log: DiagnosticLog) =>
+      Capacitor.isNativePlatform() ? new NativeAppExit() : new WebAppExit(log),
     deps: [DiagnosticLog],
   };
 }

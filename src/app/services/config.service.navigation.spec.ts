@@ -11,7 +11,8 @@ describe('ConfigService navigation helpers', () => {
   let back: ReturnType<typeof vi.fn>;
   let navigationId = 0;
 
-  const shown = (location: string) => events.next(new NavigationEnd(++navigationId, location, location));
+  const shown = (location: string) =>
+    events.next(new NavigationEnd(++navigationId, location, location));
 
   beforeEach(() => {
     events = new Subject();
@@ -35,7 +36,14 @@ describe('ConfigService navigation helpers', () => {
   });
 
   it('goBack shows the previous location of the visit history by a back move, tab changes included', () => {
-    for (const location of ['/tabs/tab1', '/tabs/tab2', '/tabs/tab2/details/5', '/tabs/tab1', '/tabs/tab2/details/5']) shown(location);
+    for (const location of [
+      '/tabs/tab1',
+      '/tabs/tab2',
+      '/tabs/tab2/details/5',
+      '/tabs/tab1',
+      '/tabs/tab2/details/5',
+    ])
+      shown(location);
     config.goBack();
     expect(back).toHaveBeenLastCalledWith('/tabs/tab1');
     shown('/tabs/tab1');

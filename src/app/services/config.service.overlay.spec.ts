@@ -64,7 +64,10 @@ describe('ConfigService busy overlay', () => {
         { provide: LoadingController, useValue: loading },
         { provide: AlertController, useValue: {} },
         { provide: NavController, useValue: {} },
-        { provide: DiagnosticLog, useValue: { write: (...parts: unknown[]) => lines.push(parts), error: () => undefined } },
+        {
+          provide: DiagnosticLog,
+          useValue: { write: (...parts: unknown[]) => lines.push(parts), error: () => undefined },
+        },
       ],
     });
     config = TestBed.inject(ConfigService);
@@ -73,7 +76,9 @@ describe('ConfigService busy overlay', () => {
   it('shows the loading text, closable by a tap around it', async () => {
     config.presentLoading();
     expect(config.isLoading).toBe(true);
-    expect(loading.options).toEqual([expect.objectContaining({ message: '  جاري التحميل ...', backdropDismiss: true })]);
+    expect(loading.options).toEqual([
+      expect.objectContaining({ message: '  جاري التحميل ...', backdropDismiss: true }),
+    ]);
     loading.finishCreation();
     await settle();
     expect(loading.onScreen).toBe(1);

@@ -1,5 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonToolbar, NavController } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category, CatalogueId } from '../services/catalogue.types';
 import { isAtOrBeneath } from './active-location';

@@ -1,6 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 /** A sliding row of book cards, 2.2 to a view; a tap hands the book's id up. */
 @Component({
@@ -8,7 +15,7 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
   templateUrl: './book-row.component.html',
   styleUrl: './book-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoverImageComponent],
+  imports: [CoverImageComponent, SwiperDirectionDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BookRowComponent {

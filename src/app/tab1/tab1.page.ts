@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
@@ -12,6 +19,7 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { BookRowComponent } from './book-row.component';
 import { placeholderBanner, placeholderBooks } from './placeholders';
+import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 register();
 
@@ -25,7 +33,13 @@ const BACK_BUTTON_PRIORITY = 10;
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, BookRowComponent, CoverImageComponent],
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    BookRowComponent,
+    CoverImageComponent,
+    SwiperDirectionDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Tab1Page {
@@ -47,12 +61,26 @@ export class Tab1Page {
   constructor() {
     const destroyRef = inject(DestroyRef);
     // Failures stay unhandled on purpose: the global handler logs them and the placeholders stay.
-    this.config.getCategories().pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => this.categories.set(data ?? []));
-    this.config.getLastBanner().pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => this.Banner.set(data ?? placeholderBanner()));
-    this.config.getLastBooks().pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => this.latestBooks.set(data ?? []));
-    this.config.getChoosedBooks().pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => this.choosedBooks.set(data ?? []));
+    this.config
+      .getCategories()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((data) => this.categories.set(data ?? []));
+    this.config
+      .getLastBanner()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((data) => this.Banner.set(data ?? placeholderBanner()));
+    this.config
+      .getLastBooks()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((data) => this.latestBooks.set(data ?? []));
+    this.config
+      .getChoosedBooks()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((data) => this.choosedBooks.set(data ?? []));
 
-    const backButton = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+    const backButton = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.onBackButton(),
+    );
     destroyRef.onDestroy(() => backButton.unsubscribe());
   }
 
