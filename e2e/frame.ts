@@ -1,0 +1,121 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { apiPath, loggedRequests } from './catalogue';
+
+/** The screen on top of the shown tab (hidden pages of other tabs and covered screens stay in the DOM). */
+export const shown = (page: Page): Locator =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** One kind of screen, when it is the shown one (screens are the pages themselves). */
+export const shownScreen = (page: Page, tag: string): Locator =>
+  page.locator(`ion-tabs ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`);
+
+/** The location after "#". */
+export const locationOf = (page: Page): string => new URL(page.url()).hash.slice(1);
+
+/**
+ * Waits for the location and for its screen to have settled: while a
+ * transition runs two screens are shown, and a control found on the
+ * leaving one would stay found after it is hidden.
+ */
+export async function expectLocation(page: Page, location: string): Promise<void> {
+  await expect.poll(() => locationOf(page)).toBe(location);
+  await expect(shown(page)).toHaveCount(1);
+}
+
+export const HOME_OPERATIONS = [
+  'get_all_categories.php',
+  'get_latest_banner.php',
+  'get_latest_books.php',
+  'get_choosed_books.php',
+];
+
+/** How many times each operation was asked for since the last reset. */
+export async function requestCount(operation: string): Promise<number> {
+  return (await loggedRequests()).filter((request) => request.path === apiPath(operation)).length;
+}
+
+/**
+ * Ionic starts listening for the back button in an idle callback after
+ * ion-app has loaded. A probe handler at the top priority swallows the test
+ * presses until one is heard.
+ */
+export async function backButtonReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    let heard = false;
+    const probe = (event: Event) => {
+      heard = true;
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
+    };
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return heard;
+  });
+}
+
+/** What Android's back button sends through Capacitor, and what Ionic listens for. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Presses the back button with a probe just above the stack's own back
+ * navigation (priority 0) and below the home screen's handler (10): true
+ * when the press went on past the home screen. The handlers run while the
+ * event is dispatched, so the answer is known at once.
+ */
+export async function pressBackPassedOn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let passedOn = false;
+    const probe = (event: Event) =>
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(1, () => {
+        passedOn = true;
+      });
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return passedOn;
+  });
+}
+
+export const menu = (page: Page): Locator => page.locator('ion-menu');
+
+/** Opens the menu and waits until it is fully open: only then does it take the back button. */
+export async function openMenu(page: Page): Promise<void> {
+  await shown(page).locator('ion-menu-button').click();
+  await expect
+    .poll(() =>
+      menu(page).evaluate((element) =>
+        (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+      ),
+    )
+    .toBe(true);
+}
+
+export async function menuItem(page: Page, label: string | RegExp): Promise<Locator> {
+  await openMenu(page);
+  return menu(page).locator('ion-item', { hasText: label });
+}
+
+export const tabButton = (page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4'): Locator =>
+  page.locator(`ion-tab-button[tab="${tab}"]`);
+
+/** Home is populated once every row holds the catalogue's records. */
+export async function homePopulated(page: Page): Promise<void> {
+  const home = page.locator('app-tab1');
+  await expect(home.locator('.banner-title')).not.toBeEmpty();
+  await expect(home.locator('.category-row swiper-slide').first()).toBeVisible();
+  await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
+  await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
+}
+
+/** The payload the test catalogue gives for an operation, as the app receives it (the request is logged too). */
+export async function catalogueData<T>(operation: string): Promise<T> {
+  const { E2E_SITE } = await import('./ports');
+  const answer = await fetch(E2E_SITE + apiPath(operation).slice(1));
+  return ((await answer.json()) as { data: T }).data;
+}
