@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { E2E_SITE } from './ports';
+import { catalogueData, shown, tabButton } from './frame';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
 const BOOK = '104';
@@ -13,16 +14,11 @@ interface CatalogueBook {
   sounds: { url: string; title?: string }[];
 }
 
-async function catalogueBook(id: string): Promise<CatalogueBook> {
-  const answer = await fetch(E2E_SITE + apiPath('get_book.php').slice(1) + '?id=' + id);
-  return (await answer.json()).data;
-}
+const catalogueBook = (id: string) => catalogueData<CatalogueBook>('get_book.php?id=' + id);
 
-const shown = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-download');
 const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
 const favouriteRows = (page: Page) => shown(page).locator('ion-item.favourite');
-const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
 
 async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
   await page.goto(`./#/tabs/${from}/details/${id}`);
@@ -106,12 +102,12 @@ test.describe('downloads', () => {
     expect(await storedDigest(page, '21.mp3')).toBe(await servedDigest(soundPath(BOOK, 21)));
     expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
 
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expectTexts(downloadRows(page), '.name', [label]);
     await expectTexts(downloadRows(page), '.position', ['1']);
 
     await page.reload();
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expectTexts(downloadRows(page), '.name', [label]);
 
     const opened = page.waitForEvent('popup');
@@ -133,12 +129,12 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(0);
     await expect.poll(() => storedFiles(page)).toEqual([]);
 
-    await tab(page, 'tab3').click();
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab3').click();
+    await tabButton(page, 'tab4').click();
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
     await page.reload();
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
   });
@@ -168,7 +164,7 @@ test.describe('downloads', () => {
     const marked = await episodeButtons(page).evaluateAll((buttons) => buttons.flatMap((b, i) => (b.classList.contains('marked') ? [i] : [])));
     expect(marked).toEqual([0, 20]);
 
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expect(downloadRows(page)).toHaveCount(2);
   });
 
@@ -178,14 +174,14 @@ test.describe('downloads', () => {
     await episodeButtons(page).nth(4).click();
     await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
 
     await downloaded(page);
     await expect(downloadRows(page)).toHaveCount(0);
-    await tab(page, 'tab3').click();
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab3').click();
+    await tabButton(page, 'tab4').click();
     await expect(downloadRows(page)).toHaveCount(1);
   });
 
@@ -202,7 +198,7 @@ test.describe('downloads', () => {
     await downloaded(page);
     expect(await page.evaluate(() => document.body.dataset['stripShown'])).toBeUndefined();
     expect(await storedDigest(page, '2.mp3')).toBe(await servedDigest(soundPath(BOOK, 2)));
-    await tab(page, 'tab4').click();
+    await tabButton(page, 'tab4').click();
     await expect(downloadRows(page)).toHaveCount(1);
   });
 
@@ -219,7 +215,7 @@ test.describe('downloads', () => {
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(shown(page).locator('.download-strip')).toHaveCount(0);
         expect(await storedFiles(page)).toEqual([]);
-        await tab(page, 'tab4').click();
+        await tabButton(page, 'tab4').click();
         await expect(shown(page).locator('h1')).toHaveText('التحميلات');
         await expect(downloadRows(page)).toHaveCount(0);
       });
@@ -255,13 +251,13 @@ test.describe('favourites', () => {
       await closeNotice(page, 'المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم');
       await page.reload();
     }
-    await tab(page, 'tab3').click();
+    await tabButton(page, 'tab3').click();
     await expectTexts(favouriteRows(page), '.name', [book.title, book.title]);
     await expectTexts(favouriteRows(page), '.position', ['1', '2']);
 
     await favouriteRows(page).first().locator('.cover').click();
     await expect(page).toHaveURL(new RegExp(`#/tabs/tab3/details/${OTHER_BOOK}$`));
-    await tab(page, 'tab3').click();
+    await tabButton(page, 'tab3').click();
     await expect(page).toHaveURL(/#\/tabs\/tab3$/);
 
     const question = ['حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟'] as const;
@@ -275,12 +271,12 @@ test.describe('favourites', () => {
     await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'نعم');
     await expectTexts(favouriteRows(page), '.position', ['1']);
-    await tab(page, 'tab4').click();
-    await tab(page, 'tab3').click();
+    await tabButton(page, 'tab4').click();
+    await tabButton(page, 'tab3').click();
     await expectTexts(favouriteRows(page), '.name', [book.title]);
 
     await page.reload();
-    await tab(page, 'tab3').click();
+    await tabButton(page, 'tab3').click();
     await expect(shown(page).locator('h1')).toHaveText('مفضلتي');
     await expect(favouriteRows(page)).toHaveCount(0);
   });

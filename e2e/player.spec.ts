@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { E2E_SITE } from './ports';
+import { catalogueData, shown, tabButton } from './frame';
 
 // 103: two short episodes (5 s and 6 s) to hear to the end; 104: 24 episodes, the first two short.
 const SHORT_BOOK = '103';
@@ -12,16 +13,11 @@ interface CatalogueBook {
   sounds: { url: string; title?: string }[];
 }
 
-async function catalogueBook(id: string): Promise<CatalogueBook> {
-  const answer = await fetch(E2E_SITE + apiPath('get_book.php').slice(1) + '?id=' + id);
-  return (await answer.json()).data;
-}
+const catalogueBook = (id: string) => catalogueData<CatalogueBook>('get_book.php?id=' + id);
 
-const shown = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const bar = (page: Page) => page.locator('app-player-bar');
 const timeLabel = (page: Page) => bar(page).locator('.time');
 const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
 const highlightedRow = (screen: Locator) => screen.locator('li.episode.highlighted .number');
 const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
 const peaksPath = (book: string, n: number) => `/static/sounds/${book}/${n}.json`;
@@ -108,7 +104,7 @@ test.describe('player', () => {
     await expectTimeRunning(page);
 
     // The same book found on the search tab: a second details screen, alive beside the first.
-    await tab(page, 'tab2').click();
+    await tabButton(page, 'tab2').click();
     await shown(page).locator('ion-input input').fill(book.title);
     await shown(page).getByRole('button', { name: 'إبحث' }).click();
     await shown(page).locator('ion-list.results ion-item').first().click();
@@ -127,7 +123,7 @@ test.describe('player', () => {
     await expect(highlightedRow(shown(page))).toHaveText('2');
 
     // A hidden screen redraws when it is shown again: the home tab's one has followed too.
-    await tab(page, 'tab1').click();
+    await tabButton(page, 'tab1').click();
     await expect(page).toHaveURL(new RegExp(`#/tabs/tab1/details/${LONG_BOOK}$`));
     await expect(highlightedRow(shown(page))).toHaveText('2');
     await expect(shown(page).locator('li.episode.highlighted .play-mark')).toHaveCount(1);
@@ -142,9 +138,9 @@ test.describe('player', () => {
     await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
 
     // Other screens keep it hidden while nothing is meant to play.
-    await tab(page, 'tab2').click();
+    await tabButton(page, 'tab2').click();
     await expect(bar(page)).toBeHidden();
-    await tab(page, 'tab1').click();
+    await tabButton(page, 'tab1').click();
 
     await shown(page).locator('li.episode .label').nth(1).click();
     await expect(bar(page)).toBeVisible();
@@ -159,12 +155,12 @@ test.describe('player', () => {
     await expect(bar(page)).toBeHidden();
     await openBook(page, LONG_BOOK);
     await expect(bar(page)).toHaveClass(/\bmy-class\b/);
-    await tab(page, 'tab2').click();
+    await tabButton(page, 'tab2').click();
     await expect(bar(page)).toBeVisible();
     await expect(bar(page)).toHaveClass(/\bmy-class222\b/);
     await expect(bar(page)).not.toHaveClass(/\bmy-class\b/);
     await expect((await bar(page).locator('.toggle').boundingBox())?.width).toBe(32);
-    await tab(page, 'tab1').click();
+    await tabButton(page, 'tab1').click();
     await expect(shown(page)).toHaveJSProperty('tagName', 'APP-DETAILS');
     await expect(bar(page)).toHaveClass(/\bmy-class222\b/);
 

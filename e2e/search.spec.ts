@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
+import { shown } from './frame';
 
 const SEARCH = apiPath('search.php');
 
@@ -8,7 +9,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto('./#/tabs/tab2');
 });
 
-const shown = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const rows = (page: Page) => shown(page).locator('ion-list.results ion-item');
 
 async function search(page: Page, keyword: string): Promise<void> {

@@ -16,7 +16,7 @@ import { PlayerController } from '../tabs/player-controller';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
-import { episodeLabel } from './episode-label';
+import { episodeLabel } from '../shared/episode-label';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the

@@ -1,4 +1,5 @@
 import { Sound } from '../services/catalogue.types';
+import { episodeLabel } from '../shared/episode-label';
 
 /** Index of the whole-book file in the download operations. */
 export const WHOLE_BOOK = -1;
@@ -10,6 +11,5 @@ export const WHOLE_BOOK = -1;
  */
 export function downloadLabel(bookTitle: string, sounds: readonly Sound[], index: number): string {
   if (index === WHOLE_BOOK) return bookTitle;
-  const title = sounds[index]?.title;
-  return bookTitle + ' - ' + (title ? title : 'مقطع # ' + String(index + 1));
+  return bookTitle + ' - ' + episodeLabel(sounds[index], index);
 }

@@ -1,6 +1,5 @@
 import { Book, Sound } from '../services/catalogue.types';
-
-const SEGMENT = 'مقطع # ';
+import { numberedEpisode } from '../shared/episode-label';
 
 /**
  * What the player bar shows for the sound at a position: titles of three
@@ -9,7 +8,7 @@ const SEGMENT = 'مقطع # ';
  */
 export function episodeTitle(book: Book, sound: Sound, position: number): string {
   const own = sound.title ?? '';
-  return (book.title ?? '') + ' - ' + (own.length > 3 ? own : SEGMENT + (position + 1));
+  return (book.title ?? '') + ' - ' + (own.length > 3 ? own : numberedEpisode(position));
 }
 
 /** Stepping back always shows the sound's own title, however short. */
