@@ -4,6 +4,8 @@ import { E2E_APP_PORT, E2E_CATALOGUE_PORT } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: Playwright empties it, and the unit reports sit beside it.
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   retries: 0,
