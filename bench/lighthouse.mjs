@@ -75,9 +75,6 @@ async function audit(url) {
       tbtMs: Math.round(value('total-blocking-time')),
       cls: Math.round(value('cumulative-layout-shift') * 1000) / 1000,
       fcpMs: Math.round(value('first-contentful-paint')),
-      lcpElement:
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-          ?.snippet,
     };
   } finally {
     await chrome.kill();

@@ -247,14 +247,12 @@ test.describe('home covers', () => {
     await expect(latestCards(page).last().locator('img')).not.toHaveClass(/loaded/);
 
     // Slid into view, the last card fetches its cover.
-    await home(page)
-      .locator('.latest-row swiper-container')
-      .evaluate((row) =>
-        (row as unknown as { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(
-          29,
-          0,
-        ),
-      );
+    type Slider = { swiper?: { slideTo(index: number, speed: number): void } };
+    const row = home(page).locator('.latest-row swiper-container');
+    await expect
+      .poll(() => row.evaluate((element) => (element as Slider).swiper !== undefined))
+      .toBe(true);
+    await row.evaluate((element) => (element as Slider).swiper?.slideTo(29, 0));
     await expect(latestCards(page).last().locator('img')).toHaveClass(/loaded/);
     expect(await coverRequests('card=30')).toHaveLength(1);
   });

@@ -54,8 +54,11 @@ describe('ConfigService busy overlay', () => {
   let config: ConfigService;
   let loading: FakeLoadingController;
   let lines: unknown[][];
+  // A dismiss with nothing on screen is left to the app's global handler: collected here.
+  let rejections: UnhandledRejections;
 
   beforeEach(() => {
+    rejections = new UnhandledRejections();
     loading = new FakeLoadingController();
     lines = [];
     TestBed.configureTestingModule({
@@ -72,6 +75,8 @@ describe('ConfigService busy overlay', () => {
     });
     config = TestBed.inject(ConfigService);
   });
+
+  afterEach(() => rejections.restore());
 
   it('shows the loading text, closable by a tap around it', async () => {
     config.presentLoading();
@@ -97,20 +102,15 @@ describe('ConfigService busy overlay', () => {
   });
 
   it('closes an overlay at once when the answer came while it was being created', async () => {
-    const rejections = new UnhandledRejections();
-    try {
-      config.presentLoading();
-      config.dismissLoading();
-      loading.finishCreation();
-      await settle();
-      expect(loading.created).toHaveLength(1);
-      expect(loading.onScreen).toBe(0);
-      expect(lines).toEqual([['abort presenting']]);
-      // Nothing was on screen to close when dismiss came: left to the global handler.
-      expect(rejections.take()).toEqual(['overlay does not exist']);
-    } finally {
-      rejections.restore();
-    }
+    config.presentLoading();
+    config.dismissLoading();
+    loading.finishCreation();
+    await settle();
+    expect(loading.created).toHaveLength(1);
+    expect(loading.onScreen).toBe(0);
+    expect(lines).toEqual([['abort presenting']]);
+    // Nothing was on screen to close when dismiss came: left to the global handler.
+    expect(rejections.take()).toEqual(['overlay does not exist']);
   });
 
   it('is a flag, not a counter: two shown overlays, one dismiss, one stays', async () => {
@@ -126,19 +126,14 @@ describe('ConfigService busy overlay', () => {
   });
 
   it('a dismiss after the listener tapped the overlay away finds nothing and changes nothing', async () => {
-    const rejections = new UnhandledRejections();
-    try {
-      config.presentLoading();
-      loading.finishCreation();
-      await settle();
-      await loading.created[0].dismiss();
-      config.dismissLoading();
-      await settle();
-      expect(loading.onScreen).toBe(0);
-      expect(lines).toEqual([]);
-      expect(rejections.take()).toEqual(['overlay does not exist']);
-    } finally {
-      rejections.restore();
-    }
+    config.presentLoading();
+    loading.finishCreation();
+    await settle();
+    await loading.created[0].dismiss();
+    config.dismissLoading();
+    await settle();
+    expect(loading.onScreen).toBe(0);
+    expect(lines).toEqual([]);
+    expect(rejections.take()).toEqual(['overlay does not exist']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -11,14 +11,26 @@ import {
   NavController,
 } from '@ionic/angular';
 import { VisitHistoryService } from '../navigation/visit-history.service';
-import { Category, CatalogueId } from '../services/catalogue.types';
+import { Category } from '../services/catalogue.types';
 import { isAtOrBeneath } from './active-location';
 
-const HOME = '/tabs/tab1';
-const CONTACT = '/tabs/tab1/aboutus';
-const categoryLocation = (id: CatalogueId) => `/tabs/tab1/category/${id}`;
+interface MenuEntry {
+  label: string;
+  location: string;
+  /** Home is a root move; every other item a forward move. */
+  root: boolean;
+}
 
-/** The menu "first": home, one item per category, contact. */
+const HOME: MenuEntry = { label: 'الصفحة الرئيسة', location: '/tabs/tab1', root: true };
+const CONTACT: MenuEntry = { label: 'إتصل بنا', location: '/tabs/tab1/aboutus', root: false };
+
+const categoryEntry = (category: Category): MenuEntry => ({
+  label: `${category.name} (${category.countOfBooks})`,
+  location: `/tabs/tab1/category/${category.id}`,
+  root: false,
+});
+
+/** The menu "first": home, one item per category in the order received, contact. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
@@ -32,19 +44,19 @@ export class SideMenuComponent {
 
   readonly categories = input<Category[] | undefined>();
 
-  protected readonly home = HOME;
-  protected readonly contact = CONTACT;
-  protected readonly categoryLocation = categoryLocation;
+  protected readonly entries = computed(() => [
+    HOME,
+    ...(this.categories() ?? []).map(categoryEntry),
+    CONTACT,
+  ]);
 
-  protected isActive(location: string): boolean {
-    return isAtOrBeneath(this.visits.shown(), location);
+  protected isActive(entry: MenuEntry): boolean {
+    return isAtOrBeneath(this.visits.shown(), entry.location);
   }
 
-  protected goHome(): void {
-    void this.nav.navigateRoot(HOME);
-  }
-
-  protected goForward(location: string): void {
-    void this.nav.navigateForward(location);
+  protected go(entry: MenuEntry): void {
+    void (entry.root
+      ? this.nav.navigateRoot(entry.location)
+      : this.nav.navigateForward(entry.location));
   }
 }
