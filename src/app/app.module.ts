@@ -1,11 +1,12 @@
 import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withHashLocation, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
+import { IdlePreloading } from './navigation/idle-preloading';
 import { provideAppExit } from './platform/app-exit.provider';
 import { provideBackButton } from './platform/back-button.provider';
 import { provideFileDownload } from './platform/file-download.provider';
@@ -24,7 +25,7 @@ import { provideWaveformView } from './platform/waveform-view.provider';
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Hash locations let the web build run from any static host, in any folder.
-    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withHashLocation(), withPreloading(IdlePreloading)),
     provideHttpClient(),
     provideSqlDriver(),
     provideFileStore(),

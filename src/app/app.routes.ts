@@ -5,7 +5,7 @@ import { Tab1Page } from './tab1/tab1.page';
 const details = () => import('./details/details.page').then((m) => m.DetailsPage);
 
 // The home screen and the frame are in the first bundle; every other screen
-// is fetched right after start (PreloadAllModules), before anyone can tap.
+// is fetched right after start, once the page is idle (IdlePreloading).
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
   {
