@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward, cloudDownload, heart, play, share } from 'ionicons/icons';
+import { chevronBack, cloudDownload, heart, play, share } from 'ionicons/icons';
 import { ShareSheet } from '../platform/share';
 import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -61,7 +61,7 @@ export class DetailsPage {
   };
 
   constructor() {
-    addIcons({ chevronForward, heart, share, cloudDownload, play });
+    addIcons({ chevronBack, heart, share, cloudDownload, play });
     this.downloads
       .downloadedFileNames()
       .pipe(takeUntilDestroyed(this.destroyRef))
