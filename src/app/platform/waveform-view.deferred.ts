@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from './diagnostic-log';
 import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
+import { whenIdle } from './when-idle';
 
 type Command = (view: WaveformView) => void;
 
@@ -75,17 +76,29 @@ export class DeferredWaveformView implements WaveformView {
   }
 }
 
-/** wavesurfer.js comes in its own chunk, fetched right after start rather than with the first screen. */
+/**
+ * wavesurfer.js comes in its own chunk, fetched once the first screen is done
+ * (or by the first view, whichever comes first), so it never slows the start.
+ */
 @Injectable()
 export class WavesurferViewFactory extends WaveformViewFactory {
   private readonly log = inject(DiagnosticLog);
-  private readonly library = import('./waveform-view.wavesurfer');
+  private library: Promise<typeof import('./waveform-view.wavesurfer')> | undefined = undefined;
+
+  constructor() {
+    super();
+    whenIdle().subscribe(() => this.loadLibrary());
+  }
 
   override create(options: WaveformViewOptions): WaveformView {
     const box = boxFor(options.container);
-    const made = this.library.then(({ WavesurferView }) => new WavesurferView(box, options, this.log));
+    const made = this.loadLibrary().then(({ WavesurferView }) => new WavesurferView(box, options, this.log));
     // A view destroyed before the library came never holds the context, so it is closed here.
     return new DeferredWaveformView(box, made, () => options.audio && releasePlayerAudio(options.audio));
+  }
+
+  private loadLibrary(): Promise<typeof import('./waveform-view.wavesurfer')> {
+    return (this.library ??= import('./waveform-view.wavesurfer'));
   }
 }
 
