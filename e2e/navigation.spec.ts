@@ -31,7 +31,7 @@ async function openFirstCategoryCard(page: Page): Promise<void> {
 async function openSearchResult(page: Page, keyword: string): Promise<void> {
   await tabButton(page, 'tab2').click();
   await expectLocation(page, '/tabs/tab2');
-  await shown(page).locator('ion-input input').fill(keyword);
+  await shown(page).locator('input[name=title]').fill(keyword);
   await shown(page).getByRole('button', { name: 'إبحث' }).click();
   await shown(page).locator('ion-list.results ion-item').first().click();
 }

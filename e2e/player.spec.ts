@@ -105,7 +105,7 @@ test.describe('player', () => {
 
     // The same book found on the search tab: a second details screen, alive beside the first.
     await tabButton(page, 'tab2').click();
-    await shown(page).locator('ion-input input').fill(book.title);
+    await shown(page).locator('input[name=title]').fill(book.title);
     await shown(page).getByRole('button', { name: 'إبحث' }).click();
     await shown(page).locator('ion-list.results ion-item').first().click();
     await expect(page).toHaveURL(new RegExp(`#/tabs/tab2/details/${LONG_BOOK}$`));

@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
 const rows = (page: Page) => shown(page).locator('ion-list.results ion-item');
 
 async function search(page: Page, keyword: string): Promise<void> {
-  await shown(page).locator('ion-input input').fill(keyword);
+  await shown(page).locator('input[name=title]').fill(keyword);
   await shown(page).getByRole('button', { name: 'إبحث' }).click();
 }
 
@@ -86,7 +86,7 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(/#\/tabs\/tab1$/);
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await expect(page).toHaveURL(/#\/tabs\/tab2$/);
-    await expect(shown(page).locator('ion-input input')).toHaveValue('الأرنب');
+    await expect(shown(page).locator('input[name=title]')).toHaveValue('الأرنب');
     await expectTitles(rows(page), ['الأرنب الشجاع']);
     expect(await keywordsSent()).toHaveLength(1);
 

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, NavController } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonGrid, IonItem, IonLabel, IonList, IonRow, NavController } from '@ionic/angular';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -14,9 +13,9 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
-  styleUrl: '../shared/list-rows.scss',
+  styleUrls: ['../shared/list-rows.scss', './tab2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, HeaderBarComponent, IonContent, IonGrid, IonRow, IonCol, IonInput, IonButton, IonList, IonItem, IonLabel],
+  imports: [HeaderBarComponent, IonContent, IonGrid, IonRow, IonCol, IonButton, IonList, IonItem, IonLabel],
 })
 export class Tab2Page {
   private readonly config = inject(ConfigService);
@@ -26,10 +25,11 @@ export class Tab2Page {
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Zero characters is the only invalid keyword: blanks are a search like any other. */
-  readonly SearchForm = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  /**
+   * The one required field. A plain input keeps Ionic's input and Angular's
+   * forms out of the first bundle, which every start would otherwise pay for.
+   */
+  readonly SearchForm = { title: signal('') };
 
   /** Nothing before the first answer; each answer replaces the list whole. */
   readonly books = signal<Book[] | undefined>(undefined);
@@ -38,14 +38,16 @@ export class Tab2Page {
     applyPlayerBarEntryRule(this.shared);
   }
 
+  /** Zero characters is the only invalid keyword: blanks are a search like any other. */
   logForm(): void {
-    if (this.SearchForm.invalid) {
+    const keyword = this.SearchForm.title();
+    if (keyword.length === 0) {
       this.config.presentAlert('تحذير', 'الرجاء ادخال كلمة البحث', 'OK');
       return;
     }
     this.config.presentLoading();
     this.config
-      .getBooksByTerm(this.SearchForm.controls.title.value)
+      .getBooksByTerm(keyword)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (books) => {
