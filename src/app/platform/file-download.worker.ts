@@ -54,8 +54,9 @@ async function download({ url, fileName }: DownloadRequest): Promise<string> {
 }
 
 /**
- * The file is flushed to disk before it gets its name: a row in the library
- * must never point at a file that a power cut could still take back.
+ * No flush (fsync) at the end: like the browser's own storage, the file is
+ * left for the system to write out, which saves a second pass over the whole
+ * file on disk (the better part of a second per GB).
  */
 async function transfer(url: string, file: FileSystemFileHandle): Promise<void> {
   const response = await fetch(url).catch((error: unknown) => {
@@ -72,7 +73,6 @@ async function transfer(url: string, file: FileSystemFileHandle): Promise<void> 
   });
   try {
     await copy(url, reader, access, contentLength(response.headers));
-    access.flush();
   } finally {
     access.close();
   }
