@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
 import { Category } from './services/catalogue.types';
 import { ConfigService } from './services/config.service';
-import { DatabaseServiceService } from './services/database-service.service';
+import { DatabaseServiceService, LIBRARY_DATABASE } from './services/database-service.service';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({
@@ -15,7 +15,7 @@ export class AppComponent implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly database = inject(DatabaseServiceService);
 
-  readonly dbName = 'data.db';
+  readonly dbName = LIBRARY_DATABASE;
   /** Absent until the catalogue answers; the menu then lists one item per category. */
   readonly categories = signal<Category[] | undefined>(undefined);
 

@@ -7,7 +7,8 @@ import { Book, CatalogueId } from './catalogue.types';
 import { ConfigService } from './config.service';
 import { DownloadRow, FavoriteRow } from './library.types';
 
-const DATABASE = 'data.db';
+/** The library's one database file, in the app's private storage. */
+export const LIBRARY_DATABASE = 'data.db';
 
 const CREATE_FAVORITES =
   'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))';
@@ -93,7 +94,7 @@ export class DatabaseServiceService {
 
   /** A write whose open failure is logged; whatever `issue` starts is nobody's to wait for. */
   private write(issue: (db: SqlConnection) => void): void {
-    void this.driver.open(DATABASE).then(issue, () => this.log.write('error open database'));
+    void this.driver.open(LIBRARY_DATABASE).then(issue, () => this.log.write('error open database'));
   }
 
   /**
@@ -104,7 +105,7 @@ export class DatabaseServiceService {
   private read(sql: string, params: readonly SqlValue[] = []): Observable<SqlRow[]> {
     const rows = new Promise<SqlRow[]>((answer) => {
       void this.driver
-        .open(DATABASE)
+        .open(LIBRARY_DATABASE)
         .then((db) =>
           db
             .execute(sql, params)
