@@ -59,7 +59,8 @@ function serveCompressed(root, port) {
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    // Chromium refuses to start as root with its sandbox; nobody else needs it off.
+    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...chromiumArgs],
   });
   try {
     const { lhr } = await lighthouse(url, {
