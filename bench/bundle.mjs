@@ -15,7 +15,9 @@ const DIST = 'dist/bench/browser';
 
 function initialFiles() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
   return [...new Set(refs)].map((name) => {
     const bytes = readFileSync(join(DIST, name));
     return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
@@ -24,7 +26,8 @@ function initialFiles() {
 
 export async function benchBundle({ sitePort, appPort }) {
   const files = initialFiles();
-  const sum = (kind, key) => files.filter((f) => f.name.endsWith(kind)).reduce((total, f) => total + f[key], 0);
+  const sum = (kind, key) =>
+    files.filter((f) => f.name.endsWith(kind)).reduce((total, f) => total + f[key], 0);
   const initial = {
     jsRawKB: kB(sum('.js', 'raw')),
     jsGzipKB: kB(sum('.js', 'gzip')),
@@ -41,7 +44,11 @@ export async function benchBundle({ sitePort, appPort }) {
     const fetched = [];
     page.on('requestfinished', async (request) => {
       const sizes = await request.sizes().catch(() => undefined);
-      if (sizes) fetched.push({ url: request.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+      if (sizes)
+        fetched.push({
+          url: request.url(),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        });
     });
     await page.goto(`http://localhost:${appPort}/`);
     await homePopulated(page);
@@ -53,7 +60,9 @@ export async function benchBundle({ sitePort, appPort }) {
       catalogueKB: kB(fetched.filter((f) => !own.includes(f)).reduce((t, f) => t + f.bytes, 0)),
     };
     printTable('Initial bundle (production build)', [initial]);
-    printTable('Fetched before the home screen is populated (transfer, uncompressed host)', [beforeHome]);
+    printTable('Fetched before the home screen is populated (transfer, uncompressed host)', [
+      beforeHome,
+    ]);
     saveResults('bundle', { initial, beforeHome, files });
   } finally {
     await browser.close();

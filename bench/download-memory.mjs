@@ -17,7 +17,10 @@ function browserPid(profileDir) {
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     const args = read(`/proc/${entry}/cmdline`)?.split('\0') ?? [];
-    if (args.some((arg) => arg === `--user-data-dir=${profileDir}`) && !args.some((arg) => arg.startsWith('--type='))) {
+    if (
+      args.some((arg) => arg === `--user-data-dir=${profileDir}`) &&
+      !args.some((arg) => arg.startsWith('--type='))
+    ) {
       return Number(entry);
     }
   }

@@ -28,7 +28,12 @@ const PLAYER_SETTLES_MS = 4000;
 /** A `body` fault: the bench book's details answer, its whole-book file replaced by the bench file. */
 async function pointWholeBookAt(site, address) {
   const book = (await (await fetch(`${site}api/audio-book/get_book.php?id=${BOOK}`)).json()).data;
-  const rule = { path: '/api/audio-book/get_book.php', query: `id=${BOOK}`, mode: 'body', body: { data: { ...book, whole_sound: address } } };
+  const rule = {
+    path: '/api/audio-book/get_book.php',
+    query: `id=${BOOK}`,
+    mode: 'body',
+    body: { data: { ...book, whole_sound: address } },
+  };
   await fetch(`${site}__faults`, { method: 'DELETE' });
   const added = await fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify(rule) });
   if (!added.ok) throw new Error(`the catalogue refused the fault: ${added.status}`);
@@ -60,7 +65,10 @@ async function heapPeakDuring(cdp, work) {
 /** A fresh browser on the details screen of the bench book; `work` runs there while memory is sampled. */
 async function onDetailsScreen(appUrl, work) {
   const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-bench-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
@@ -93,7 +101,8 @@ async function plainFetch(page, address, sizeMiB) {
   const bytes = await page.evaluate(async (url) => {
     const reader = (await fetch(url)).body.getReader();
     let total = 0;
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) total += chunk.value.byteLength;
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+      total += chunk.value.byteLength;
     return total;
   }, address);
   if (bytes !== sizeMiB * MIB) throw new Error(`fetch read ${bytes} bytes`);
@@ -102,12 +111,18 @@ async function plainFetch(page, address, sizeMiB) {
 /** The whole-book button, to the success notice; then the stored file must be whole. */
 async function appDownload(page, sizeMiB) {
   await page.locator('app-details .whole-download').click();
-  await page.waitForFunction((header) => document.querySelector('ion-alert .alert-title')?.textContent === header, DOWNLOADED, {
-    timeout: 600_000,
-    polling: 10,
-  });
+  await page.waitForFunction(
+    (header) => document.querySelector('ion-alert .alert-title')?.textContent === header,
+    DOWNLOADED,
+    {
+      timeout: 600_000,
+      polling: 10,
+    },
+  );
   const stored = await page.evaluate(async (name) => {
-    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('Documents');
     return (await (await documents.getFileHandle(name)).getFile()).size;
   }, `${sizeMiB}m.mp3`);
   if (stored !== sizeMiB * MIB) throw new Error(`the stored file holds ${stored} bytes`);
@@ -144,7 +159,10 @@ export async function benchDownload({ sitePort, appPort }) {
         fetchPeakPageHeapAboveIdleMiB: round1(Math.max(...fetches.map((run) => run.heapMiB))),
       });
     }
-    printTable('Whole-book download through the app vs a plain fetch (loopback, disk-backed profile)', rows);
+    printTable(
+      'Whole-book download through the app vs a plain fetch (loopback, disk-backed profile)',
+      rows,
+    );
     saveResults('download', { rounds: ROUNDS, rows });
   } finally {
     app.close();

@@ -33,7 +33,10 @@ export async function withPlayerBench({ sitePort, appPort, dist = BENCH_DIST }, 
  * once the setup is done.
  */
 export async function benchPage(browser, init) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -58,7 +61,12 @@ export async function mainThreadPerSecond(page, cdp, seconds) {
   const after = await metrics(cdp);
   const elapsed = after.Timestamp - before.Timestamp;
   const per = (name) => round(((after[name] - before[name]) * 1000) / elapsed, 2);
-  return { taskMs: per('TaskDuration'), scriptMs: per('ScriptDuration'), layoutMs: per('LayoutDuration'), styleMs: per('RecalcStyleDuration') };
+  return {
+    taskMs: per('TaskDuration'),
+    scriptMs: per('ScriptDuration'),
+    layoutMs: per('LayoutDuration'),
+    styleMs: per('RecalcStyleDuration'),
+  };
 }
 
 /**
@@ -94,7 +102,10 @@ window.bare = {
 export async function openBarePage(page, appUrl, width) {
   await page.goto(`${appUrl}__bench/bare.html`);
   await page.waitForFunction(() => 'bare' in window);
-  await page.evaluate((px) => (document.getElementById('waveform_bare').style.width = `${px}px`), width);
+  await page.evaluate(
+    (px) => (document.getElementById('waveform_bare').style.width = `${px}px`),
+    width,
+  );
 }
 
 /** The moment (performance.now) the first canvas appeared in a waveform box, drawn. */
@@ -112,7 +123,8 @@ export const firstDrawWatcher = () => {
       for (const record of records) {
         const box = record.target;
         if (!(box instanceof HTMLElement) || !box.id.startsWith('waveform_')) continue;
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.shadowRoot) watchDrawing(node.shadowRoot);
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.shadowRoot) watchDrawing(node.shadowRoot);
       }
     }).observe(document, { childList: true, subtree: true });
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
@@ -121,11 +133,15 @@ export const firstDrawWatcher = () => {
 
 /** The end of the answer of the first request whose address ends with `suffix`. */
 export function answerEnd(page, suffix) {
-  return page.waitForFunction(
-    (end) => performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(end))?.responseEnd,
-    suffix,
-    { timeout: 60_000 },
-  ).then((handle) => handle.jsonValue());
+  return page
+    .waitForFunction(
+      (end) =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(end))
+          ?.responseEnd,
+      suffix,
+      { timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue());
 }
 
 export async function catalogueBook(site, id) {
@@ -134,7 +150,10 @@ export async function catalogueBook(site, id) {
 }
 
 export async function swapAnswer(site, path, body) {
-  const answer = await fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify({ path, mode: 'body', body }) });
+  const answer = await fetch(`${site}__faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path, mode: 'body', body }),
+  });
   if (!answer.ok) throw new Error(`fault refused: ${answer.status}`);
 }
 

@@ -7,7 +7,14 @@
 // arrival, and from the moment the player took the book (its 2000 ms timer was
 // set): the difference is the main thread still busy drawing the new screen.
 import { printTable, saveResults } from './results-file.mjs';
-import { CPU_SLOWDOWN, answerEnd, benchPage, median, round, withPlayerBench } from './player-harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  answerEnd,
+  benchPage,
+  median,
+  round,
+  withPlayerBench,
+} from './player-harness.mjs';
 
 const BOOK = '103';
 const HANDOFF_MS = 2000;
@@ -44,7 +51,9 @@ async function oneStart(browser, appUrl) {
     await slow();
     await page.evaluate((id) => (location.hash = `#/tabs/tab1/details/${id}`), BOOK);
     const answered = await answerEnd(page, `get_book.php?id=${BOOK}`);
-    const playing = await page.waitForFunction(() => window.__playing, undefined, { timeout: 30_000 }).then((h) => h.jsonValue());
+    const playing = await page
+      .waitForFunction(() => window.__playing, undefined, { timeout: 30_000 })
+      .then((h) => h.jsonValue());
     await page.waitForTimeout(500);
     const { audible, taken } = await page.evaluate(() => ({
       audible: performance.now() - window.__played.currentTime * 1000,
@@ -77,6 +86,12 @@ export async function benchPlayerStart({ sitePort, appPort, dist }) {
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
   };
-  printTable(`Book answer to audible playback, less the ${HANDOFF_MS} ms handoff (loopback, CPU ${CPU_SLOWDOWN}x slower)`, [result]);
-  saveResults('playerStart', { ...result, fromAnswerRunsMs: fromAnswer.map((value) => round(value)) });
+  printTable(
+    `Book answer to audible playback, less the ${HANDOFF_MS} ms handoff (loopback, CPU ${CPU_SLOWDOWN}x slower)`,
+    [result],
+  );
+  saveResults('playerStart', {
+    ...result,
+    fromAnswerRunsMs: fromAnswer.map((value) => round(value)),
+  });
 }

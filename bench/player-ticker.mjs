@@ -16,7 +16,8 @@ import {
 const BOOK = '104';
 const SECONDS = 10;
 
-const secondsOf = (text) => (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
+const secondsOf = (text) =>
+  (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 async function appPlaying(browser, appUrl, position) {
   const { page, cdp, slow, close } = await benchPage(browser);
@@ -24,10 +25,14 @@ async function appPlaying(browser, appUrl, position) {
     await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
     await page.locator('li.episode .label').nth(position).tap();
     const label = page.locator('app-player-bar .time');
-    await page.waitForFunction(() => {
-      const time = document.querySelector('app-player-bar .time')?.textContent ?? '';
-      return /^00:0[2-9] \//.test(time);
-    }, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => {
+        const time = document.querySelector('app-player-bar .time')?.textContent ?? '';
+        return /^00:0[2-9] \//.test(time);
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     await slow();
     await page.waitForTimeout(2000);
     const before = await label.textContent();
@@ -36,8 +41,16 @@ async function appPlaying(browser, appUrl, position) {
     await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
     await page.waitForTimeout(2000);
     const paused = await mainThreadPerSecond(page, cdp, SECONDS);
-    const width = await page.evaluate((id) => document.getElementById(`waveform_${id}`).clientWidth, BOOK);
-    return { playing, paused, labelMovedS: secondsOf(after?.split(' / ')[0]) - secondsOf(before?.split(' / ')[0]), width };
+    const width = await page.evaluate(
+      (id) => document.getElementById(`waveform_${id}`).clientWidth,
+      BOOK,
+    );
+    return {
+      playing,
+      paused,
+      labelMovedS: secondsOf(after?.split(' / ')[0]) - secondsOf(before?.split(' / ')[0]),
+      width,
+    };
   } finally {
     await close();
   }
@@ -47,9 +60,12 @@ async function barePlaying(browser, appUrl, site, path, width) {
   const { page, cdp, slow, close } = await benchPage(browser);
   try {
     await openBarePage(page, appUrl, width);
-    await page.evaluate(async ([peaks, audio]) => {
-      await window.bare.play(peaks, audio);
-    }, [site + path.replace(/mp3/gi, 'json').slice(1), site + path.slice(1)]);
+    await page.evaluate(
+      async ([peaks, audio]) => {
+        await window.bare.play(peaks, audio);
+      },
+      [site + path.replace(/mp3/gi, 'json').slice(1), site + path.slice(1)],
+    );
     await slow();
     await page.waitForTimeout(2000);
     return await mainThreadPerSecond(page, cdp, SECONDS);
@@ -59,22 +75,34 @@ async function barePlaying(browser, appUrl, site, path, width) {
 }
 
 export async function benchPlayerTicker({ sitePort, appPort, dist }) {
-  const figures = await withPlayerBench({ sitePort, appPort, dist }, async ({ browser, site, appUrl }) => {
-    const book = await catalogueBook(site, BOOK);
-    // The book's longest episode: audiobook episodes run for minutes, not seconds.
-    const lengths = book.sounds.map((sound) => secondsOf(sound.duration));
-    const position = lengths.indexOf(Math.max(...lengths));
-    const app = await appPlaying(browser, appUrl, position);
-    const bare = await barePlaying(browser, appUrl, site, new URL(book.sounds[position].url).pathname, app.width);
-    return { app, bare, episodeS: lengths[position] };
-  });
+  const figures = await withPlayerBench(
+    { sitePort, appPort, dist },
+    async ({ browser, site, appUrl }) => {
+      const book = await catalogueBook(site, BOOK);
+      // The book's longest episode: audiobook episodes run for minutes, not seconds.
+      const lengths = book.sounds.map((sound) => secondsOf(sound.duration));
+      const position = lengths.indexOf(Math.max(...lengths));
+      const app = await appPlaying(browser, appUrl, position);
+      const bare = await barePlaying(
+        browser,
+        appUrl,
+        site,
+        new URL(book.sounds[position].url).pathname,
+        app.width,
+      );
+      return { app, bare, episodeS: lengths[position] };
+    },
+  );
   const { app, bare } = figures;
   const rows = [
     { case: 'app, playing', ...app.playing },
     { case: 'bare wavesurfer.js, playing', ...bare },
     { case: 'app, paused (ticker only)', ...app.paused },
   ];
-  printTable(`Main-thread ms per second of a ${figures.episodeS} s episode, over ${SECONDS} s (CPU ${CPU_SLOWDOWN}x slower)`, rows);
+  printTable(
+    `Main-thread ms per second of a ${figures.episodeS} s episode, over ${SECONDS} s (CPU ${CPU_SLOWDOWN}x slower)`,
+    rows,
+  );
   saveResults('playerTicker', {
     episodeS: figures.episodeS,
     seconds: SECONDS,

@@ -28,7 +28,9 @@ function threeHourPeaks() {
   const chunk = new Float32Array(sampleRate);
   for (let second = 0; second < HOURS * 3600; second++) {
     const loudness = second % 17 < 3 ? 0.02 : 0.3 + 0.6 * Math.abs(Math.sin(second / 40));
-    for (let i = 0; i < sampleRate; i++) chunk[i] = loudness * Math.sin((2 * Math.PI * 220 * i) / sampleRate) * (0.6 + 0.4 * Math.sin(i / 700));
+    for (let i = 0; i < sampleRate; i++)
+      chunk[i] =
+        loudness * Math.sin((2 * Math.PI * 220 * i) / sampleRate) * (0.6 + 0.4 * Math.sin(i / 700));
     accumulator.push(chunk);
   }
   return accumulator.finish();
@@ -41,8 +43,13 @@ async function appDraw(browser, appUrl, peaksPath) {
     await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
     await slow();
     const answered = await answerEnd(page, peaksPath);
-    const drawn = await page.waitForFunction(() => window.__firstDraw, undefined, { timeout: 60_000 }).then((h) => h.jsonValue());
-    const width = await page.evaluate((id) => document.getElementById(`waveform_${id}`).clientWidth, BOOK);
+    const drawn = await page
+      .waitForFunction(() => window.__firstDraw, undefined, { timeout: 60_000 })
+      .then((h) => h.jsonValue());
+    const width = await page.evaluate(
+      (id) => document.getElementById(`waveform_${id}`).clientWidth,
+      BOOK,
+    );
     return { ms: drawn - answered, width };
   } finally {
     await close();
@@ -54,11 +61,16 @@ async function bareDraw(browser, appUrl, peaksUrl, audioUrl, width) {
   try {
     await openBarePage(page, appUrl, width);
     await slow();
-    await page.evaluate(async ([peaks, audio]) => {
-      await window.bare.draw(peaks, audio);
-    }, [peaksUrl, audioUrl]);
+    await page.evaluate(
+      async ([peaks, audio]) => {
+        await window.bare.draw(peaks, audio);
+      },
+      [peaksUrl, audioUrl],
+    );
     const answered = await answerEnd(page, new URL(peaksUrl).pathname);
-    const drawn = await page.waitForFunction(() => window.__firstDraw, undefined, { timeout: 60_000 }).then((h) => h.jsonValue());
+    const drawn = await page
+      .waitForFunction(() => window.__firstDraw, undefined, { timeout: 60_000 })
+      .then((h) => h.jsonValue());
     return drawn - answered;
   } finally {
     await close();
@@ -69,21 +81,32 @@ export async function benchPlayerWaveform({ sitePort, appPort, dist }) {
   const document = threeHourPeaks();
   const body = JSON.stringify(document);
   const peaksPath = `/static/sounds/${BOOK}/1.json`;
-  const figures = await withPlayerBench({ sitePort, appPort, dist }, async ({ browser, site, appUrl }) => {
-    await swapAnswer(site, peaksPath, document);
-    const app = [];
-    const bare = [];
-    try {
-      for (let run = 0; run < RUNS; run++) {
-        const drawn = await appDraw(browser, appUrl, peaksPath);
-        app.push(drawn.ms);
-        bare.push(await bareDraw(browser, appUrl, site + peaksPath.slice(1), `${site}static/sounds/${BOOK}/1.mp3`, drawn.width));
+  const figures = await withPlayerBench(
+    { sitePort, appPort, dist },
+    async ({ browser, site, appUrl }) => {
+      await swapAnswer(site, peaksPath, document);
+      const app = [];
+      const bare = [];
+      try {
+        for (let run = 0; run < RUNS; run++) {
+          const drawn = await appDraw(browser, appUrl, peaksPath);
+          app.push(drawn.ms);
+          bare.push(
+            await bareDraw(
+              browser,
+              appUrl,
+              site + peaksPath.slice(1),
+              `${site}static/sounds/${BOOK}/1.mp3`,
+              drawn.width,
+            ),
+          );
+        }
+      } finally {
+        await clearSwaps(site);
       }
-    } finally {
-      await clearSwaps(site);
-    }
-    return { app, bare };
-  });
+      return { app, bare };
+    },
+  );
   const appMs = median(figures.app);
   const bareMs = median(figures.bare);
   const result = {
@@ -96,6 +119,13 @@ export async function benchPlayerWaveform({ sitePort, appPort, dist }) {
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
   };
-  printTable(`Waveform of a ${HOURS}-hour episode: peaks answer to first drawn waveform (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`, [result]);
-  saveResults('playerWaveform', { ...result, appRunsMs: figures.app.map((v) => round(v)), bareRunsMs: figures.bare.map((v) => round(v)) });
+  printTable(
+    `Waveform of a ${HOURS}-hour episode: peaks answer to first drawn waveform (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`,
+    [result],
+  );
+  saveResults('playerWaveform', {
+    ...result,
+    appRunsMs: figures.app.map((v) => round(v)),
+    bareRunsMs: figures.bare.map((v) => round(v)),
+  });
 }

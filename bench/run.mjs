@@ -14,9 +14,17 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 await benchBundle({ sitePort: SITE_PORT, appPort: APP_PORT });
 await (await import('./download.mjs')).benchDownload({ sitePort: SITE_PORT, appPort: APP_PORT });
-await (await import('./player-ticker.mjs')).benchPlayerTicker({ sitePort: SITE_PORT, appPort: APP_PORT });
-await (await import('./player-waveform.mjs')).benchPlayerWaveform({ sitePort: SITE_PORT, appPort: APP_PORT });
-await (await import('./player-start.mjs')).benchPlayerStart({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (
+  await import('./player-ticker.mjs')
+).benchPlayerTicker({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (
+  await import('./player-waveform.mjs')
+).benchPlayerWaveform({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (
+  await import('./player-start.mjs')
+).benchPlayerStart({ sitePort: SITE_PORT, appPort: APP_PORT });
 await (await import('./startup.mjs')).benchStartup({ sitePort: SITE_PORT, appPort: APP_PORT });
-await (await import('./lighthouse.mjs')).benchLighthouse({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (
+  await import('./lighthouse.mjs')
+).benchLighthouse({ sitePort: SITE_PORT, appPort: APP_PORT });
 console.log('\nWritten to bench/results.json');

@@ -27,19 +27,37 @@ async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
 }
 
 /** Checks the notice word for word (blanks included), then closes it with its one button. */
-async function closeNotice(page: Page, header: string, message: string, button = 'OK'): Promise<void> {
+async function closeNotice(
+  page: Page,
+  header: string,
+  message: string,
+  button = 'OK',
+): Promise<void> {
   const alert = page.locator('ion-alert');
-  await expect.poll(async () => (await alert.locator('.alert-title').textContent()) + ' / ' + (await alert.locator('.alert-message').textContent())).toBe(header + ' / ' + message);
+  await expect
+    .poll(
+      async () =>
+        (await alert.locator('.alert-title').textContent()) +
+        ' / ' +
+        (await alert.locator('.alert-message').textContent()),
+    )
+    .toBe(header + ' / ' + message);
   expect(await alert.locator('.alert-message').textContent()).toBe(message);
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
 }
 
-const downloaded = (page: Page) => closeNotice(page, 'تم التحميل بنجاح ', 'يمكنك استماع الى الملف في صفحة التحميلات');
+const downloaded = (page: Page) =>
+  closeNotice(page, 'تم التحميل بنجاح ', 'يمكنك استماع الى الملف في صفحة التحميلات');
 const refused = (page: Page) => closeNotice(page, 'خطأ', 'هذا الملف محمل مسبقاً');
 
 /** Answers a question: checks its sub-header and message word for word, then taps the button. */
-async function answerQuestion(page: Page, subHeader: string, message: string, button: 'نعم' | 'كلا'): Promise<void> {
+async function answerQuestion(
+  page: Page,
+  subHeader: string,
+  message: string,
+  button: 'نعم' | 'كلا',
+): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect.poll(() => alert.locator('.alert-sub-title').textContent()).toBe(subHeader);
   expect(await alert.locator('.alert-message').textContent()).toBe(message);
@@ -54,16 +72,21 @@ async function storedFiles(page: Page): Promise<string[]> {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('Documents', { create: true });
     const names: string[] = [];
-    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
     return names.sort();
   });
 }
 
 async function storedDigest(page: Page, name: string): Promise<string> {
   return page.evaluate(async (fileName) => {
-    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('Documents');
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('Documents');
     const bytes = await (await (await documents.getFileHandle(fileName)).getFile()).arrayBuffer();
-    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join('');
   }, name);
 }
 
@@ -87,7 +110,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('downloads', () => {
-  test('an episode is downloaded, listed, kept over a reload, opened and deleted with its file', async ({ page }) => {
+  test('an episode is downloaded, listed, kept over a reload, opened and deleted with its file', async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     const book = await catalogueBook(BOOK);
     const label = `${book.title} - ${book.sounds[20].title || 'مقطع # 21'}`;
@@ -97,7 +122,9 @@ test.describe('downloads', () => {
 
     const requests = (await loggedRequests()).map((r) => r.path);
     expect(requests).toContain(apiPath('update_downloads.php'));
-    expect(requests.indexOf(apiPath('update_downloads.php'))).toBeLessThan(requests.lastIndexOf(soundPath(BOOK, 21)));
+    expect(requests.indexOf(apiPath('update_downloads.php'))).toBeLessThan(
+      requests.lastIndexOf(soundPath(BOOK, 21)),
+    );
     expect(await storedFiles(page)).toEqual(['21.mp3']);
     expect(await storedDigest(page, '21.mp3')).toBe(await servedDigest(soundPath(BOOK, 21)));
     expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
@@ -139,7 +166,9 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(0);
   });
 
-  test('a file name already stored is refused, also from another book; one that only ends a stored name is not', async ({ page }) => {
+  test('a file name already stored is refused, also from another book; one that only ends a stored name is not', async ({
+    page,
+  }) => {
     await openBook(page, BOOK);
     await episodeButtons(page).nth(20).click();
     await downloaded(page);
@@ -161,14 +190,18 @@ test.describe('downloads', () => {
 
     // A details screen made afterwards marks exactly the stored names.
     await openBook(page, BOOK, 'tab3');
-    const marked = await episodeButtons(page).evaluateAll((buttons) => buttons.flatMap((b, i) => (b.classList.contains('marked') ? [i] : [])));
+    const marked = await episodeButtons(page).evaluateAll((buttons) =>
+      buttons.flatMap((b, i) => (b.classList.contains('marked') ? [i] : [])),
+    );
     expect(marked).toEqual([0, 20]);
 
     await tabButton(page, 'tab4').click();
     await expect(downloadRows(page)).toHaveCount(2);
   });
 
-  test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({ page }) => {
+  test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({
+    page,
+  }) => {
     await addFault({ path: soundPath(BOOK, 5), mode: 'delay', ms: 3000 });
     await openBook(page, BOOK);
     await episodeButtons(page).nth(4).click();
@@ -185,7 +218,9 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(1);
   });
 
-  test('a server that gives no size: no progress strip, the download completes', async ({ page }) => {
+  test('a server that gives no size: no progress strip, the download completes', async ({
+    page,
+  }) => {
     await addFault({ path: soundPath(BOOK, 2), mode: 'no-length' });
     await openBook(page, BOOK);
     await page.evaluate(() => {
@@ -222,9 +257,17 @@ test.describe('downloads', () => {
     }
   });
 
-  test('an address whose last part cannot name a file is refused before anything is sent', async ({ page }) => {
+  test('an address whose last part cannot name a file is refused before anything is sent', async ({
+    page,
+  }) => {
     const book = await catalogueBook(BOOK);
-    const crafted = { ...book, sounds: [{ url: `${E2E_SITE}static/sounds/${BOOK}/..` }, { url: `${E2E_SITE}static/sounds/..\\..\\data.db` }] };
+    const crafted = {
+      ...book,
+      sounds: [
+        { url: `${E2E_SITE}static/sounds/${BOOK}/..` },
+        { url: `${E2E_SITE}static/sounds/..\\..\\data.db` },
+      ],
+    };
     await addFault({ path: apiPath('get_book.php'), mode: 'body', body: { data: crafted } });
     await openBook(page, BOOK);
     const before = (await loggedRequests()).length;
@@ -233,13 +276,19 @@ test.describe('downloads', () => {
       await closeNotice(page, 'خطأ', 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح');
     }
     const sent = (await loggedRequests()).slice(before).map((r) => r.path);
-    expect(sent.filter((path) => path.startsWith('/static/') || path === apiPath('update_downloads.php'))).toEqual([]);
+    expect(
+      sent.filter(
+        (path) => path.startsWith('/static/') || path === apiPath('update_downloads.php'),
+      ),
+    ).toEqual([]);
     expect(await storedFiles(page)).toEqual([]);
   });
 });
 
 test.describe('favourites', () => {
-  test('a book kept twice is listed twice, opens on the favourites tab and is deleted', async ({ page }) => {
+  test('a book kept twice is listed twice, opens on the favourites tab and is deleted', async ({
+    page,
+  }) => {
     const book = await catalogueBook(OTHER_BOOK);
     await page.goto('./#/tabs/tab3');
     await expect(shown(page).locator('h1')).toHaveText('مفضلتي');

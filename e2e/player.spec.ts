@@ -17,7 +17,8 @@ const catalogueBook = (id: string) => catalogueData<CatalogueBook>('get_book.php
 
 const bar = (page: Page) => page.locator('app-player-bar');
 const timeLabel = (page: Page) => bar(page).locator('.time');
-const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+const barButton = (page: Page, name: string) =>
+  bar(page).getByRole('button', { name, exact: true });
 const highlightedRow = (screen: Locator) => screen.locator('li.episode.highlighted .number');
 const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
 const peaksPath = (book: string, n: number) => `/static/sounds/${book}/${n}.json`;
@@ -52,7 +53,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('player', () => {
-  test('a book plays: full bar at once, then title, waveform and a running time label; audio streams', async ({ page }) => {
+  test('a book plays: full bar at once, then title, waveform and a running time label; audio streams', async ({
+    page,
+  }) => {
     const book = await catalogueBook(SHORT_BOOK);
     await page.goto(`./#/tabs/tab1/details/${SHORT_BOOK}`);
     await expect(bar(page)).toBeVisible();
@@ -69,7 +72,9 @@ test.describe('player', () => {
     await expect.poll(() => waveformDrawn(shown(page), SHORT_BOOK)).toBe(true);
 
     // The waveform comes from the peaks: the audio itself is only ever asked for in ranges.
-    const audio = (await loggedRequests()).filter((request) => request.path === soundPath(SHORT_BOOK, 1));
+    const audio = (await loggedRequests()).filter(
+      (request) => request.path === soundPath(SHORT_BOOK, 1),
+    );
     expect(audio.length).toBeGreaterThan(0);
     expect(audio.every((request) => request.range?.startsWith('bytes='))).toBe(true);
     expect(await fetched(peaksPath(SHORT_BOOK, 1))).toBe(true);
@@ -129,7 +134,9 @@ test.describe('player', () => {
     await expect(shown(page).locator('li.episode.highlighted .play-mark')).toHaveCount(1);
   });
 
-  test('close hides the bar; an episode tap brings it back and plays that episode', async ({ page }) => {
+  test('close hides the bar; an episode tap brings it back and plays that episode', async ({
+    page,
+  }) => {
     const book = await catalogueBook(LONG_BOOK);
     await openBook(page, LONG_BOOK);
     await expectTimeRunning(page);
@@ -167,10 +174,14 @@ test.describe('player', () => {
     // The bar sits between the shown screen and the tab bar.
     const barBox = await bar(page).boundingBox();
     const tabBarBox = await page.locator('ion-tab-bar').boundingBox();
-    expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(tabBarBox && Math.round(tabBarBox.y));
+    expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(
+      tabBarBox && Math.round(tabBarBox.y),
+    );
   });
 
-  test('leaving the details screen by its back button does not stop the audio', async ({ page }) => {
+  test('leaving the details screen by its back button does not stop the audio', async ({
+    page,
+  }) => {
     await page.goto('./');
     await openBook(page, LONG_BOOK);
     await expectTimeRunning(page);

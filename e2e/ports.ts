@@ -1,4 +1,6 @@
 // Ports of their own, so the tests never meet a running `npm start`.
-export const E2E_CATALOGUE_PORT = 8401;
-export const E2E_APP_PORT = 8402;
+// SAWTIQA_E2E_PORT moves both, for two checkouts testing side by side.
+const base = Number(process.env['SAWTIQA_E2E_PORT'] ?? 8401);
+export const E2E_CATALOGUE_PORT = base;
+export const E2E_APP_PORT = base + 1;
 export const E2E_SITE = `http://localhost:${E2E_CATALOGUE_PORT}/`;

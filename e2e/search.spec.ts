@@ -16,7 +16,8 @@ async function search(page: Page, keyword: string): Promise<void> {
   await shown(page).getByRole('button', { name: 'إبحث' }).click();
 }
 
-const keywordsSent = async () => (await loggedRequests()).filter((r) => r.path === SEARCH).map((r) => r.query);
+const keywordsSent = async () =>
+  (await loggedRequests()).filter((r) => r.path === SEARCH).map((r) => r.query);
 
 /** Waits until the busy overlay has come and gone. */
 async function overlayGone(page: Page): Promise<void> {
@@ -55,12 +56,16 @@ test.describe('search screen', () => {
     await expect(shown(page).locator('h1')).toHaveText('البحث');
   });
 
-  test('numbers the results from 1, keeps them until the next answer replaces them whole, and when a search fails', async ({ page }) => {
+  test('numbers the results from 1, keeps them until the next answer replaces them whole, and when a search fails', async ({
+    page,
+  }) => {
     await search(page, 'ال');
     await expect(rows(page).first()).toBeVisible();
     const count = await rows(page).count();
     expect(count).toBeGreaterThan(1);
-    await expect(rows(page).locator('.position')).toHaveText(Array.from({ length: count }, (_, i) => String(i + 1)));
+    await expect(rows(page).locator('.position')).toHaveText(
+      Array.from({ length: count }, (_, i) => String(i + 1)),
+    );
     const before = await rows(page).locator('h2').allTextContents();
 
     // A second search shows the first one's list until its own answer replaces it.
@@ -79,7 +84,9 @@ test.describe('search screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('leaving the tab and coming back keeps the keyword and the list; a row opens its book on the search tab', async ({ page }) => {
+  test('leaving the tab and coming back keeps the keyword and the list; a row opens its book on the search tab', async ({
+    page,
+  }) => {
     await search(page, 'الأرنب');
     await expectTitles(rows(page), ['الأرنب الشجاع']);
     await page.locator('ion-tab-button[tab="tab1"]').click();

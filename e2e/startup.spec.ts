@@ -19,9 +19,15 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/#\/tabs\/tab1$/);
   });
 
-  test('asks the catalogue for the categories and lists them in the side menu', async ({ page }) => {
+  test('asks the catalogue for the categories and lists them in the side menu', async ({
+    page,
+  }) => {
     await page.goto('./');
-    await expect.poll(async () => (await loggedRequests()).some((r) => r.path === apiPath('get_all_categories.php'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await loggedRequests()).some((r) => r.path === apiPath('get_all_categories.php')),
+      )
+      .toBe(true);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-item')).not.toHaveCount(2);
     await expect(menu.locator('ion-item').first()).toHaveText('الصفحة الرئيسة');
@@ -30,7 +36,9 @@ test.describe('start-up', () => {
 });
 
 test.describe('library database in the browser', () => {
-  test('data.db lives in the origin-private file system and survives a reload', async ({ page }) => {
+  test('data.db lives in the origin-private file system and survives a reload', async ({
+    page,
+  }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('./');
@@ -48,7 +56,8 @@ async function opfsFiles(page: import('@playwright/test').Page): Promise<string[
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
     return names;
   });
 }

@@ -16,5 +16,7 @@ for (const name of ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL']) {
   if (value) defines.push('--define', `${name}=${JSON.stringify(value)}`);
 }
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
+const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

@@ -16,7 +16,7 @@ export function chromiumPath() {
       }
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Flags that keep a headless Chromium off the network and quiet. */

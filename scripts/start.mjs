@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn(process.execPath, ['catalogue/server.mjs'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', 'localhost', '--port', process.env.PORT ?? '4200'], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--host', 'localhost', '--port', process.env.PORT ?? '4200'], {
+    stdio: 'inherit',
+  }),
 ];
 
 function stop(code) {

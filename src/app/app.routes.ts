@@ -17,8 +17,14 @@ export const routes: Routes = [
         children: [
           { path: '', component: Tab1Page },
           { path: 'details/:id', loadComponent: details },
-          { path: 'category/:id', loadComponent: () => import('./category/category.page').then((m) => m.CategoryPage) },
-          { path: 'aboutus', loadComponent: () => import('./aboutus/aboutus.page').then((m) => m.AboutusPage) },
+          {
+            path: 'category/:id',
+            loadComponent: () => import('./category/category.page').then((m) => m.CategoryPage),
+          },
+          {
+            path: 'aboutus',
+            loadComponent: () => import('./aboutus/aboutus.page').then((m) => m.AboutusPage),
+          },
         ],
       },
       {
@@ -37,7 +43,9 @@ export const routes: Routes = [
       },
       {
         path: 'tab4',
-        children: [{ path: '', loadComponent: () => import('./tab4/tab4.page').then((m) => m.Tab4Page) }],
+        children: [
+          { path: '', loadComponent: () => import('./tab4/tab4.page').then((m) => m.Tab4Page) },
+        ],
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],

@@ -6,8 +6,12 @@ declare const SAWTIQA_API_BASE_URL: string | undefined;
 
 export const DEMO_SITE_BASE_URL = 'http://localhost:8400/';
 
-const site = typeof SAWTIQA_SITE_BASE_URL === 'string' && SAWTIQA_SITE_BASE_URL ? SAWTIQA_SITE_BASE_URL : DEMO_SITE_BASE_URL;
-const api = typeof SAWTIQA_API_BASE_URL === 'string' && SAWTIQA_API_BASE_URL ? SAWTIQA_API_BASE_URL : '';
+const site =
+  typeof SAWTIQA_SITE_BASE_URL === 'string' && SAWTIQA_SITE_BASE_URL
+    ? SAWTIQA_SITE_BASE_URL
+    : DEMO_SITE_BASE_URL;
+const api =
+  typeof SAWTIQA_API_BASE_URL === 'string' && SAWTIQA_API_BASE_URL ? SAWTIQA_API_BASE_URL : '';
 
 export const SiteBaseUrl: string = site;
 export const ApiBaseUrl: string = api || site + 'api/audio-book/';

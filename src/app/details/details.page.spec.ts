@@ -41,7 +41,10 @@ function mount() {
   const requested: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '42' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '42' }) } },
+      },
       {
         provide: ConfigService,
         useValue: {
@@ -56,16 +59,23 @@ function mount() {
           goBack: () => steps.push('back'),
         },
       },
-      { provide: DatabaseServiceService, useValue: { openDataBase: (b: Book) => favourites.push(b) } },
+      {
+        provide: DatabaseServiceService,
+        useValue: { openDataBase: (b: Book) => favourites.push(b) },
+      },
       {
         provide: EpisodeDownloadService,
         useValue: {
           downloadedFileNames: () => storedNames,
-          downloadTrack2: (context: DownloadContext, index: number, url: string) => downloads.push([context, index, url]),
+          downloadTrack2: (context: DownloadContext, index: number, url: string) =>
+            downloads.push([context, index, url]),
         },
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
-      { provide: PlayerController, useValue: { loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]) } },
+      {
+        provide: PlayerController,
+        useValue: { loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]) },
+      },
     ],
   });
   const shared = TestBed.inject(MySharedServicesService);
@@ -87,7 +97,27 @@ function mount() {
   const all = (selector: string) => Array.from(host.querySelectorAll<HTMLElement>(selector));
   const text = (selector: string) => host.querySelector(selector)?.textContent?.trim();
   const click = (selector: string, at = 0) => all(selector)[at].click();
-  return { fixture, page: fixture.componentInstance, host, shared, events, steps, answers, storedNames, downloads, favourites, alerts, shares, tracks, requested, handed, render, all, text, click };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    host,
+    shared,
+    events,
+    steps,
+    answers,
+    storedNames,
+    downloads,
+    favourites,
+    alerts,
+    shares,
+    tracks,
+    requested,
+    handed,
+    render,
+    all,
+    text,
+    click,
+  };
 }
 
 describe('DetailsPage', () => {
@@ -121,12 +151,14 @@ describe('DetailsPage', () => {
     expect([text('.downloads'), text('.views')]).toEqual(['7', '120']);
     expect(host.querySelector('#waveform_42')?.childElementCount).toBe(0);
     expect(all('.whole-download')).toHaveLength(1);
-    expect(all('.episode').map((row) => row.querySelector('.number')?.textContent)).toEqual(['1', '2', '3']);
-    expect(all('.episode .label').map((label) => label.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'البداية (03:10)',
-      'مقطع # 2',
-      'مقطع # 3',
+    expect(all('.episode').map((row) => row.querySelector('.number')?.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
     ]);
+    expect(
+      all('.episode .label').map((label) => label.textContent?.replace(/\s+/g, ' ').trim()),
+    ).toEqual(['البداية (03:10)', 'مقطع # 2', 'مقطع # 3']);
     expect(all('.episode.highlighted .play-mark')).toHaveLength(1);
     expect(all('.episode')[2].classList.contains('highlighted')).toBe(true);
   });
@@ -161,7 +193,11 @@ describe('DetailsPage', () => {
     events.onSecondComponentButtonClick(1);
     await render();
     expect(shared.selectedIndex).toBe(1);
-    expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([false, true, false]);
+    expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
 
     shared.selectedIndex = 5;
     await render();
@@ -197,13 +233,15 @@ describe('DetailsPage', () => {
     expect(alerts).toEqual([['خطأ', 'هذا الكتاب تم إضافته سابقا للمفضلة', 'OK']]);
   });
 
-  it('shares the book\'s page, and nothing before it has arrived', async () => {
+  it("shares the book's page, and nothing before it has arrived", async () => {
     const { page, answers, shares, render, click } = mount();
     page.share();
     answers.next(book);
     await render();
     click('.actions .share');
-    expect(shares).toEqual([{ text: 'كتاب الرمل', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=42' }]);
+    expect(shares).toEqual([
+      { text: 'كتاب الرمل', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=42' },
+    ]);
   });
 
   it('download buttons hand the screen, the position and the address to the download', async () => {
@@ -211,7 +249,11 @@ describe('DetailsPage', () => {
     answers.next(book);
     storedNames.next(['2.mp3', 'x1.mp3']);
     await render();
-    expect(all('.episode-download').map((button) => button.classList.contains('marked'))).toEqual([false, true, false]);
+    expect(all('.episode-download').map((button) => button.classList.contains('marked'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     click('.whole-download');
     click('.episode-download', 1);
     expect(downloads.map(([, index, url]) => [index, url])).toEqual([
@@ -220,7 +262,11 @@ describe('DetailsPage', () => {
     ]);
 
     const [context] = downloads[0];
-    expect([context.detailID, context.bookTitle(), context.sounds()]).toEqual(['42', 'كتاب الرمل', book.sounds]);
+    expect([context.detailID, context.bookTitle(), context.sounds()]).toEqual([
+      '42',
+      'كتاب الرمل',
+      book.sounds,
+    ]);
     context.setProgress(37);
     await render();
     expect(text('.download-strip')).toBe('37%');

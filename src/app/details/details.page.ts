@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular';
@@ -97,7 +104,11 @@ export class DetailsPage {
   share(): void {
     if (!this.hasBook()) return;
     const book = this.book();
-    this.shareSheet.share({ text: book.title ?? '', title: appTitle, url: shareLink(book.id ?? '') });
+    this.shareSheet.share({
+      text: book.title ?? '',
+      title: appTitle,
+      url: shareLink(book.id ?? ''),
+    });
   }
 
   downloadTrack2(index: number, url: string): void {

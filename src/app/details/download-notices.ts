@@ -5,7 +5,11 @@ export interface Notice {
   button: string;
 }
 
-export const ALREADY_DOWNLOADED: Notice = { header: 'خطأ', message: 'هذا الملف محمل مسبقاً', button: 'OK' };
+export const ALREADY_DOWNLOADED: Notice = {
+  header: 'خطأ',
+  message: 'هذا الملف محمل مسبقاً',
+  button: 'OK',
+};
 
 export const DOWNLOADED: Notice = {
   header: 'تم التحميل بنجاح ',
@@ -14,7 +18,11 @@ export const DOWNLOADED: Notice = {
 };
 
 /** The address does not end with a name a file can have ("", ".", "..", a "\" or a NUL in it). */
-export const UNUSABLE_NAME: Notice = { header: 'خطأ', message: 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح', button: 'OK' };
+export const UNUSABLE_NAME: Notice = {
+  header: 'خطأ',
+  message: 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح',
+  button: 'OK',
+};
 
 /** No connection, an error status, or a transfer broken off. */
 export const TRANSFER_FAILED: Notice = {
@@ -24,4 +32,8 @@ export const TRANSFER_FAILED: Notice = {
 };
 
 /** The phone could not store the file (full, or not writable). */
-export const SAVE_FAILED: Notice = { header: 'خطأ', message: 'تعذر حفظ الملف على الجهاز', button: 'OK' };
+export const SAVE_FAILED: Notice = {
+  header: 'خطأ',
+  message: 'تعذر حفظ الملف على الجهاز',
+  button: 'OK',
+};

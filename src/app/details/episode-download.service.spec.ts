@@ -4,13 +4,25 @@ import type { Mock } from 'vitest';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { settle } from '../../testing/settle';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FileDownload, StoredFile, TransferFailed, TransferProgress } from '../platform/file-download';
+import {
+  FileDownload,
+  StoredFile,
+  TransferFailed,
+  TransferProgress,
+} from '../platform/file-download';
 import { SqlDriver } from '../platform/sql-driver';
 import { Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { DownloadContext } from './download-context';
-import { ALREADY_DOWNLOADED, DOWNLOADED, Notice, SAVE_FAILED, TRANSFER_FAILED, UNUSABLE_NAME } from './download-notices';
+import {
+  ALREADY_DOWNLOADED,
+  DOWNLOADED,
+  Notice,
+  SAVE_FAILED,
+  TRANSFER_FAILED,
+  UNUSABLE_NAME,
+} from './download-notices';
 import { EpisodeDownloadService } from './episode-download.service';
 
 const SITE = 'https://cat.example/static/sounds/';
@@ -27,7 +39,11 @@ interface Transfer {
 class FakeFileDownload extends FileDownload {
   readonly started: Transfer[] = [];
 
-  override download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
+  override download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+  ): Promise<StoredFile> {
     return new Promise((resolve, reject) => {
       this.started.push({
         url,
@@ -89,7 +105,11 @@ describe('EpisodeDownloadService', () => {
   const rows = () => firstValueFrom(database.selectDownloads());
 
   /** Starts a guarded download and waits for the library's answer. */
-  async function tap(screen: DownloadContext, index: number, url: string): Promise<Transfer | undefined> {
+  async function tap(
+    screen: DownloadContext,
+    index: number,
+    url: string,
+  ): Promise<Transfer | undefined> {
     const before = files.started.length;
     service.downloadTrack2(screen, index, url);
     await settle();
@@ -106,10 +126,21 @@ describe('EpisodeDownloadService', () => {
     transfer?.progress(200, 200);
     await transfer?.finish();
 
-    expect(steps).toEqual(['counter 3', 'overlay', 'progress 3 1', 'progress 3 50', 'progress 3 100', 'progress 3 0', 'dismiss', 'notice']);
+    expect(steps).toEqual([
+      'counter 3',
+      'overlay',
+      'progress 3 1',
+      'progress 3 50',
+      'progress 3 100',
+      'progress 3 0',
+      'dismiss',
+      'notice',
+    ]);
     expect(notices).toEqual([DOWNLOADED]);
     expect(log).toHaveBeenCalledWith('saved: ', { uri: 'opfs:/Documents/2.mp3' });
-    expect(await rows()).toEqual([{ bookname: 'كتاب 3 - مقطع # 2', bookurl: 'opfs:/Documents/2.mp3' }]);
+    expect(await rows()).toEqual([
+      { bookname: 'كتاب 3 - مقطع # 2', bookurl: 'opfs:/Documents/2.mp3' },
+    ]);
   });
 
   it('shows no strip when the server gives no size', async () => {
@@ -158,15 +189,25 @@ describe('EpisodeDownloadService', () => {
   it.each([
     ['a failed transfer', new TransferFailed(SITE + '3/1.mp3', 'status 500'), TRANSFER_FAILED],
     ['a failed write', new DOMException('full', 'QuotaExceededError'), SAVE_FAILED],
-  ])('after %s clears the strip, dismisses the overlay, tells the listener and records nothing', async (_case, error, notice) => {
-    const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
-    transfer?.progress(50, 100);
-    await transfer?.fail(error);
-    expect(steps).toEqual(['counter 3', 'overlay', 'progress 3 50', 'progress 3 0', 'dismiss', 'notice']);
-    expect(notices).toEqual([notice]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('failed'), SITE + '3/1.mp3', error);
-    expect(await rows()).toEqual([]);
-  });
+  ])(
+    'after %s clears the strip, dismisses the overlay, tells the listener and records nothing',
+    async (_case, error, notice) => {
+      const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
+      transfer?.progress(50, 100);
+      await transfer?.fail(error);
+      expect(steps).toEqual([
+        'counter 3',
+        'overlay',
+        'progress 3 50',
+        'progress 3 0',
+        'dismiss',
+        'notice',
+      ]);
+      expect(notices).toEqual([notice]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('failed'), SITE + '3/1.mp3', error);
+      expect(await rows()).toEqual([]);
+    },
+  );
 
   it('runs transfers side by side, each reporting to its own screen, finishing in any order', async () => {
     const first = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
@@ -175,7 +216,12 @@ describe('EpisodeDownloadService', () => {
     second?.progress(3, 4);
     await second?.finish();
     await first?.finish();
-    expect(steps.filter((step) => step.startsWith('progress'))).toEqual(['progress 3 25', 'progress 5 75', 'progress 5 0', 'progress 3 0']);
+    expect(steps.filter((step) => step.startsWith('progress'))).toEqual([
+      'progress 3 25',
+      'progress 5 75',
+      'progress 5 0',
+      'progress 3 0',
+    ]);
     expect(await rows()).toEqual([
       { bookname: 'كتاب 5 - مقطع # 2', bookurl: 'opfs:/Documents/2.mp3' },
       { bookname: 'كتاب 3 - المقدمة', bookurl: 'opfs:/Documents/1.mp3' },
@@ -191,6 +237,9 @@ describe('EpisodeDownloadService', () => {
   it('lists the file names of the stored downloads in stored order', async () => {
     database.openDataBase_downloads('ب', 'file:///Documents/21.mp3');
     database.openDataBase_downloads('أ', 'opfs:/Documents/1.mp3');
-    await expect(firstValueFrom(service.downloadedFileNames())).resolves.toEqual(['21.mp3', '1.mp3']);
+    await expect(firstValueFrom(service.downloadedFileNames())).resolves.toEqual([
+      '21.mp3',
+      '1.mp3',
+    ]);
   });
 });

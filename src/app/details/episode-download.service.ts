@@ -8,7 +8,14 @@ import { DatabaseServiceService } from '../services/database-service.service';
 import { fileNameOf } from '../shared/file-name';
 import { DownloadContext } from './download-context';
 import { downloadLabel } from './download-label';
-import { ALREADY_DOWNLOADED, DOWNLOADED, Notice, SAVE_FAILED, TRANSFER_FAILED, UNUSABLE_NAME } from './download-notices';
+import {
+  ALREADY_DOWNLOADED,
+  DOWNLOADED,
+  Notice,
+  SAVE_FAILED,
+  TRANSFER_FAILED,
+  UNUSABLE_NAME,
+} from './download-notices';
 import { downloadPercent } from './download-progress';
 
 /**
@@ -51,13 +58,18 @@ export class EpisodeDownloadService {
 
   /** The file names of every stored download, for the screen's downloaded markers. */
   downloadedFileNames(): Observable<string[]> {
-    return this.database.selectDownloads().pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
+    return this.database
+      .selectDownloads()
+      .pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
   }
 
   private completed(screen: DownloadContext, index: number, stored: StoredFile): void {
     screen.setProgress(0);
     this.log.write('saved: ', stored);
-    this.database.openDataBase_downloads(downloadLabel(screen.bookTitle(), screen.sounds(), index), stored.uri);
+    this.database.openDataBase_downloads(
+      downloadLabel(screen.bookTitle(), screen.sounds(), index),
+      stored.uri,
+    );
     this.config.dismissLoading();
     this.notify(DOWNLOADED);
   }

@@ -36,7 +36,10 @@ export class PlayerAudioSource {
   /** A fresh context and processor where the platform needs them, else nothing. */
   forNewBook(): PlayerAudio | undefined {
     if (!needsPlayerAudio(Capacitor.getPlatform() === 'ios', navigator.userAgent)) return undefined;
-    const scope = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+    const scope = window as unknown as {
+      AudioContext?: AudioContextClass;
+      webkitAudioContext?: AudioContextClass;
+    };
     const Context = scope.AudioContext ?? scope.webkitAudioContext;
     if (!Context) return undefined;
     const context = new Context();

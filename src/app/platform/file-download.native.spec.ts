@@ -24,7 +24,8 @@ class FakePhone {
     },
     downloadFile: async (options: DownloadFileOptions) => {
       expect(options.progress).toBe(true);
-      for (const report of this.reports) for (const listener of this.listeners) listener({ type: 'download', ...report });
+      for (const report of this.reports)
+        for (const listener of this.listeners) listener({ type: 'download', ...report });
       if (this.failTransfer !== undefined) throw this.failTransfer;
       this.files.set(options.path.slice(FOLDER.length), 'body of ' + options.url);
       return { path: options.path };
@@ -33,7 +34,15 @@ class FakePhone {
 
   readonly filesystem = {
     getUri: async (options: GetUriOptions) => ({ uri: FOLDER + options.path }),
-    readdir: async () => ({ files: [...this.files.keys()].map((name) => ({ name, type: 'file' as const, size: 1, mtime: 0, uri: FOLDER + name })) }),
+    readdir: async () => ({
+      files: [...this.files.keys()].map((name) => ({
+        name,
+        type: 'file' as const,
+        size: 1,
+        mtime: 0,
+        uri: FOLDER + name,
+      })),
+    }),
     rename: async (options: CopyOptions) => {
       if (this.failRename !== undefined) throw this.failRename;
       const body = this.files.get(options.from);
@@ -57,7 +66,11 @@ describe('NativeFileDownload', () => {
   beforeEach(() => {
     phone = new FakePhone();
     log = { write: vi.fn<DiagnosticLog['write']>() };
-    download = new NativeFileDownload(phone.transfers, phone.filesystem, log as unknown as DiagnosticLog);
+    download = new NativeFileDownload(
+      phone.transfers,
+      phone.filesystem,
+      log as unknown as DiagnosticLog,
+    );
     progress = vi.fn<TransferProgress>();
   });
 
@@ -68,22 +81,32 @@ describe('NativeFileDownload', () => {
       { url: 'https://cat.example/other.mp3', bytes: 5, contentLength: 9, lengthComputable: true },
       { url, bytes: 20, contentLength: 0, lengthComputable: false },
     ];
-    await expect(download.download(url, '1.mp3', progress)).resolves.toEqual({ uri: FOLDER + '1.mp3' });
+    await expect(download.download(url, '1.mp3', progress)).resolves.toEqual({
+      uri: FOLDER + '1.mp3',
+    });
     expect([...phone.files]).toEqual([['1.mp3', 'body of ' + url]]);
-    expect(progress.mock.calls).toEqual([[10, 40], [20, undefined]]);
+    expect(progress.mock.calls).toEqual([
+      [10, 40],
+      [20, undefined],
+    ]);
     expect(phone.listeners.size).toBe(0);
   });
 
   it.each([
     ['a failed transfer', (p: FakePhone) => (p.failTransfer = { code: 'OS-PLUG-FLTR-0010' }), true],
     ['a failed rename', (p: FakePhone) => (p.failRename = new Error('disk full')), false],
-  ])('leaves nothing behind after %s and rejects (as a transfer failure: %s)', async (_case, fail, isTransfer) => {
-    fail(phone);
-    const failure = await download.download(url, '1.mp3', progress).catch((error: unknown) => error);
-    expect(failure instanceof TransferFailed).toBe(isTransfer);
-    expect(phone.files.size).toBe(0);
-    expect(phone.listeners.size).toBe(0);
-  });
+  ])(
+    'leaves nothing behind after %s and rejects (as a transfer failure: %s)',
+    async (_case, fail, isTransfer) => {
+      fail(phone);
+      const failure = await download
+        .download(url, '1.mp3', progress)
+        .catch((error: unknown) => error);
+      expect(failure instanceof TransferFailed).toBe(isTransfer);
+      expect(phone.files.size).toBe(0);
+      expect(phone.listeners.size).toBe(0);
+    },
+  );
 
   it('writes nothing for a name that cannot name a file', async () => {
     const transfer = vi.spyOn(phone.transfers, 'downloadFile');
@@ -95,7 +118,11 @@ describe('NativeFileDownload', () => {
     const leftover = '.0f8fad5b-d9cb-469f-a165-70867728950e.partial';
     phone.files.set(leftover, 'half a body');
     phone.files.set('7.mp3', 'kept');
-    download = new NativeFileDownload(phone.transfers, phone.filesystem, log as unknown as DiagnosticLog);
+    download = new NativeFileDownload(
+      phone.transfers,
+      phone.filesystem,
+      log as unknown as DiagnosticLog,
+    );
     await download.download(url, '1.mp3', progress);
     expect([...phone.files.keys()].sort()).toEqual(['1.mp3', '7.mp3']);
 

@@ -21,25 +21,44 @@ export class NativeFileDownload extends FileDownload {
     private readonly log: DiagnosticLog,
   ) {
     super();
-    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error));
+    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
+      this.log.write('leftover partial downloads not cleared:', error),
+    );
   }
 
-  override async download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
+  override async download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+  ): Promise<StoredFile> {
     assertStorableFileName(fileName);
     await this.leftoversCleared;
     const partial = partialFileName();
     const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
     // Progress reports of every transfer come through one listener kind; keep this one's.
     const listener = await this.transfers.addListener('progress', (status) => {
-      if (status.url === url) progress(status.bytes, status.lengthComputable && status.contentLength > 0 ? status.contentLength : undefined);
+      if (status.url === url)
+        progress(
+          status.bytes,
+          status.lengthComputable && status.contentLength > 0 ? status.contentLength : undefined,
+        );
     });
     try {
-      await this.transfers.downloadFile({ url, path: partialUri, progress: true }).catch((error: unknown) => {
-        throw new TransferFailed(url, error);
+      await this.transfers
+        .downloadFile({ url, path: partialUri, progress: true })
+        .catch((error: unknown) => {
+          throw new TransferFailed(url, error);
+        });
+      await this.files.rename({
+        from: partial,
+        to: fileName,
+        directory: DOCUMENTS,
+        toDirectory: DOCUMENTS,
       });
-      await this.files.rename({ from: partial, to: fileName, directory: DOCUMENTS, toDirectory: DOCUMENTS });
     } catch (error) {
-      await this.files.deleteFile({ path: partial, directory: DOCUMENTS }).catch((left: unknown) => this.log.write('partial download not removed:', left));
+      await this.files
+        .deleteFile({ path: partial, directory: DOCUMENTS })
+        .catch((left: unknown) => this.log.write('partial download not removed:', left));
       throw error;
     } finally {
       await listener.remove();
@@ -51,7 +70,8 @@ export class NativeFileDownload extends FileDownload {
   private async clearLeftovers(): Promise<void> {
     const { files } = await this.files.readdir({ path: '', directory: DOCUMENTS });
     for (const file of files) {
-      if (isPartialFileName(file.name)) await this.files.deleteFile({ path: file.name, directory: DOCUMENTS });
+      if (isPartialFileName(file.name))
+        await this.files.deleteFile({ path: file.name, directory: DOCUMENTS });
     }
   }
 }

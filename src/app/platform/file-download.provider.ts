@@ -13,7 +13,9 @@ export function provideFileDownload(): Provider {
     provide: FileDownload,
     useFactory: () => {
       const log = inject(DiagnosticLog);
-      return Capacitor.isNativePlatform() ? new NativeFileDownload(FileTransfer, Filesystem, log) : new OpfsFileDownload(log);
+      return Capacitor.isNativePlatform()
+        ? new NativeFileDownload(FileTransfer, Filesystem, log)
+        : new OpfsFileDownload(log);
     },
   };
 }

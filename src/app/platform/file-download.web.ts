@@ -18,11 +18,17 @@ export class OpfsFileDownload extends FileDownload {
 
   constructor(private readonly log: DiagnosticLog) {
     super();
-    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) => this.log.write('leftover partial downloads not cleared:', error));
+    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
+      this.log.write('leftover partial downloads not cleared:', error),
+    );
     this.spare = downloadWorker();
   }
 
-  override async download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile> {
+  override async download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+  ): Promise<StoredFile> {
     assertStorableFileName(fileName);
     await this.leftoversCleared;
     const worker = this.spare;
@@ -60,7 +66,8 @@ export class OpfsFileDownload extends FileDownload {
     for await (const name of documents.keys()) {
       if (!isPartialFileName(name)) continue;
       await documents.removeEntry(name).catch((error: unknown) => {
-        if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) throw error;
+        if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError'))
+          throw error;
       });
     }
   }

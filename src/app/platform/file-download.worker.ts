@@ -42,12 +42,16 @@ interface MovableFileHandle extends FileSystemFileHandle {
 async function download({ url, fileName }: DownloadRequest): Promise<string> {
   const documents = await opfsDocuments();
   const partialName = partialFileName();
-  const partial = (await documents.getFileHandle(partialName, { create: true })) as MovableFileHandle;
+  const partial = (await documents.getFileHandle(partialName, {
+    create: true,
+  })) as MovableFileHandle;
   try {
     await transfer(url, partial);
     await partial.move(documents, fileName);
   } catch (error) {
-    await documents.removeEntry(partialName).catch((left: unknown) => report({ kind: 'left-behind', error: cloneable(left) }));
+    await documents
+      .removeEntry(partialName)
+      .catch((left: unknown) => report({ kind: 'left-behind', error: cloneable(left) }));
     throw error;
   }
   return opfsAddress(fileName);
@@ -78,7 +82,12 @@ async function transfer(url: string, file: FileSystemFileHandle): Promise<void> 
   }
 }
 
-async function copy(url: string, reader: ReadableStreamBYOBReader, access: FileSystemSyncAccessHandle, total: number | undefined): Promise<void> {
+async function copy(
+  url: string,
+  reader: ReadableStreamBYOBReader,
+  access: FileSystemSyncAccessHandle,
+  total: number | undefined,
+): Promise<void> {
   let buffer = new ArrayBuffer(BUFFER_BYTES);
   let received = 0;
   for (;;) {
@@ -87,7 +96,8 @@ async function copy(url: string, reader: ReadableStreamBYOBReader, access: FileS
     });
     if (chunk.done) return;
     try {
-      if (access.write(chunk.value, { at: received }) !== chunk.value.byteLength) throw new Error('the disk took only part of a chunk');
+      if (access.write(chunk.value, { at: received }) !== chunk.value.byteLength)
+        throw new Error('the disk took only part of a chunk');
     } catch (error) {
       void reader.cancel();
       throw error;

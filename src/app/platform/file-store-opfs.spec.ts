@@ -2,11 +2,14 @@ import { fileNameInOpfsAddress, opfsAddress } from './file-store-opfs';
 import { UnstorableFileName } from './file-store-name';
 
 describe('addresses of files in the web documents folder', () => {
-  it.each(['1.mp3', 'كامل.mp3', 'a b.mp3'])('%s makes an address ending with its name, read back whole', (name) => {
-    const address = opfsAddress(name);
-    expect(address).toBe('opfs:/Documents/' + name);
-    expect(fileNameInOpfsAddress(address)).toBe(name);
-  });
+  it.each(['1.mp3', 'كامل.mp3', 'a b.mp3'])(
+    '%s makes an address ending with its name, read back whole',
+    (name) => {
+      const address = opfsAddress(name);
+      expect(address).toBe('opfs:/Documents/' + name);
+      expect(fileNameInOpfsAddress(address)).toBe(name);
+    },
+  );
 
   it.each([
     ['another scheme', 'file:///Documents/1.mp3', Error],

@@ -7,7 +7,8 @@ import { WebSqlDriver } from './sql-web-driver';
 export function provideSqlDriver(): Provider {
   return {
     provide: SqlDriver,
-    useFactory: () => (Capacitor.isNativePlatform() ? new DeferredNativeSqlDriver() : new WebSqlDriver()),
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new DeferredNativeSqlDriver() : new WebSqlDriver(),
   };
 }
 

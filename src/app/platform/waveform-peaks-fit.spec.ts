@@ -12,7 +12,10 @@ describe('fitting peaks to the drawing', () => {
   });
 
   it('a 3-hour document becomes as many values as asked, none louder than before', () => {
-    const peaks = Array.from({ length: 108_000 }, (_, i) => Math.round(Math.abs(Math.sin(i / 97)) * 100) / 100);
+    const peaks = Array.from(
+      { length: 108_000 },
+      (_, i) => Math.round(Math.abs(Math.sin(i / 97)) * 100) / 100,
+    );
     const fitted = fitPeaks(peaks, 1464);
     expect(fitted).toHaveLength(1464);
     expect(Math.max(...fitted)).toBe(Math.max(...peaks));

@@ -1,7 +1,13 @@
 import { DeferredWaveformView } from './waveform-view.deferred';
 import { FakeWaveformView } from './waveform-view.fake';
 
-const options = { container: '#waveform_3', barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' };
+const options = {
+  container: '#waveform_3',
+  barWidth: 2,
+  barHeight: 1,
+  waveColor: 'yellow',
+  progressColor: 'white',
+};
 
 function deferred() {
   let deliver: (view: FakeWaveformView) => void = () => undefined;
@@ -21,7 +27,12 @@ describe('a view whose library is still loading', () => {
     view.load('a.mp3', [0.5]);
     view.play(12);
     view.setPlaybackRate(1.5);
-    expect([view.getCurrentTime(), view.getDuration(), view.isReady(), view.container]).toEqual([0, 0, false, box]);
+    expect([view.getCurrentTime(), view.getDuration(), view.isReady(), view.container]).toEqual([
+      0,
+      0,
+      false,
+      box,
+    ]);
 
     const real = new FakeWaveformView(options);
     real.currentTime = 4;

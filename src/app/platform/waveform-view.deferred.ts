@@ -92,9 +92,15 @@ export class WavesurferViewFactory extends WaveformViewFactory {
 
   override create(options: WaveformViewOptions): WaveformView {
     const box = boxFor(options.container);
-    const made = this.loadLibrary().then(({ WavesurferView }) => new WavesurferView(box, options, this.log));
+    const made = this.loadLibrary().then(
+      ({ WavesurferView }) => new WavesurferView(box, options, this.log),
+    );
     // A view destroyed before the library came never holds the context, so it is closed here.
-    return new DeferredWaveformView(box, made, () => options.audio && releasePlayerAudio(options.audio));
+    return new DeferredWaveformView(
+      box,
+      made,
+      () => options.audio && releasePlayerAudio(options.audio),
+    );
   }
 
   private loadLibrary(): Promise<typeof import('./waveform-view.wavesurfer')> {

@@ -67,7 +67,9 @@ export class FakeWaveformView implements WaveformView {
 
   /** The calls of one kind, in order. */
   callsOf<K extends FakeViewCall[0]>(kind: K): Extract<FakeViewCall, [K, ...unknown[]]>[] {
-    return this.calls.filter((call): call is Extract<FakeViewCall, [K, ...unknown[]]> => call[0] === kind);
+    return this.calls.filter(
+      (call): call is Extract<FakeViewCall, [K, ...unknown[]]> => call[0] === kind,
+    );
   }
 }
 

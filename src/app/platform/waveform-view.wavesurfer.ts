@@ -45,7 +45,8 @@ export class WavesurferView implements WaveformView {
     this.media.addEventListener('seeked', () => this.drawProgress(true));
     this.media.addEventListener('ended', () => this.fire('finish'));
     this.media.addEventListener('error', () => {
-      if (!this.ended && this.media.error) this.log.error('Audio not loaded:', this.media.currentSrc, this.media.error.message);
+      if (!this.ended && this.media.error)
+        this.log.error('Audio not loaded:', this.media.currentSrc, this.media.error.message);
     });
   }
 
@@ -201,7 +202,9 @@ export class WavesurferView implements WaveformView {
    */
   private resumeAudio(): void {
     if (this.audio?.context.state !== 'suspended') return;
-    this.audio.context.resume().catch((error: unknown) => this.log.error('Audio context not resumed:', error));
+    this.audio.context
+      .resume()
+      .catch((error: unknown) => this.log.error('Audio context not resumed:', error));
   }
 
   /** A new source interrupts a pending play; other failures are written once until a play succeeds. */

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom, Observable } from 'rxjs';
@@ -28,19 +32,47 @@ describe('ConfigService catalogue requests', () => {
 
   const cases: [string, (c: ConfigService) => Observable<unknown>, string][] = [
     ['categories', (c) => c.getCategories(), 'get_all_categories.php'],
-    ['books of a category, id as number', (c) => c.getBooksCategory(7), 'get_books_by_category.php?id=7'],
-    ['books of a category, id as text', (c) => c.getBooksCategory('7'), 'get_books_by_category.php?id=7'],
+    [
+      'books of a category, id as number',
+      (c) => c.getBooksCategory(7),
+      'get_books_by_category.php?id=7',
+    ],
+    [
+      'books of a category, id as text',
+      (c) => c.getBooksCategory('7'),
+      'get_books_by_category.php?id=7',
+    ],
     ['latest banner', (c) => c.getLastBanner(), 'get_latest_banner.php'],
     ['latest books', (c) => c.getLastBooks(), 'get_latest_books.php'],
     ['chosen books', (c) => c.getChoosedBooks(), 'get_choosed_books.php'],
     ['book, id as number', (c) => c.getBookDetails(12), 'get_book.php?id=12'],
     ['book, id as text', (c) => c.getBookDetails('12'), 'get_book.php?id=12'],
-    ['book, crafted id cannot add query members', (c) => c.getBookDetails('1&page=9#x'), 'get_book.php?id=1%26page%3D9%23x'],
+    [
+      'book, crafted id cannot add query members',
+      (c) => c.getBookDetails('1&page=9#x'),
+      'get_book.php?id=1%26page%3D9%23x',
+    ],
     ['contact text', (c) => c.getAboutUs(), 'get_about_us.php'],
-    ['search, plain word', (c) => c.getBooksByTerm('sun'), 'search.php?keyword=sun&page=1&limit=200'],
-    ['search, "&" and "#"', (c) => c.getBooksByTerm('a&b#c'), 'search.php?keyword=a%26b%23c&page=1&limit=200'],
-    ['search, blanks kept as typed', (c) => c.getBooksByTerm('  '), 'search.php?keyword=%20%20&page=1&limit=200'],
-    ['search, Arabic', (c) => c.getBooksByTerm('كتاب'), 'search.php?keyword=%D9%83%D8%AA%D8%A7%D8%A8&page=1&limit=200'],
+    [
+      'search, plain word',
+      (c) => c.getBooksByTerm('sun'),
+      'search.php?keyword=sun&page=1&limit=200',
+    ],
+    [
+      'search, "&" and "#"',
+      (c) => c.getBooksByTerm('a&b#c'),
+      'search.php?keyword=a%26b%23c&page=1&limit=200',
+    ],
+    [
+      'search, blanks kept as typed',
+      (c) => c.getBooksByTerm('  '),
+      'search.php?keyword=%20%20&page=1&limit=200',
+    ],
+    [
+      'search, Arabic',
+      (c) => c.getBooksByTerm('كتاب'),
+      'search.php?keyword=%D9%83%D8%AA%D8%A7%D8%A8&page=1&limit=200',
+    ],
   ];
 
   it.each(cases)('%s asks %s', async (_name, call, address) => {
@@ -50,7 +82,10 @@ describe('ConfigService catalogue requests', () => {
   });
 
   it('hands over the payload unchanged and nothing when "data" is missing', async () => {
-    const books = [{ id: 2, title: 'ب' }, { id: '1', title: 'أ' }];
+    const books = [
+      { id: 2, title: 'ب' },
+      { id: '1', title: 'أ' },
+    ];
     const full = firstValueFrom(config.getLastBooks());
     http.expectOne(ApiBaseUrl + 'get_latest_books.php').flush({ data: books, status: 'ignored' });
     await expect(full).resolves.toEqual(books);
@@ -71,6 +106,8 @@ describe('ConfigService catalogue requests', () => {
 
   it('fires the download counter and ignores its failure', () => {
     config.updateBookDownloads(3);
-    http.expectOne(ApiBaseUrl + 'update_downloads.php?id=3').flush('x', { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(ApiBaseUrl + 'update_downloads.php?id=3')
+      .flush('x', { status: 500, statusText: 'Server Error' });
   });
 });

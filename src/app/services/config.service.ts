@@ -55,7 +55,9 @@ export class ConfigService {
 
   /** A counter call: nobody waits for it, and its answer and failures are ignored. */
   updateBookDownloads(bookID: CatalogueId): void {
-    this.http.get(ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID)).subscribe({ error: () => undefined });
+    this.http
+      .get(ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID))
+      .subscribe({ error: () => undefined });
   }
 
   getAboutUs(): Observable<AboutUs | undefined> {
@@ -64,14 +66,16 @@ export class ConfigService {
 
   presentLoading(): void {
     this.isLoading = true;
-    void this.loadingController.create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' }).then(async (overlay) => {
-      await overlay.present();
-      // A dismiss may have come while the overlay was still being created.
-      if (!this.isLoading) {
-        void overlay.dismiss();
-        this.log.write('abort presenting');
-      }
-    });
+    void this.loadingController
+      .create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' })
+      .then(async (overlay) => {
+        await overlay.present();
+        // A dismiss may have come while the overlay was still being created.
+        if (!this.isLoading) {
+          void overlay.dismiss();
+          this.log.write('abort presenting');
+        }
+      });
   }
 
   dismissLoading(): void {
@@ -82,7 +86,9 @@ export class ConfigService {
 
   /** A notice: a header, a message and one button that closes it. */
   presentAlert(header: string, message: string, button: string): void {
-    void this.alertController.create({ header, message, buttons: [button] }).then((alert) => alert.present());
+    void this.alertController
+      .create({ header, message, buttons: [button] })
+      .then((alert) => alert.present());
   }
 
   /** One step back in the visit history; nothing when there is no earlier location. */

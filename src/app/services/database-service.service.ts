@@ -94,7 +94,9 @@ export class DatabaseServiceService {
 
   /** A write whose open failure is logged; whatever `issue` starts is nobody's to wait for. */
   private write(issue: (db: SqlConnection) => void): void {
-    void this.driver.open(LIBRARY_DATABASE).then(issue, () => this.log.write('error open database'));
+    void this.driver
+      .open(LIBRARY_DATABASE)
+      .then(issue, () => this.log.write('error open database'));
   }
 
   /**

@@ -6,7 +6,11 @@ import { Observable } from 'rxjs';
  * Brings a library screen's list in line with its table: an answer with rows
  * replaces the list, an empty one leaves it as it was.
  */
-export function readIntoList<T>(rows: Observable<T[]>, list: WritableSignal<T[]>, destroyRef: DestroyRef): void {
+export function readIntoList<T>(
+  rows: Observable<T[]>,
+  list: WritableSignal<T[]>,
+  destroyRef: DestroyRef,
+): void {
   rows.pipe(takeUntilDestroyed(destroyRef)).subscribe((read) => {
     if (read.length > 0) list.set([...read]);
   });

@@ -29,15 +29,24 @@ describe('the player bar entry rule', () => {
     [true, true, [['pause'], ['play', undefined], ['play', undefined]]],
     [true, false, [['pause'], ['play', undefined]]],
     [false, true, []],
-  ])('the category form, playing %s and view ready %s, asks the view %j', (isPlaying, ready, calls) => {
-    const { shared, bar } = stateWithBar(isPlaying);
-    const view = new FakeWaveformView({ container: '#waveform_1', barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' });
-    view.ready = ready;
-    shared.waveformView = view;
-    applyCategoryPlayerBarEntryRule(shared);
-    expect(view.calls).toEqual(calls);
-    expect(bar).toEqual(isPlaying ? ['show', 'compact'] : ['hide']);
-  });
+  ])(
+    'the category form, playing %s and view ready %s, asks the view %j',
+    (isPlaying, ready, calls) => {
+      const { shared, bar } = stateWithBar(isPlaying);
+      const view = new FakeWaveformView({
+        container: '#waveform_1',
+        barWidth: 2,
+        barHeight: 1,
+        waveColor: 'yellow',
+        progressColor: 'white',
+      });
+      view.ready = ready;
+      shared.waveformView = view;
+      applyCategoryPlayerBarEntryRule(shared);
+      expect(view.calls).toEqual(calls);
+      expect(bar).toEqual(isPlaying ? ['show', 'compact'] : ['hide']);
+    },
+  );
 
   it('the category form without a view applies the rule only', () => {
     const { shared, bar } = stateWithBar(true);

@@ -1,7 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonCol, IonContent, IonGrid, IonItem, IonLabel, IonList, IonRow, NavController } from '@ionic/angular';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  NavController,
+} from '@ionic/angular';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -15,7 +25,17 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   templateUrl: './tab2.page.html',
   styleUrls: ['../shared/list-rows.scss', './tab2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonGrid, IonRow, IonCol, IonButton, IonList, IonItem, IonLabel],
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class Tab2Page {
   private readonly config = inject(ConfigService);

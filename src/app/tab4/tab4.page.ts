@@ -57,7 +57,9 @@ export class Tab4Page {
   removeFromDownloads(book: DownloadRow, index: number): void {
     askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
       this.database.deleteData_downloads(book.bookname, book.bookurl);
-      this.files.delete(book.bookurl).catch((error: unknown) => this.log.write('Error deleting file', error));
+      this.files
+        .delete(book.bookurl)
+        .catch((error: unknown) => this.log.write('Error deleting file', error));
       removeEntry(this.books, index);
     });
   }

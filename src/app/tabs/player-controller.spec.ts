@@ -18,7 +18,11 @@ function bookOf(id: string | number, titles: string[], title = 'كتاب ' + id)
   return {
     id,
     title,
-    sounds: titles.map((soundTitle, i) => ({ url: `${site}sounds/${id}/${i + 1}.mp3`, title: soundTitle, index: String(i) })),
+    sounds: titles.map((soundTitle, i) => ({
+      url: `${site}sounds/${id}/${i + 1}.mp3`,
+      title: soundTitle,
+      index: String(i),
+    })),
   };
 }
 
@@ -27,9 +31,19 @@ const audioOf = (id: string | number, n: number) => `${site}sounds/${id}/${n}.mp
 
 function fakeAudio(): PlayerAudio & { closed: () => boolean } {
   let state: AudioContextState = 'running';
-  const context = { get state() { return state; }, close: () => { state = 'closed'; return Promise.resolve(); } };
+  const context = {
+    get state() {
+      return state;
+    },
+    close: () => {
+      state = 'closed';
+      return Promise.resolve();
+    },
+  };
   const processor = { disconnect: () => undefined };
-  return { context, processor, closed: () => state === 'closed' } as unknown as PlayerAudio & { closed: () => boolean };
+  return { context, processor, closed: () => state === 'closed' } as unknown as PlayerAudio & {
+    closed: () => boolean;
+  };
 }
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
@@ -39,7 +53,12 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const shared = new MySharedServicesService();
   const events = new EventsService();
   const views = new FakeWaveformViewFactory();
-  const bar = { show: vi.fn(), hide: vi.fn(), setFull: vi.fn(), setCompact: vi.fn() } satisfies PlayerBarHandle;
+  const bar = {
+    show: vi.fn(),
+    hide: vi.fn(),
+    setFull: vi.fn(),
+    setCompact: vi.fn(),
+  } satisfies PlayerBarHandle;
   shared.playerBar = bar;
   const shares: ShareRequest[] = [];
   const navigations: string[] = [];
@@ -65,7 +84,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     shared.isPlaying = true;
     events.onFirstComponentButtonClick(book);
   };
-  const answerPeaks = (url: string, left: unknown = [0.1, 0.5]) => http.expectOne(url).flush({ left });
+  const answerPeaks = (url: string, left: unknown = [0.1, 0.5]) =>
+    http.expectOne(url).flush({ left });
   /** Opens a book, waits for the handoff, answers its peaks and reports ready. */
   const playing = (book: Book, n = 1): FakeWaveformView => {
     open(book);
@@ -74,7 +94,22 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     views.last.emit('ready');
     return views.last;
   };
-  return { controller, deps, shared, events, views, http, bar, shares, navigations, failures, selected, open, answerPeaks, playing };
+  return {
+    controller,
+    deps,
+    shared,
+    events,
+    views,
+    http,
+    bar,
+    shares,
+    navigations,
+    failures,
+    selected,
+    open,
+    answerPeaks,
+    playing,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -268,7 +303,7 @@ describe('PlayerController: the book handoff', () => {
     expect(views.last.callsOf('load')).toEqual([['load', audioOf(2, 1), [1]]]);
   });
 
-  it('takes the controller position from the first sound\'s own index field', () => {
+  it("takes the controller position from the first sound's own index field", () => {
     const { controller, open, answerPeaks } = setup();
     const book = bookOf(9, ['أول', 'ثاني', 'ثالث']);
     book.sounds![0].index = '1';
@@ -313,7 +348,7 @@ describe('PlayerController: episodes', () => {
     expect(controller.title()).toBe('كتاب 6 - الأولى');
   });
 
-  it('prev always shows the sound\'s own title, even an empty one', () => {
+  it("prev always shows the sound's own title, even an empty one", () => {
     const { controller, playing, answerPeaks } = setup();
     playing(bookOf(6, ['', 'ثان', 'ثالث']));
     controller.next();
@@ -481,7 +516,12 @@ describe('PlayerController: bar commands', () => {
       controller.changespeed();
       return [controller.speedPlaybackArrayIndex, controller.speedPlayback()];
     });
-    expect(rates).toEqual([[1, 1.5], [2, 2], [0, 1], [1, 1.5]]);
+    expect(rates).toEqual([
+      [1, 1.5],
+      [2, 2],
+      [0, 1],
+      [1, 1.5],
+    ]);
     expect(view.callsOf('setPlaybackRate').map((call) => call[1])).toEqual([1.5, 2, 1, 1.5]);
   });
 
@@ -522,7 +562,9 @@ describe('PlayerController: bar commands', () => {
     playing(bookOf('1&x=2', ['أول'], 'عنوان'));
     controller.share();
     controller.goDetails(controller.id);
-    expect(shares).toEqual([{ text: 'عنوان', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=1%26x%3D2' }]);
+    expect(shares).toEqual([
+      { text: 'عنوان', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=1%26x%3D2' },
+    ]);
     expect(navigations).toEqual(['/tabs/tab1/details/1%26x%3D2']);
   });
 
@@ -533,6 +575,10 @@ describe('PlayerController: bar commands', () => {
     controller.next();
     controller.prev();
     controller.close();
-    expect([controller.isPlaying(), shared.isPlaying, controller.speedPlayback()]).toEqual([false, false, 1.5]);
+    expect([controller.isPlaying(), shared.isPlaying, controller.speedPlayback()]).toEqual([
+      false,
+      false,
+      1.5,
+    ]);
   });
 });

@@ -62,7 +62,9 @@ export class PlayerController {
   constructor(private readonly deps: PlayerControllerDeps) {
     const { events } = deps;
     if (!events.subsVar) {
-      events.subsVar = events.invokeFirstComponentFunction.subscribe((book) => this.receiveBook(book));
+      events.subsVar = events.invokeFirstComponentFunction.subscribe((book) =>
+        this.receiveBook(book),
+      );
     }
   }
 
@@ -132,7 +134,11 @@ export class PlayerController {
 
   share(): void {
     if (!this.book) return;
-    this.deps.shareSheet.share({ text: this.book.title ?? '', title: appTitle, url: shareLink(this.book.id ?? '') });
+    this.deps.shareSheet.share({
+      text: this.book.title ?? '',
+      title: appTitle,
+      url: shareLink(this.book.id ?? ''),
+    });
   }
 
   goDetails(id: CatalogueId | undefined): void {

@@ -54,7 +54,10 @@ describe('PlayerBarComponent', () => {
   it('shows exactly one of play and pause, and the rate as 1x, 1.5x, 2x', async () => {
     const { player, host, render, text } = mountBar();
     await render();
-    const toggles = () => Array.from(host.querySelectorAll('.toggle')).map((button) => button.classList.contains('play'));
+    const toggles = () =>
+      Array.from(host.querySelectorAll('.toggle')).map((button) =>
+        button.classList.contains('play'),
+      );
     expect(toggles()).toEqual([true]);
     expect(text('.badge')).toBe('1x');
     player.togglePlayer(true);
@@ -70,7 +73,11 @@ describe('PlayerBarComponent', () => {
   it('is hidden at start and takes the layouts the handle sets', async () => {
     const { state, host, render } = mountBar();
     await render();
-    const look = () => [host.hidden, host.classList.contains('my-class'), host.classList.contains('my-class222')];
+    const look = () => [
+      host.hidden,
+      host.classList.contains('my-class'),
+      host.classList.contains('my-class222'),
+    ];
     expect(look()).toEqual([true, false, false]);
     state.show();
     state.setFull();

@@ -1,7 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, pause, play, playForward, playSkipBack, playSkipForward, share } from 'ionicons/icons';
+import {
+  close,
+  pause,
+  play,
+  playForward,
+  playSkipBack,
+  playSkipForward,
+  share,
+} from 'ionicons/icons';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
@@ -28,7 +36,9 @@ export class PlayerBarComponent {
   private readonly shared = inject(MySharedServicesService);
 
   readonly timeLabel = computed(() =>
-    this.shared.progress === 0 ? NOTHING_PLAYED_LABEL : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
+    this.shared.progress === 0
+      ? NOTHING_PLAYED_LABEL
+      : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
   );
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
 
