@@ -2,6 +2,8 @@
 // .generated/<stamp>/. The stamp hashes the generator's own sources, so a changed generator
 // gets a fresh folder. Each run builds in a private temporary folder and renames it into
 // place, so servers starting side by side never see a half-written folder.
+import '../scripts/node-version.mjs';
+import { isMain } from '../scripts/is-main.mjs';
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import {
@@ -142,7 +144,7 @@ export async function ensureGenerated() {
   return { dir, staticDir: join(dir, 'static'), durations };
 }
 
-if (import.meta.main) {
+if (isMain(import.meta.url)) {
   const started = performance.now();
   const { dir } = await ensureGenerated();
   console.log(`Sample content in ${dir} (${((performance.now() - started) / 1000).toFixed(1)} s)`);

@@ -1,5 +1,7 @@
 // The demo catalogue: `node catalogue/server.mjs [--port N] [--site URL] [--faults]`, or
 // startCatalogue() in-process for tests and benchmarks.
+import '../scripts/node-version.mjs';
+import { isMain } from '../scripts/is-main.mjs';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -64,7 +66,7 @@ export async function startCatalogue({ port = DEFAULT_PORT, site, faults = false
   return { url, close: () => Promise.all(servers.map(stop)).then(() => undefined) };
 }
 
-if (import.meta.main) {
+if (isMain(import.meta.url)) {
   const { url } = await startCatalogue(readOptions());
   console.log(`Demo catalogue at ${url}`);
 }

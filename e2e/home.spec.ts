@@ -247,7 +247,9 @@ test.describe('home covers', () => {
     await expect(latestCards(page).last().locator('img')).not.toHaveClass(/loaded/);
 
     // Slid into view, the last card fetches its cover.
-    type Slider = { swiper?: { slideTo(index: number, speed: number): void } };
+    interface Slider {
+      swiper?: { slideTo(index: number, speed: number): void };
+    }
     const row = home(page).locator('.latest-row swiper-container');
     await expect
       .poll(() => row.evaluate((element) => (element as Slider).swiper !== undefined))

@@ -1,6 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
-import { E2E_SITE } from './ports';
+import { addFault, loggedRequests, resetCatalogue } from './catalogue';
 import { catalogueData, shown, tabButton } from './frame';
 
 // 103: two short episodes (5 s and 6 s) to hear to the end; 104: 24 episodes, the first two short.

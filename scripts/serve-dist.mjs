@@ -1,5 +1,7 @@
 // A plain static file host for a built app: no rewrites, no special headers,
 // which is all the web build may rely on.
+import './node-version.mjs';
+import { isMain } from './is-main.mjs';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -42,7 +44,7 @@ export function serveDist(root, port) {
   return new Promise((done) => server.listen(port, 'localhost', () => done(server)));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMain(import.meta.url)) {
   const [root = 'dist/sawtiqa/browser', port = '8100'] = process.argv.slice(2);
   await serveDist(root, Number(port));
   console.log(`Serving ${root} at http://localhost:${port}/`);

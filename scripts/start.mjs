@@ -1,18 +1,91 @@
 // `npm start`: the demo catalogue and the app's dev server side by side.
-import { spawn } from 'node:child_process';
+// PORT moves the app (4200), SAWTIQA_CATALOGUE_PORT the catalogue (8400).
+// Each child runs in a process group of its own, so stopping ends its whole
+// tree (esbuild, sass workers) too; Ctrl+C, SIGTERM, SIGHUP and the death of
+// the parent all stop everything, and a child that ends on its own is named.
+import './node-version.mjs';
+import { settingDefines } from './catalogue-settings.mjs';
+import { endOf, startChild, toolEntry } from './node-tool.mjs';
+
+const GRACE_MS = 5000;
+const appPort = process.env.PORT || '4200';
+const cataloguePort = process.env.SAWTIQA_CATALOGUE_PORT || '8400';
+const env = { SAWTIQA_CATALOGUE_PORT: cataloguePort };
+const site = process.env.SAWTIQA_SITE_BASE_URL || `http://localhost:${cataloguePort}/`;
 
 const children = [
-  spawn(process.execPath, ['catalogue/server.mjs'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', 'localhost', '--port', process.env.PORT ?? '4200'], {
-    stdio: 'inherit',
-  }),
-];
+  { name: 'the demo catalogue', args: ['catalogue/server.mjs'] },
+  {
+    name: 'ng serve',
+    args: [
+      toolEntry('@angular/cli', 'ng'),
+      'serve',
+      '--host',
+      'localhost',
+      '--port',
+      appPort,
+      ...settingDefines({ ...process.env, SAWTIQA_SITE_BASE_URL: site }),
+    ],
+  },
+].map((child) => ({ ...child, process: startChild(child.args, env), ended: false }));
 
-function stop(code) {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
+let stopping = false;
+
+function signalTree(child, signal) {
+  if (child.ended) return;
+  try {
+    if (process.platform === 'win32') child.process.kill(signal);
+    else process.kill(-child.process.pid, signal);
+  } catch {
+    // already gone
+  }
 }
 
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalTree(child, 'SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of children) signalTree(child, 'SIGKILL');
+  }, GRACE_MS);
+  const waits = children.map((child) =>
+    child.ended ? Promise.resolve() : new Promise((done) => child.process.once('exit', done)),
+  );
+  Promise.all(waits).then(() => {
+    clearTimeout(force);
+    // Grandchildren of a child that is gone still sit in its group.
+    for (const child of children) {
+      if (process.platform !== 'win32') {
+        try {
+          process.kill(-child.process.pid, 'SIGKILL');
+        } catch {
+          // the group is empty
+        }
+      }
+    }
+    process.exit(code);
+  });
+}
+
+for (const child of children) {
+  child.process.on('exit', (code, signal) => {
+    child.ended = true;
+    if (stopping) return;
+    console.error(`npm start: ${child.name} ${endOf(code, signal)}; stopping the rest`);
+    stop(code || 1);
+  });
+  child.process.on('error', (error) => {
+    console.error(`npm start: ${child.name} could not start: ${error.message}`);
+    child.ended = true;
+    stop(1);
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+// A parent that dies without a word (a closed terminal, a killed npm) leaves
+// this script with another parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 1000).unref();

@@ -1,12 +1,16 @@
-// End-to-end tests: a production build pointed at the test catalogue, then Playwright.
-import { spawnSync } from 'node:child_process';
-import { E2E_SITE as site } from '../e2e/ports.ts';
+// End-to-end tests: a browser made sure of, a production build pointed at the
+// test catalogue, then Playwright. Arguments go to Playwright.
+import './node-version.mjs';
+import { settingDefines } from './catalogue-settings.mjs';
+import { ensureBrowser } from './ensure-browser.mjs';
+import { runTool } from './node-tool.mjs';
 
-const run = (command, args, env = {}) =>
-  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-
-const built = run(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/e2e'], {
-  SAWTIQA_SITE_BASE_URL: site,
-});
-if (built !== 0) process.exit(built);
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
+const { E2E_SITE } = await import('../e2e/ports.ts');
+ensureBrowser();
+runTool('the e2e build', '@angular/cli', 'ng', [
+  'build',
+  '--output-path',
+  'dist/e2e',
+  ...settingDefines({ SAWTIQA_SITE_BASE_URL: E2E_SITE }),
+]);
+runTool('playwright test', '@playwright/test', 'playwright', ['test', ...process.argv.slice(2)]);

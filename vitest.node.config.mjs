@@ -1,11 +1,10 @@
-import { fileURLToPath } from 'node:url';
+// The Node side of the project: the demo catalogue and the scripts.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['catalogue/**/*.test.mjs'],
+    include: ['catalogue/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     globalSetup: ['catalogue/generated-content.setup.mjs'],
   },
 });

@@ -1,0 +1,21 @@
+// The build-time settings of the app, read from the environment and handed to
+// Angular's `--define`. A malformed address is refused before anything is built.
+export const SETTING_NAMES = ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL'];
+
+/** An address with the final "/" that the app appends paths to; undefined when unset. */
+export function settingUrl(value) {
+  const text = value?.trim();
+  if (!text) return undefined;
+  const url = new URL(text);
+  return url.href.endsWith('/') ? url.href : url.href + '/';
+}
+
+/** `--define` arguments for the settings found in `env`. */
+export function settingDefines(env) {
+  const defines = [];
+  for (const name of SETTING_NAMES) {
+    const value = settingUrl(env[name]);
+    if (value) defines.push('--define', `${name}=${JSON.stringify(value)}`);
+  }
+  return defines;
+}

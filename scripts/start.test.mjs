@@ -1,0 +1,118 @@
+// `npm start` ends its whole process tree on SIGTERM and frees both ports.
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { describe, expect, it } from 'vitest';
+
+const base = Number(process.env.SAWTIQA_E2E_PORT ?? 8401);
+const APP_PORT = base + 4;
+const CATALOGUE_PORT = base + 5;
+
+const answers = (port) =>
+  new Promise((done) => {
+    const socket = connect(port, 'localhost');
+    socket.once('connect', () => done(socket.destroy() && true));
+    socket.once('error', () => done(false));
+  });
+
+const free = (port) =>
+  new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, 'localhost', () => server.close(() => done(true)));
+  });
+
+async function until(check, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+  return false;
+}
+
+/** Every live descendant of `root`, read from /proc. */
+function descendants(root) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // ended while read
+    }
+  }
+  const found = [];
+  const walk = (pid) => {
+    for (const child of children.get(pid) ?? []) {
+      found.push(child);
+      walk(child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+const alive = (pid) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return !/^\S+ \(.*\) Z /.test(stat); // a zombie has ended
+  } catch {
+    return false;
+  }
+};
+
+describe.runIf(process.platform === 'linux')('npm start', () => {
+  it(
+    'ends every process it started on SIGTERM and frees both ports',
+    { timeout: 240_000 },
+    async () => {
+      expect(await free(APP_PORT)).toBe(true);
+      expect(await free(CATALOGUE_PORT)).toBe(true);
+      const npm = process.env.npm_execpath;
+      const started = npm
+        ? spawn(process.execPath, [npm, 'start'], {
+            env: {
+              ...process.env,
+              PORT: String(APP_PORT),
+              SAWTIQA_CATALOGUE_PORT: String(CATALOGUE_PORT),
+            },
+            stdio: 'ignore',
+          })
+        : spawn('npm', ['start'], {
+            env: {
+              ...process.env,
+              PORT: String(APP_PORT),
+              SAWTIQA_CATALOGUE_PORT: String(CATALOGUE_PORT),
+            },
+            stdio: 'ignore',
+          });
+      const exited = new Promise((done) =>
+        started.once('exit', (code, signal) => done({ code, signal })),
+      );
+      try {
+        expect(await until(() => answers(CATALOGUE_PORT), 120_000)).toBe(true);
+        expect(await until(() => answers(APP_PORT), 120_000)).toBe(true);
+        const tree = descendants(started.pid);
+        expect(tree.length).toBeGreaterThanOrEqual(3); // the script, the catalogue and ng serve at least
+
+        started.kill('SIGTERM');
+        await exited;
+        expect(await until(() => tree.every((pid) => !alive(pid)), 15_000)).toBe(true);
+        expect(await free(APP_PORT)).toBe(true);
+        expect(await free(CATALOGUE_PORT)).toBe(true);
+      } finally {
+        for (const pid of descendants(started.pid)) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // gone
+          }
+        }
+        started.kill('SIGKILL');
+      }
+    },
+  );
+});
