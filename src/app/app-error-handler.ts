@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { DiagnosticLog } from './platform/diagnostic-log';
+import { DiagnosticLog } from './platform/log/diagnostic-log';
 
 /** Every failure that no screen handles ends here, in the diagnostic log. */
 @Injectable()

@@ -17,14 +17,14 @@ import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
-import { provideAppExit } from './platform/app-exit.provider';
-import { provideBackButton } from './platform/back-button.provider';
-import { provideFileDownload } from './platform/file-download.provider';
-import { provideFileOpener } from './platform/file-opener.provider';
-import { provideFileStore } from './platform/file-store.provider';
-import { provideShareSheet } from './platform/share.provider';
-import { provideSqlDriver } from './platform/sql-driver.provider';
-import { provideWaveformView } from './platform/waveform-view.provider';
+import { provideAppExit } from './platform/app/app-exit.provider';
+import { provideBackButton } from './platform/app/back-button.provider';
+import { provideFileDownload } from './platform/files/file-download.provider';
+import { provideFileOpener } from './platform/file-opener/file-opener.provider';
+import { provideFileStore } from './platform/files/file-store.provider';
+import { provideShareSheet } from './platform/share/share.provider';
+import { provideSqlDriver } from './platform/sql/sql-driver.provider';
+import { provideWaveformView } from './platform/waveform/waveform-view.provider';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { DatabaseSync, SQLInputValue } from 'node:sqlite';
-import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../app/platform/sql-driver';
-import { SqlOpenCache } from '../app/platform/sql-open-cache';
+import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../app/platform/sql/sql-driver';
+import { SqlOpenCache } from '../app/platform/sql/sql-open-cache';
 
 /**
  * Node's own SQLite for unit tests. Without a folder every database lives in

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
-import { ShareRequest, ShareSheet } from '../platform/share';
+import { ShareRequest, ShareSheet } from '../platform/share/share';
 import { Book } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';

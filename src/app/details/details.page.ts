@@ -11,7 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, cloudDownload, heart, play, share } from 'ionicons/icons';
-import { ShareSheet } from '../platform/share';
+import { ShareSheet } from '../platform/share/share';
 import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';

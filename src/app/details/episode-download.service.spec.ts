@@ -3,14 +3,14 @@ import { firstValueFrom } from 'rxjs';
 import type { Mock } from 'vitest';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { settle } from '../../testing/settle';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import {
   FileDownload,
   StoredFile,
   TransferFailed,
   TransferProgress,
-} from '../platform/file-download';
-import { SqlDriver } from '../platform/sql-driver';
+} from '../platform/files/file-download';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';

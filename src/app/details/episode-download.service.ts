@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FileDownload, StoredFile, TransferFailed } from '../platform/file-download';
-import { isStorableFileName } from '../platform/file-store-name';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { FileDownload, StoredFile, TransferFailed } from '../platform/files/file-download';
+import { isStorableFileName } from '../platform/files/file-store-name';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { fileNameOf } from '../shared/file-name';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { settle } from '../../testing/settle';
 import { UnhandledRejections } from '../../testing/unhandled-rejections';
 import { ConfigService } from './config.service';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
 import { VisitHistoryService } from '../navigation/visit-history.service';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
 import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
 

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { WaveformView } from '../platform/waveform-view';
+import type { WaveformView } from '../platform/waveform/waveform-view';
 
 /** What anyone may do to the player bar; the bar itself belongs to the tabs page. */
 export interface PlayerBarHandle {

@@ -1,4 +1,4 @@
-import { FakeWaveformView } from '../platform/waveform-view.fake';
+import { FakeWaveformView } from '../../testing/waveform-view.fake';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { applyCategoryPlayerBarEntryRule, applyPlayerBarEntryRule } from './player-bar-entry';
 

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
 import { register } from 'swiper/element';
-import { AppExit } from '../platform/app-exit';
+import { AppExit } from '../platform/app/app-exit';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';

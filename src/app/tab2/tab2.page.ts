@@ -12,7 +12,7 @@ import {
   IonRow,
   NavController,
 } from '@ionic/angular';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FileOpener } from '../platform/file-opener';
-import { FileStore } from '../platform/file-store';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { FileOpener } from '../platform/file-opener/file-opener';
+import { FileStore } from '../platform/files/file-store';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';

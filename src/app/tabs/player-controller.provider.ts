@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Provider, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { PlayerAudioSource } from '../platform/audio-context';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { ShareSheet } from '../platform/share';
-import { WaveformViewFactory } from '../platform/waveform-view';
+import { PlayerAudioSource } from '../platform/waveform/audio-context';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { ShareSheet } from '../platform/share/share';
+import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { PlayerController } from './player-controller';

@@ -1,9 +1,9 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PlayerAudio } from '../platform/audio-context';
-import { ShareRequest } from '../platform/share';
-import { FakeWaveformView, FakeWaveformViewFactory } from '../platform/waveform-view.fake';
+import { PlayerAudio } from '../platform/waveform/audio-context';
+import { ShareRequest } from '../platform/share/share';
+import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
 import { Book } from '../services/catalogue.types';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';

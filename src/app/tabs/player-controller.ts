@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { PlayerAudio, releasePlayerAudio } from '../platform/audio-context';
-import { ShareSheet } from '../platform/share';
-import { WaveformView, WaveformViewFactory } from '../platform/waveform-view';
+import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
+import { ShareSheet } from '../platform/share/share';
+import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { Book, CatalogueId, Sound } from '../services/catalogue.types';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { FakeWaveformViewFactory } from '../../platform/waveform-view.fake';
+import { FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { PlayerController } from '../player-controller';

@@ -1,6 +1,6 @@
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import type { CopyOptions, DeleteFileOptions, GetUriOptions } from '@capacitor/filesystem';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import type { Mock } from 'vitest';
 import { TransferFailed, TransferProgress } from './file-download';
 import { NativeFileDownload } from './file-download.native';

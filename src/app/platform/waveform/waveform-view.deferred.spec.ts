@@ -1,5 +1,5 @@
 import { DeferredWaveformView } from './waveform-view.deferred';
-import { FakeWaveformView } from './waveform-view.fake';
+import { FakeWaveformView } from '../../../testing/waveform-view.fake';
 
 const options = {
   container: '#waveform_3',

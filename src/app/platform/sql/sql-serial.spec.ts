@@ -1,6 +1,6 @@
 import { DatabaseSync } from 'node:sqlite';
-import { settle } from '../../testing/settle';
-import { UnhandledRejections } from '../../testing/unhandled-rejections';
+import { settle } from '../../../testing/settle';
+import { UnhandledRejections } from '../../../testing/unhandled-rejections';
 import { SqlRow, SqlValue } from './sql-driver';
 import { SerialSqlConnection } from './sql-serial';
 

@@ -2,7 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { FileDownload } from './file-download';
 import { NativeFileDownload } from './file-download.native';
 import { OpfsFileDownload } from './file-download.web';

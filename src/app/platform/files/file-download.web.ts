@@ -1,4 +1,4 @@
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { FileDownload, StoredFile, TransferFailed, TransferProgress } from './file-download';
 import { isPartialFileName } from './file-download-partial';
 import { DownloadReport, DownloadRequest } from './file-download-protocol';

@@ -1,5 +1,5 @@
 import { AppExit } from './app-exit';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 
 /**
  * A page can only close a window that a script opened (an installed web app

@@ -1,5 +1,5 @@
 import { FileOpener } from './file-opener';
-import { fileNameInOpfsAddress, opfsDocuments } from './file-store-opfs';
+import { fileNameInOpfsAddress, opfsDocuments } from '../files/file-store-opfs';
 
 /**
  * The browser's own player, in a new tab. The stored file goes there by an

@@ -1,6 +1,6 @@
 import WaveSurfer from 'wavesurfer.js';
 import { PlayerAudio, releasePlayerAudio } from './audio-context';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { fitPeaks } from './waveform-peaks-fit';
 import { WaveformView, WaveformViewOptions } from './waveform-view';
 

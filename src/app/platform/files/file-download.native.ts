@@ -1,6 +1,6 @@
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { FileDownload, StoredFile, TransferFailed, TransferProgress } from './file-download';
 import { isPartialFileName, partialFileName } from './file-download-partial';
 import { assertStorableFileName } from './file-store-name';

@@ -1,4 +1,8 @@
-import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
+import {
+  WaveformView,
+  WaveformViewFactory,
+  WaveformViewOptions,
+} from '../app/platform/waveform/waveform-view';
 
 export type FakeViewCall =
   | ['load', string, unknown]

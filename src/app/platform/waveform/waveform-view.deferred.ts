@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { releasePlayerAudio } from './audio-context';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../app/when-idle';
 
 type Command = (view: WaveformView) => void;
 
