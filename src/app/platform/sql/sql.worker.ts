@@ -5,9 +5,7 @@ import { runStatement } from './sql-wasm-statement';
 import { SqlFailure, SqlRequest, SqlResponse } from './sql-worker-protocol';
 
 /** The library's loader also takes Emscripten's locateFile, though its types do not say so. */
-type InitModule = (options: {
-  locateFile: (file: string, folder: string) => string;
-}) => Promise<Sqlite3Static>;
+type InitModule = (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
 
 const initModule: InitModule = sqlite3InitModule;
 const databases = new Map<string, Database>();
@@ -41,9 +39,10 @@ async function open(name: string): Promise<void> {
   if (databases.has(name)) {
     return;
   }
-  // The build copies the wasm to sqlite/ beside the bundles, this one among them.
+  // The build copies the wasm to sqlite/ beside the bundles, this worker among them. The
+  // library's own folder is no guide: the dev server serves it from its dependency cache.
   const sqlite3 = await (sqlite ??= initModule({
-    locateFile: (file, folder) => `${folder}sqlite/${file}`,
+    locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href,
   }));
   // When another tab holds the pool this fails with NoModificationAllowedError; without
   // preserveOnInitFailure the library would then delete the stored databases.
