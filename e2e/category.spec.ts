@@ -8,6 +8,7 @@ import {
   requestCount,
   shown,
   shownScreen,
+  openTab,
   tabButton,
 } from './frame';
 
@@ -94,7 +95,7 @@ test.describe('category screen', () => {
 
     await tabButton(page, 'tab1').click();
     await expectLocation(page, '/tabs/tab1');
-    await tabButton(page, 'tab3').click();
+    await openTab(page, 'tab3');
     await (await menuItem(page, 'تاريخ وسير')).click();
     await expectLocation(page, '/tabs/tab1/category/2');
     await expect(rows(page)).toHaveCount(books.length);

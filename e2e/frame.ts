@@ -101,8 +101,20 @@ export async function menuItem(page: Page, label: string | RegExp): Promise<Loca
   return menu(page).locator('ion-item', { hasText: label });
 }
 
-export const tabButton = (page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4'): Locator =>
+type Tab = 'tab1' | 'tab2' | 'tab3' | 'tab4';
+
+export const tabButton = (page: Page, tab: Tab): Locator =>
   page.locator(`ion-tab-button[tab="${tab}"]`);
+
+/**
+ * Taps a tab that is not the shown one and waits until its screen alone is
+ * shown: read too early, the leaving screen is still there.
+ */
+export async function openTab(page: Page, tab: Tab): Promise<void> {
+  await tabButton(page, tab).click();
+  await expect.poll(() => locationOf(page)).toMatch(new RegExp(`^/tabs/${tab}(/|$)`));
+  await expect(shown(page)).toHaveCount(1);
+}
 
 /** Home is populated once every row holds the catalogue's records. */
 export async function homePopulated(page: Page): Promise<void> {

@@ -216,9 +216,11 @@ test.describe('home screen content', () => {
     await home(page).locator('.banner-card').click();
     await expectLocation(page, '/tabs/tab1/details/107');
     await tabButton(page, 'tab1').click();
+    await expectLocation(page, '/tabs/tab1');
     await latestCards(page).first().click();
     await expectLocation(page, `/tabs/tab1/details/${latest[0].id}`);
     await tabButton(page, 'tab1').click();
+    await expectLocation(page, '/tabs/tab1');
     await categoryCards(page).nth(1).click();
     await expectLocation(page, '/tabs/tab1/category/2');
   });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { E2E_SITE } from './ports';
-import { catalogueData, shown, tabButton } from './frame';
+import { catalogueData, openTab, shown, tabButton } from './frame';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
 const BOOK = '104';
@@ -129,12 +129,12 @@ test.describe('downloads', () => {
     expect(await storedDigest(page, '21.mp3')).toBe(await servedDigest(soundPath(BOOK, 21)));
     expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
 
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expectTexts(downloadRows(page), '.name', [label]);
     await expectTexts(downloadRows(page), '.position', ['1']);
 
     await page.reload();
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expectTexts(downloadRows(page), '.name', [label]);
 
     const opened = page.waitForEvent('popup');
@@ -156,12 +156,12 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(0);
     await expect.poll(() => storedFiles(page)).toEqual([]);
 
-    await tabButton(page, 'tab3').click();
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab3');
+    await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
     await page.reload();
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
   });
@@ -195,7 +195,7 @@ test.describe('downloads', () => {
     );
     expect(marked).toEqual([0, 20]);
 
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expect(downloadRows(page)).toHaveCount(2);
   });
 
@@ -207,14 +207,14 @@ test.describe('downloads', () => {
     await episodeButtons(page).nth(4).click();
     await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
 
     await downloaded(page);
     await expect(downloadRows(page)).toHaveCount(0);
-    await tabButton(page, 'tab3').click();
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab3');
+    await openTab(page, 'tab4');
     await expect(downloadRows(page)).toHaveCount(1);
   });
 
@@ -233,7 +233,7 @@ test.describe('downloads', () => {
     await downloaded(page);
     expect(await page.evaluate(() => document.body.dataset['stripShown'])).toBeUndefined();
     expect(await storedDigest(page, '2.mp3')).toBe(await servedDigest(soundPath(BOOK, 2)));
-    await tabButton(page, 'tab4').click();
+    await openTab(page, 'tab4');
     await expect(downloadRows(page)).toHaveCount(1);
   });
 
@@ -250,7 +250,7 @@ test.describe('downloads', () => {
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(shown(page).locator('.download-strip')).toHaveCount(0);
         expect(await storedFiles(page)).toEqual([]);
-        await tabButton(page, 'tab4').click();
+        await openTab(page, 'tab4');
         await expect(shown(page).locator('h1')).toHaveText('التحميلات');
         await expect(downloadRows(page)).toHaveCount(0);
       });
@@ -300,7 +300,7 @@ test.describe('favourites', () => {
       await closeNotice(page, 'المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم');
       await page.reload();
     }
-    await tabButton(page, 'tab3').click();
+    await openTab(page, 'tab3');
     await expectTexts(favouriteRows(page), '.name', [book.title, book.title]);
     await expectTexts(favouriteRows(page), '.position', ['1', '2']);
 
@@ -320,12 +320,12 @@ test.describe('favourites', () => {
     await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'نعم');
     await expectTexts(favouriteRows(page), '.position', ['1']);
-    await tabButton(page, 'tab4').click();
-    await tabButton(page, 'tab3').click();
+    await openTab(page, 'tab4');
+    await openTab(page, 'tab3');
     await expectTexts(favouriteRows(page), '.name', [book.title]);
 
     await page.reload();
-    await tabButton(page, 'tab3').click();
+    await openTab(page, 'tab3');
     await expect(shown(page).locator('h1')).toHaveText('مفضلتي');
     await expect(favouriteRows(page)).toHaveCount(0);
   });

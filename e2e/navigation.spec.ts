@@ -10,6 +10,7 @@ import {
   requestCount,
   shown,
   shownScreen,
+  openTab,
   tabButton,
 } from './frame';
 
@@ -173,7 +174,7 @@ test.describe('side menu', () => {
     await items.nth(1).click();
     await expectLocation(page, '/tabs/tab1/category/1');
     await expect(menu(page)).not.toHaveClass(/show-menu/);
-    await tabButton(page, 'tab2').click();
+    await openTab(page, 'tab2');
     await (await menuItem(page, 'إتصل بنا')).click();
     await expectLocation(page, '/tabs/tab1/aboutus');
     await menuItem(page, /./);
@@ -231,7 +232,7 @@ test.describe('side menu', () => {
 
 test.describe('back button without a home screen', () => {
   test('goes back in the shown stack, and does nothing at its root', async ({ page }) => {
-    await tabButton(page, 'tab2').click();
+    await openTab(page, 'tab2');
     await (await menuItem(page, 'تاريخ وسير (6)')).click();
     await expectLocation(page, '/tabs/tab1/category/2');
     await expect(page.locator('app-tab1')).toHaveCount(0);

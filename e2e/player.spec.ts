@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, loggedRequests, resetCatalogue } from './catalogue';
-import { catalogueData, shown, tabButton } from './frame';
+import { catalogueData, openTab, shown, tabButton } from './frame';
 
 // 103: two short episodes (5 s and 6 s) to hear to the end; 104: 24 episodes, the first two short.
 const SHORT_BOOK = '103';
@@ -108,7 +108,7 @@ test.describe('player', () => {
     await expectTimeRunning(page);
 
     // The same book found on the search tab: a second details screen, alive beside the first.
-    await tabButton(page, 'tab2').click();
+    await openTab(page, 'tab2');
     await shown(page).locator('input[name=title]').fill(book.title);
     await shown(page).getByRole('button', { name: 'إبحث' }).click();
     await shown(page).locator('ion-list.results ion-item').first().click();
@@ -144,9 +144,9 @@ test.describe('player', () => {
     await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
 
     // Other screens keep it hidden while nothing is meant to play.
-    await tabButton(page, 'tab2').click();
+    await openTab(page, 'tab2');
     await expect(bar(page)).toBeHidden();
-    await tabButton(page, 'tab1').click();
+    await openTab(page, 'tab1');
 
     await shown(page).locator('li.episode .label').nth(1).click();
     await expect(bar(page)).toBeVisible();
@@ -161,12 +161,12 @@ test.describe('player', () => {
     await expect(bar(page)).toBeHidden();
     await openBook(page, LONG_BOOK);
     await expect(bar(page)).toHaveClass(/\bmy-class\b/);
-    await tabButton(page, 'tab2').click();
+    await openTab(page, 'tab2');
     await expect(bar(page)).toBeVisible();
     await expect(bar(page)).toHaveClass(/\bmy-class222\b/);
     await expect(bar(page)).not.toHaveClass(/\bmy-class\b/);
     await expect((await bar(page).locator('.toggle').boundingBox())?.width).toBe(32);
-    await tabButton(page, 'tab1').click();
+    await openTab(page, 'tab1');
     await expect(shown(page)).toHaveJSProperty('tagName', 'APP-DETAILS');
     await expect(bar(page)).toHaveClass(/\bmy-class222\b/);
 

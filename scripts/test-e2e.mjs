@@ -1,5 +1,6 @@
 // End-to-end tests: a browser made sure of, a production build pointed at the
-// test catalogue, then Playwright. Arguments go to Playwright.
+// test catalogue, then Playwright; then the app under `npm start`. Arguments go
+// to Playwright and run those suites of the build alone.
 import './node-version.mjs';
 import { settingDefines } from './catalogue-settings.mjs';
 import { ensureBrowser } from './ensure-browser.mjs';
@@ -13,4 +14,13 @@ runTool('the e2e build', '@angular/cli', 'ng', [
   'dist/e2e',
   ...settingDefines({ SAWTIQA_SITE_BASE_URL: E2E_SITE }),
 ]);
-runTool('playwright test', '@playwright/test', 'playwright', ['test', ...process.argv.slice(2)]);
+const only = process.argv.slice(2);
+runTool('playwright test', '@playwright/test', 'playwright', ['test', ...only]);
+// The app under `npm start`, unless one suite was asked for.
+if (only.length === 0) {
+  runTool('playwright test (dev server)', '@playwright/test', 'playwright', [
+    'test',
+    '--config',
+    'playwright.dev.config.ts',
+  ]);
+}
