@@ -18,7 +18,7 @@ import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { appTitle, defaultCover, shareLink } from '../settings';
-import { fileNameOf } from '../shared/file-name';
+import { fileNameOf } from '../platform/files/file-name';
 import { PlayerController } from '../tabs/player-controller';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';

@@ -5,7 +5,7 @@ import { FileDownload, StoredFile, TransferFailed } from '../platform/files/file
 import { isStorableFileName } from '../platform/files/file-store-name';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
-import { fileNameOf } from '../shared/file-name';
+import { fileNameOf } from '../platform/files/file-name';
 import { DownloadContext } from './download-context';
 import { downloadLabel } from './download-label';
 import {

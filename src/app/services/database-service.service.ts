@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
-import { fileNameOf } from '../shared/file-name';
+import { fileNameOf } from '../platform/files/file-name';
 import { Book, CatalogueId } from './catalogue.types';
 import { ConfigService } from './config.service';
 import { DownloadRow, FavoriteRow } from './library.types';
