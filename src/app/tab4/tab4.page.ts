@@ -4,8 +4,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { FileOpener } from '../platform/file-opener/file-opener';
-import { FileStore } from '../platform/files/file-store';
-import { DatabaseServiceService } from '../services/database-service.service';
+import { EpisodeDownloadService } from '../details/episode-download.service';
 import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
@@ -22,8 +21,7 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
 export class Tab4Page {
-  private readonly database = inject(DatabaseServiceService);
-  private readonly files = inject(FileStore);
+  private readonly downloads = inject(EpisodeDownloadService);
   private readonly opener = inject(FileOpener);
   private readonly shared = inject(MySharedServicesService);
   private readonly alerts = inject(AlertController);
@@ -42,7 +40,7 @@ export class Tab4Page {
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
-    readIntoList(this.database.selectDownloads(), this.books, this.destroyRef);
+    readIntoList(this.downloads.downloads(), this.books, this.destroyRef);
   }
 
   /** The app's player is not involved: the file goes to the phone's app for its type. */
@@ -56,10 +54,7 @@ export class Tab4Page {
   /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
   removeFromDownloads(book: DownloadRow, index: number): void {
     askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
-      this.database.deleteData_downloads(book.bookname, book.bookurl);
-      this.files
-        .delete(book.bookurl)
-        .catch((error: unknown) => this.log.write('Error deleting file', error));
+      this.downloads.remove(book);
       removeEntry(this.books, index);
     });
   }
