@@ -16,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Book, CatalogueId } from '../services/catalogue.types';
+import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
@@ -70,6 +71,6 @@ export class CategoryPage {
 
   /** Always into the home tab, whichever tab showed the category. */
   goDetails(id: CatalogueId | undefined): void {
-    void this.nav.navigateForward('/tabs/tab1/details/' + String(id ?? 0));
+    void this.nav.navigateForward(detailsLocation(id ?? 0));
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
+import { HOME } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
@@ -100,7 +101,7 @@ export class ConfigService {
 
   /** Shows the home tab and removes the screens above the home screen. */
   goHome(): void {
-    void this.nav.navigateBack('/tabs/tab1');
+    void this.nav.navigateBack(HOME);
   }
 
   private get<T>(operation: string): Observable<T | undefined> {

@@ -7,9 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
 import { register } from 'swiper/element';
+import { HOME, categoryLocation, detailsLocation } from '../navigation/locations';
 import { AppExit } from '../platform/app/app-exit';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -23,7 +24,6 @@ import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 register();
 
-const HOME = '/tabs/tab1';
 /** Above the stack's own back navigation (0), below the menu (99) and open dialogs (100). */
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -46,7 +46,6 @@ export class Tab1Page {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly appExit = inject(AppExit);
@@ -89,11 +88,11 @@ export class Tab1Page {
   }
 
   goDetails(id: CatalogueId): void {
-    void this.nav.navigateForward(['details', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(id));
   }
 
   goCategory(id: CatalogueId): void {
-    void this.nav.navigateForward(['category', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(categoryLocation(id));
   }
 
   /** Takes every press that no dialog or menu took: asks on the home location, ignores it elsewhere. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonCol,
@@ -12,6 +11,7 @@ import {
   IonRow,
   NavController,
 } from '@ionic/angular';
+import { detailsLocation } from '../navigation/locations';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -41,7 +41,6 @@ export class Tab2Page {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -82,6 +81,6 @@ export class Tab2Page {
   }
 
   goDetails(id: CatalogueId | undefined): void {
-    void this.nav.navigateForward(['details', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(String(id), 'tab2'));
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -11,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { detailsLocation } from '../navigation/locations';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -32,7 +32,6 @@ export class Tab3Page {
   private readonly shared = inject(MySharedServicesService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<FavoriteRow[]>([]);
@@ -51,7 +50,7 @@ export class Tab3Page {
   }
 
   goDetails(id: string): void {
-    void this.nav.navigateForward(['details', id], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(id, 'tab3'));
   }
 
   /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { detailsLocation } from '../navigation/locations';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
@@ -143,7 +144,7 @@ export class PlayerController {
 
   goDetails(id: CatalogueId | undefined): void {
     if (id === undefined) return;
-    this.deps.navigateBack('/tabs/tab1/details/' + encodeURIComponent(String(id)));
+    this.deps.navigateBack(detailsLocation(id));
   }
 
   /** One tick: the bar's time texts and line follow the view. */
