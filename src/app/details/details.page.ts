@@ -17,12 +17,13 @@ import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { appTitle, defaultCover, shareLink } from '../settings';
+import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
 import { PlayerController } from '../tabs/player-controller';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
+import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
 
 /**
@@ -103,12 +104,7 @@ export class DetailsPage {
 
   share(): void {
     if (!this.hasBook()) return;
-    const book = this.book();
-    this.shareSheet.share({
-      text: book.title ?? '',
-      title: appTitle,
-      url: shareLink(book.id ?? ''),
-    });
+    this.shareSheet.share(bookShareRequest(this.book()));
   }
 
   downloadTrack2(index: number, url: string): void {

@@ -55,7 +55,7 @@ export class Tab3Page {
 
   /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */
   removeFromFavorites(bookid: string, index: number): void {
-    askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
+    void askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
       this.database.deleteData(bookid);
       removeEntry(this.books, index);
     });

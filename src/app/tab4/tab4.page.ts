@@ -53,9 +53,14 @@ export class Tab4Page {
 
   /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
   removeFromDownloads(book: DownloadRow, index: number): void {
-    askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
-      this.downloads.remove(book);
-      removeEntry(this.books, index);
-    });
+    void askToConfirm(
+      this.alerts,
+      'حذف المقطع الصوتي',
+      'هل تريد حذف المقطع  من التحميلات ؟',
+      () => {
+        this.downloads.remove(book);
+        removeEntry(this.books, index);
+      },
+    );
   }
 }

@@ -8,7 +8,7 @@ import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform
 import { Book, CatalogueId, Sound } from '../services/catalogue.types';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { appTitle, shareLink } from '../settings';
+import { bookShareRequest } from '../shared/book-share';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
@@ -135,11 +135,7 @@ export class PlayerController {
 
   share(): void {
     if (!this.book) return;
-    this.deps.shareSheet.share({
-      text: this.book.title ?? '',
-      title: appTitle,
-      url: shareLink(this.book.id ?? ''),
-    });
+    this.deps.shareSheet.share(bookShareRequest(this.book));
   }
 
   goDetails(id: CatalogueId | undefined): void {
