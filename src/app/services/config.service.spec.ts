@@ -104,6 +104,13 @@ describe('ConfigService catalogue requests', () => {
     await expect(answer).rejects.toBeTruthy();
   });
 
+  it('asks for a peaks document at its own address, outside the API, and hands it over whole', async () => {
+    const address = 'http://files.test/sounds/3/1.json';
+    const answer = firstValueFrom(config.getWaveformPeaks(address));
+    http.expectOne(address).flush({ left: [0.1, 0.5] });
+    await expect(answer).resolves.toEqual({ left: [0.1, 0.5] });
+  });
+
   it('fires the download counter and ignores its failure', () => {
     config.updateBookDownloads(3);
     http

@@ -6,7 +6,15 @@ import { HOME } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
-import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
+import {
+  AboutUs,
+  Banner,
+  Book,
+  CatalogueId,
+  Category,
+  Envelope,
+  WaveformPeaks,
+} from './catalogue.types';
 
 const BUSY_TEXT = '  جاري التحميل ...';
 
@@ -63,6 +71,11 @@ export class ConfigService {
 
   getAboutUs(): Observable<AboutUs | undefined> {
     return this.get('get_about_us.php');
+  }
+
+  /** The peaks document at the address beside an audio file; it has no envelope. */
+  getWaveformPeaks(address: string): Observable<WaveformPeaks | null> {
+    return this.http.get<WaveformPeaks | null>(address);
   }
 
   presentLoading(): void {

@@ -1,10 +1,12 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareRequest } from '../platform/share/share';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
 import { Book } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
 import { SiteBaseUrl } from '../settings';
@@ -47,7 +49,15 @@ function fakeAudio(): PlayerAudio & { closed: () => boolean } {
 }
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: LoadingController, useValue: {} },
+      { provide: AlertController, useValue: {} },
+      { provide: NavController, useValue: {} },
+    ],
+  });
   const http = TestBed.inject(HttpTestingController);
   httpOfTest = http;
   const shared = new MySharedServicesService();
@@ -68,7 +78,7 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const deps: PlayerControllerDeps = {
     shared,
     events,
-    http: TestBed.inject(HttpClient),
+    catalogue: TestBed.inject(ConfigService),
     views,
     timers: browserTimers,
     audioForNewBook: () => undefined,
