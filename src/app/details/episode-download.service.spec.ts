@@ -80,6 +80,7 @@ describe('EpisodeDownloadService', () => {
   let steps: string[];
   let notices: Notice[];
   let log: Mock<DiagnosticLog['write']>;
+  let failures: Mock<DiagnosticLog['error']>;
   const sounds: Sound[] = [{ url: SITE + '3/1.mp3', title: 'المقدمة' }, { url: SITE + '3/2.mp3' }];
 
   beforeEach(() => {
@@ -87,6 +88,7 @@ describe('EpisodeDownloadService', () => {
     notices = [];
     files = new FakeFileStore();
     log = vi.fn<DiagnosticLog['write']>();
+    failures = vi.fn<DiagnosticLog['error']>();
     const config: Partial<ConfigService> = {
       updateBookDownloads: (id) => void steps.push(`counter ${id}`),
       presentLoading: () => void steps.push('overlay'),
@@ -101,7 +103,7 @@ describe('EpisodeDownloadService', () => {
         { provide: SqlDriver, useValue: new NodeSqlDriver() },
         { provide: ConfigService, useValue: config },
         { provide: FileStore, useValue: files },
-        { provide: DiagnosticLog, useValue: { write: log, error: vi.fn() } },
+        { provide: DiagnosticLog, useValue: { write: log, error: failures } },
       ],
     });
     database = TestBed.inject(DatabaseServiceService);
@@ -211,7 +213,11 @@ describe('EpisodeDownloadService', () => {
         'notice',
       ]);
       expect(notices).toEqual([notice]);
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('failed'), SITE + '3/1.mp3', error);
+      expect(failures).toHaveBeenCalledWith(
+        expect.stringContaining('failed'),
+        SITE + '3/1.mp3',
+        error,
+      );
       expect(await rows()).toEqual([]);
     },
   );
@@ -263,7 +269,7 @@ describe('EpisodeDownloadService', () => {
       service.remove(removed);
       expect(await firstValueFrom(service.downloads())).toEqual([kept]);
       expect(files.deleted).toEqual([removed.bookurl]);
-      expect(log).not.toHaveBeenCalled();
+      expect(failures).not.toHaveBeenCalled();
     });
 
     it('still deletes the row when the file is already gone, and logs the failure', async () => {
@@ -272,7 +278,7 @@ describe('EpisodeDownloadService', () => {
       service.remove(removed);
       await settle();
       expect(await rows()).toEqual([kept]);
-      expect(log).toHaveBeenCalledWith('Error deleting file', gone);
+      expect(failures).toHaveBeenCalledWith('Error deleting file', gone);
     });
   });
 });

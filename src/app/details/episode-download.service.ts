@@ -73,7 +73,7 @@ export class EpisodeDownloadService {
     this.database.deleteData_downloads(download.bookname, download.bookurl);
     this.files
       .delete(download.bookurl)
-      .catch((error: unknown) => this.log.write('Error deleting file', error));
+      .catch((error: unknown) => this.log.error('Error deleting file', error));
   }
 
   private completed(screen: DownloadContext, index: number, stored: StoredFile): void {
@@ -91,7 +91,7 @@ export class EpisodeDownloadService {
   private failed(screen: DownloadContext, url: string, error: unknown): void {
     screen.setProgress(0);
     const transfer = error instanceof TransferFailed;
-    this.log.write(transfer ? 'download failed:' : 'saving the download failed:', url, error);
+    this.log.error(transfer ? 'download failed:' : 'saving the download failed:', url, error);
     this.config.dismissLoading();
     this.notify(transfer ? TRANSFER_FAILED : SAVE_FAILED);
   }

@@ -96,7 +96,7 @@ export class DatabaseServiceService {
   private write(issue: (db: SqlConnection) => void): void {
     void this.driver
       .open(LIBRARY_DATABASE)
-      .then(issue, () => this.log.write('error open database'));
+      .then(issue, () => this.log.error('error open database'));
   }
 
   /**
@@ -111,7 +111,7 @@ export class DatabaseServiceService {
         .then((db) =>
           db
             .execute(sql, params)
-            .then(answer, (error: unknown) => this.log.write('Error000:', error)),
+            .then(answer, (error: unknown) => this.log.error('Error000:', error)),
         );
     });
     return from(rows);

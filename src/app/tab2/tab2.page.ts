@@ -74,7 +74,7 @@ export class Tab2Page {
           this.config.dismissLoading();
         },
         error: (error: unknown) => {
-          this.log.write('search failed:', error);
+          this.log.error('search failed:', error);
           this.config.dismissLoading();
         },
       });

@@ -47,7 +47,7 @@ export class Tab4Page {
   playTrack(bookurl: string): void {
     this.opener.open(bookurl, 'audio/mp3').then(
       () => this.log.write('File is Opened'),
-      (error: unknown) => this.log.write('Error openenig file', error),
+      (error: unknown) => this.log.error('Error openenig file', error),
     );
   }
 

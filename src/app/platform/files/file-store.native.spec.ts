@@ -63,14 +63,14 @@ class FakePhone {
 
 describe('NativeFileStore', () => {
   let phone: FakePhone;
-  let log: { write: Mock<DiagnosticLog['write']> };
+  let log: { write: Mock<DiagnosticLog['write']>; error: Mock<DiagnosticLog['error']> };
   let download: NativeFileStore;
   let progress: Mock<TransferProgress>;
   const url = 'https://cat.example/static/sounds/3/1.mp3';
 
   beforeEach(() => {
     phone = new FakePhone();
-    log = { write: vi.fn<DiagnosticLog['write']>() };
+    log = { write: vi.fn<DiagnosticLog['write']>(), error: vi.fn<DiagnosticLog['error']>() };
     download = new NativeFileStore(
       phone.transfers,
       phone.filesystem,

@@ -23,7 +23,7 @@ export class NativeFileStore extends FileStore {
   ) {
     super();
     this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
-      this.log.write('leftover partial downloads not cleared:', error),
+      this.log.error('leftover partial downloads not cleared:', error),
     );
   }
 
@@ -59,7 +59,7 @@ export class NativeFileStore extends FileStore {
     } catch (error) {
       await this.files
         .deleteFile({ path: partial, directory: DOCUMENTS })
-        .catch((left: unknown) => this.log.write('partial download not removed:', left));
+        .catch((left: unknown) => this.log.error('partial download not removed:', left));
       throw error;
     } finally {
       await listener.remove();

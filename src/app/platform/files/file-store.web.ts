@@ -19,7 +19,7 @@ export class OpfsFileStore extends FileStore {
   constructor(private readonly log: DiagnosticLog) {
     super();
     this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
-      this.log.write('leftover partial downloads not cleared:', error),
+      this.log.error('leftover partial downloads not cleared:', error),
     );
     this.spare = downloadWorker();
   }
@@ -41,7 +41,7 @@ export class OpfsFileStore extends FileStore {
           return;
         }
         if (data.kind === 'left-behind') {
-          this.log.write('partial download left behind:', data.error);
+          this.log.error('partial download left behind:', data.error);
           return;
         }
         end();
