@@ -12,6 +12,7 @@ import {
   IonList,
   IonRow,
   NavController,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -41,7 +42,7 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     CoverImageComponent,
   ],
 })
-export class CategoryPage {
+export class CategoryPage implements ViewWillEnter {
   protected readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);

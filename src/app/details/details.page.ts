@@ -25,6 +25,7 @@ import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
+import { showFullPlayerBar } from '../shared/player-bar-entry';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -75,9 +76,8 @@ export class DetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((names) => this.downloadedBooks.set(names));
     this.config.presentLoading();
-    // The full bar belongs to this screen, whatever is playing; later entries leave it be.
-    this.shared.playerBar?.show();
-    this.shared.playerBar?.setFull();
+    // Later entries leave the bar as the previous screen set it.
+    showFullPlayerBar(this.shared);
     this.config
       .getBookDetails(this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))

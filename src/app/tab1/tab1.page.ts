@@ -8,7 +8,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import {
+  AlertController,
+  IonContent,
+  NavController,
+  Platform,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { register } from 'swiper/element';
 import { categoryLocation, detailsLocation } from '../navigation/locations';
 import { AppExit } from '../platform/app/app-exit';
@@ -41,7 +47,7 @@ register();
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class Tab1Page {
+export class Tab1Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);

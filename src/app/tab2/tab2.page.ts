@@ -10,6 +10,7 @@ import {
   IonList,
   IonRow,
   NavController,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { detailsLocation } from '../navigation/locations';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
@@ -37,7 +38,7 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonLabel,
   ],
 })
-export class Tab2Page {
+export class Tab2Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);

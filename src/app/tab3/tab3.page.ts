@@ -7,6 +7,8 @@ import {
   IonItem,
   IonList,
   NavController,
+  ViewWillEnter,
+  ViewDidEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -27,7 +29,7 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab3Page {
+export class Tab3Page implements ViewWillEnter, ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);
   private readonly shared = inject(MySharedServicesService);
   private readonly alerts = inject(AlertController);

@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonList,
+  ViewWillEnter,
+  ViewDidEnter,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
@@ -20,7 +29,7 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab4Page {
+export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly opener = inject(FileOpener);
   private readonly shared = inject(MySharedServicesService);
