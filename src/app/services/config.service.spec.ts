@@ -1,12 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom, Observable } from 'rxjs';
+import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { ApiBaseUrl } from '../settings';
 import { ConfigService } from './config.service';
 
@@ -15,15 +10,7 @@ describe('ConfigService catalogue requests', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LoadingController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: NavController, useValue: {} },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideCatalogueClientTesting() });
     config = TestBed.inject(ConfigService);
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareRequest } from '../platform/share/share';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
@@ -49,15 +48,7 @@ function fakeAudio(): PlayerAudio & { closed: () => boolean } {
 }
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: LoadingController, useValue: {} },
-      { provide: AlertController, useValue: {} },
-      { provide: NavController, useValue: {} },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: provideCatalogueClientTesting() });
   const http = TestBed.inject(HttpTestingController);
   httpOfTest = http;
   const shared = new MySharedServicesService();
