@@ -19,7 +19,6 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { provideAppExit } from './platform/app/app-exit.provider';
 import { provideBackButton } from './platform/app/back-button.provider';
-import { provideFileDownload } from './platform/files/file-download.provider';
 import { provideFileOpener } from './platform/file-opener/file-opener.provider';
 import { provideFileStore } from './platform/files/file-store.provider';
 import { provideShareSheet } from './platform/share/share.provider';
@@ -39,7 +38,6 @@ import { provideWaveformView } from './platform/waveform/waveform-view.provider'
     provideHttpClient(),
     provideSqlDriver(),
     provideFileStore(),
-    provideFileDownload(),
     provideFileOpener(),
     provideAppExit(),
     provideBackButton(),

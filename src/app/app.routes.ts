@@ -1,13 +1,14 @@
 import { Routes } from '@angular/router';
 import { TabsPage } from './tabs/tabs.page';
 import { Tab1Page } from './tab1/tab1.page';
+import { HOME } from './navigation/locations';
 
 const details = () => import('./details/details.page').then((m) => m.DetailsPage);
 
 // The home screen and the frame are in the first bundle; every other screen
 // is fetched right after start, once the page is idle (IdlePreloading).
 export const routes: Routes = [
-  { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
+  { path: '', redirectTo: HOME, pathMatch: 'full' },
   {
     path: 'tabs',
     component: TabsPage,
@@ -47,8 +48,8 @@ export const routes: Routes = [
           { path: '', loadComponent: () => import('./tab4/tab4.page').then((m) => m.Tab4Page) },
         ],
       },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+      { path: '', redirectTo: HOME, pathMatch: 'full' },
     ],
   },
-  { path: '**', redirectTo: 'tabs/tab1' },
+  { path: '**', redirectTo: HOME },
 ];

@@ -6,7 +6,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent, ViewWillEnter } from '@ionic/angular';
 import { AboutUs } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -24,7 +24,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
   encapsulation: ViewEncapsulation.None,
   imports: [HeaderBarComponent, IonContent, SafeHtmlPipe],
 })
-export class AboutusPage {
+export class AboutusPage implements ViewWillEnter {
   private readonly shared = inject(MySharedServicesService);
 
   readonly aboutUsData = signal<AboutUs | undefined>({ text: '' });

@@ -12,10 +12,12 @@ import {
   IonList,
   IonRow,
   NavController,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Book, CatalogueId } from '../services/catalogue.types';
+import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
@@ -40,7 +42,7 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     CoverImageComponent,
   ],
 })
-export class CategoryPage {
+export class CategoryPage implements ViewWillEnter {
   protected readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
@@ -70,6 +72,6 @@ export class CategoryPage {
 
   /** Always into the home tab, whichever tab showed the category. */
   goDetails(id: CatalogueId | undefined): void {
-    void this.nav.navigateForward('/tabs/tab1/details/' + String(id ?? 0));
+    void this.nav.navigateForward(detailsLocation(id ?? 0));
   }
 }

@@ -17,13 +17,15 @@ import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { appTitle, defaultCover, shareLink } from '../settings';
-import { fileNameOf } from '../shared/file-name';
+import { defaultCover } from '../settings';
+import { fileNameOf } from '../platform/files/file-name';
 import { PlayerController } from '../tabs/player-controller';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
+import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
+import { showFullPlayerBar } from '../shared/player-bar-entry';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -74,9 +76,8 @@ export class DetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((names) => this.downloadedBooks.set(names));
     this.config.presentLoading();
-    // The full bar belongs to this screen, whatever is playing; later entries leave it be.
-    this.shared.playerBar?.show();
-    this.shared.playerBar?.setFull();
+    // Later entries leave the bar as the previous screen set it.
+    showFullPlayerBar(this.shared);
     this.config
       .getBookDetails(this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -103,12 +104,7 @@ export class DetailsPage {
 
   share(): void {
     if (!this.hasBook()) return;
-    const book = this.book();
-    this.shareSheet.share({
-      text: book.title ?? '',
-      title: appTitle,
-      url: shareLink(book.id ?? ''),
-    });
+    this.shareSheet.share(bookShareRequest(this.book()));
   }
 
   downloadTrack2(index: number, url: string): void {

@@ -5,11 +5,11 @@ import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { settle } from '../../testing/settle';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import {
-  FileDownload,
+  FileStore,
   StoredFile,
   TransferFailed,
   TransferProgress,
-} from '../platform/files/file-download';
+} from '../platform/files/file-store';
 import { SqlDriver } from '../platform/sql/sql-driver';
 import { Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -36,8 +36,10 @@ interface Transfer {
   fail(error: unknown): Promise<void>;
 }
 
-class FakeFileDownload extends FileDownload {
+class FakeFileStore extends FileStore {
   readonly started: Transfer[] = [];
+  readonly deleted: string[] = [];
+  failDelete: unknown = undefined;
 
   override download(
     url: string,
@@ -54,6 +56,11 @@ class FakeFileDownload extends FileDownload {
       });
     });
   }
+
+  override async delete(address: string): Promise<void> {
+    if (this.failDelete !== undefined) throw this.failDelete;
+    this.deleted.push(address);
+  }
 }
 
 /** A details screen as the download sees it; `steps` records what reaches the screen and the app. */
@@ -69,17 +76,19 @@ function screenOf(detailID: string, sounds: Sound[], steps: string[]): DownloadC
 describe('EpisodeDownloadService', () => {
   let service: EpisodeDownloadService;
   let database: DatabaseServiceService;
-  let files: FakeFileDownload;
+  let files: FakeFileStore;
   let steps: string[];
   let notices: Notice[];
   let log: Mock<DiagnosticLog['write']>;
+  let failures: Mock<DiagnosticLog['error']>;
   const sounds: Sound[] = [{ url: SITE + '3/1.mp3', title: 'المقدمة' }, { url: SITE + '3/2.mp3' }];
 
   beforeEach(() => {
     steps = [];
     notices = [];
-    files = new FakeFileDownload();
+    files = new FakeFileStore();
     log = vi.fn<DiagnosticLog['write']>();
+    failures = vi.fn<DiagnosticLog['error']>();
     const config: Partial<ConfigService> = {
       updateBookDownloads: (id) => void steps.push(`counter ${id}`),
       presentLoading: () => void steps.push('overlay'),
@@ -93,8 +102,8 @@ describe('EpisodeDownloadService', () => {
       providers: [
         { provide: SqlDriver, useValue: new NodeSqlDriver() },
         { provide: ConfigService, useValue: config },
-        { provide: FileDownload, useValue: files },
-        { provide: DiagnosticLog, useValue: { write: log, error: vi.fn() } },
+        { provide: FileStore, useValue: files },
+        { provide: DiagnosticLog, useValue: { write: log, error: failures } },
       ],
     });
     database = TestBed.inject(DatabaseServiceService);
@@ -204,7 +213,11 @@ describe('EpisodeDownloadService', () => {
         'notice',
       ]);
       expect(notices).toEqual([notice]);
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('failed'), SITE + '3/1.mp3', error);
+      expect(failures).toHaveBeenCalledWith(
+        expect.stringContaining('failed'),
+        SITE + '3/1.mp3',
+        error,
+      );
       expect(await rows()).toEqual([]);
     },
   );
@@ -241,5 +254,31 @@ describe('EpisodeDownloadService', () => {
       '21.mp3',
       '1.mp3',
     ]);
+  });
+
+  describe('removing a download', () => {
+    const kept = { bookname: 'ب', bookurl: 'opfs:/Documents/2.mp3' };
+    const removed = { bookname: 'أ', bookurl: 'opfs:/Documents/1.mp3' };
+
+    beforeEach(() => {
+      database.openDataBase_downloads(removed.bookname, removed.bookurl);
+      database.openDataBase_downloads(kept.bookname, kept.bookurl);
+    });
+
+    it('deletes its row and its file, and the listing no longer holds it', async () => {
+      service.remove(removed);
+      expect(await firstValueFrom(service.downloads())).toEqual([kept]);
+      expect(files.deleted).toEqual([removed.bookurl]);
+      expect(failures).not.toHaveBeenCalled();
+    });
+
+    it('still deletes the row when the file is already gone, and logs the failure', async () => {
+      const gone = new DOMException('gone', 'NotFoundError');
+      files.failDelete = gone;
+      service.remove(removed);
+      await settle();
+      expect(await rows()).toEqual([kept]);
+      expect(failures).toHaveBeenCalledWith('Error deleting file', gone);
+    });
   });
 });

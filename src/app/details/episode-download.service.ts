@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { FileDownload, StoredFile, TransferFailed } from '../platform/files/file-download';
+import { FileStore, StoredFile, TransferFailed } from '../platform/files/file-store';
 import { isStorableFileName } from '../platform/files/file-store-name';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
-import { fileNameOf } from '../shared/file-name';
+import { DownloadRow } from '../services/library.types';
+import { fileNameOf } from '../platform/files/file-name';
 import { DownloadContext } from './download-context';
 import { downloadLabel } from './download-label';
 import {
@@ -19,15 +20,16 @@ import {
 import { downloadPercent } from './download-progress';
 
 /**
- * Downloads of episodes and whole-book files. A transfer belongs to no
- * screen: it goes on, and finishes, after the screen that started it is gone,
- * and several run side by side, each reporting to its own screen.
+ * Downloads of episodes and whole-book files: storing, listing and removing
+ * them, file and row together. A transfer belongs to no screen: it goes on,
+ * and finishes, after the screen that started it is gone, and several run
+ * side by side, each reporting to its own screen.
  */
 @Injectable({ providedIn: 'root' })
 export class EpisodeDownloadService {
   private readonly config = inject(ConfigService);
   private readonly database = inject(DatabaseServiceService);
-  private readonly files = inject(FileDownload);
+  private readonly files = inject(FileStore);
   private readonly log = inject(DiagnosticLog);
 
   /** Refuses a file that is already on the phone, else starts the transfer. */
@@ -56,11 +58,22 @@ export class EpisodeDownloadService {
     );
   }
 
+  /** Every stored download, in the library's order. */
+  downloads(): Observable<DownloadRow[]> {
+    return this.database.selectDownloads();
+  }
+
   /** The file names of every stored download, for the screen's downloaded markers. */
   downloadedFileNames(): Observable<string[]> {
-    return this.database
-      .selectDownloads()
-      .pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
+    return this.downloads().pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
+  }
+
+  /** Deletes the download's rows and its file, waiting for neither. */
+  remove(download: DownloadRow): void {
+    this.database.deleteData_downloads(download.bookname, download.bookurl);
+    this.files
+      .delete(download.bookurl)
+      .catch((error: unknown) => this.log.error('Error deleting file', error));
   }
 
   private completed(screen: DownloadContext, index: number, stored: StoredFile): void {
@@ -78,7 +91,7 @@ export class EpisodeDownloadService {
   private failed(screen: DownloadContext, url: string, error: unknown): void {
     screen.setProgress(0);
     const transfer = error instanceof TransferFailed;
-    this.log.write(transfer ? 'download failed:' : 'saving the download failed:', url, error);
+    this.log.error(transfer ? 'download failed:' : 'saving the download failed:', url, error);
     this.config.dismissLoading();
     this.notify(transfer ? TRANSFER_FAILED : SAVE_FAILED);
   }

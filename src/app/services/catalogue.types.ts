@@ -42,3 +42,8 @@ export interface Banner {
 export interface AboutUs {
   text: string;
 }
+
+/** The document the server keeps beside every audio file; only "left" is read. */
+export interface WaveformPeaks {
+  left?: unknown;
+}

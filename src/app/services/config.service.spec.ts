@@ -1,12 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom, Observable } from 'rxjs';
+import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { ApiBaseUrl } from '../settings';
 import { ConfigService } from './config.service';
 
@@ -15,15 +10,7 @@ describe('ConfigService catalogue requests', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LoadingController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: NavController, useValue: {} },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideCatalogueClientTesting() });
     config = TestBed.inject(ConfigService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -102,6 +89,13 @@ describe('ConfigService catalogue requests', () => {
     const answer = firstValueFrom(config.getCategories());
     fail(http.expectOne(ApiBaseUrl + 'get_all_categories.php'));
     await expect(answer).rejects.toBeTruthy();
+  });
+
+  it('asks for a peaks document at its own address, outside the API, and hands it over whole', async () => {
+    const address = 'http://files.test/sounds/3/1.json';
+    const answer = firstValueFrom(config.getWaveformPeaks(address));
+    http.expectOne(address).flush({ left: [0.1, 0.5] });
+    await expect(answer).resolves.toEqual({ left: [0.1, 0.5] });
   });
 
   it('fires the download counter and ignores its failure', () => {

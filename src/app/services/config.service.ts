@@ -2,10 +2,19 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
+import { HOME } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
-import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
+import {
+  AboutUs,
+  Banner,
+  Book,
+  CatalogueId,
+  Category,
+  Envelope,
+  WaveformPeaks,
+} from './catalogue.types';
 
 const BUSY_TEXT = '  جاري التحميل ...';
 
@@ -64,6 +73,11 @@ export class ConfigService {
     return this.get('get_about_us.php');
   }
 
+  /** The peaks document at the address beside an audio file; it has no envelope. */
+  getWaveformPeaks(address: string): Observable<WaveformPeaks | null> {
+    return this.http.get<WaveformPeaks | null>(address);
+  }
+
   presentLoading(): void {
     this.isLoading = true;
     void this.loadingController
@@ -100,7 +114,7 @@ export class ConfigService {
 
   /** Shows the home tab and removes the screens above the home screen. */
   goHome(): void {
-    void this.nav.navigateBack('/tabs/tab1');
+    void this.nav.navigateBack(HOME);
   }
 
   private get<T>(operation: string): Observable<T | undefined> {

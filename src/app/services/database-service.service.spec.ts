@@ -16,18 +16,19 @@ describe('DatabaseServiceService', () => {
   let driver: NodeSqlDriver;
   let service: DatabaseServiceService;
   let presentAlert: ReturnType<typeof vi.fn>;
-  let write: ReturnType<typeof vi.fn>;
+  /** The failure lines, which go to the log's error level. */
+  let logged: ReturnType<typeof vi.fn>;
   let unhandled: UnhandledRejections;
 
   function start(sqlDriver: NodeSqlDriver): void {
     driver = sqlDriver;
     presentAlert = vi.fn();
-    write = vi.fn();
+    logged = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: SqlDriver, useValue: driver },
         { provide: ConfigService, useValue: { presentAlert } },
-        { provide: DiagnosticLog, useValue: { write, error: vi.fn() } },
+        { provide: DiagnosticLog, useValue: { write: vi.fn(), error: logged } },
       ],
     });
     service = TestBed.inject(DatabaseServiceService);
@@ -216,7 +217,7 @@ describe('DatabaseServiceService', () => {
         expect.stringContaining('table favorites already exists'),
         expect.stringContaining('table downloads already exists'),
       ]);
-      expect(write).not.toHaveBeenCalled();
+      expect(logged).not.toHaveBeenCalled();
     });
   });
 
@@ -229,7 +230,7 @@ describe('DatabaseServiceService', () => {
       { read: 'checkIfExists', answer: () => service.checkIfExists('a.mp3'), table: 'downloads' },
     ])('$read logs the failure and never answers', async ({ answer, table }) => {
       expect(await answerOf(answer())).toEqual([]);
-      expect(write.mock.calls).toEqual([
+      expect(logged.mock.calls).toEqual([
         ['Error000:', expect.objectContaining({ message: `no such table: ${table}` })],
       ]);
     });
@@ -240,7 +241,7 @@ describe('DatabaseServiceService', () => {
 
       expect(presentAlert.mock.calls).toEqual([NOTICE]);
       expect(unhandled.take()).toEqual(['no such table: favorites']);
-      expect(write).not.toHaveBeenCalled();
+      expect(logged).not.toHaveBeenCalled();
     });
   });
 
@@ -255,7 +256,7 @@ describe('DatabaseServiceService', () => {
       service.deleteData_downloads('فصل', 'a.mp3');
       await settle();
 
-      expect(write.mock.calls).toEqual(Array(5).fill(['error open database']));
+      expect(logged.mock.calls).toEqual(Array(5).fill(['error open database']));
       expect(presentAlert).not.toHaveBeenCalled();
     });
 
@@ -268,7 +269,7 @@ describe('DatabaseServiceService', () => {
 
       expect(await Promise.all(answers.map(answerOf))).toEqual([[], [], []]);
       expect(unhandled.take()).toEqual(Array(3).fill('unable to open database file'));
-      expect(write).not.toHaveBeenCalled();
+      expect(logged).not.toHaveBeenCalled();
     });
   });
 });

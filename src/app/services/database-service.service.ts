@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
-import { fileNameOf } from '../shared/file-name';
+import { fileNameOf } from '../platform/files/file-name';
 import { Book, CatalogueId } from './catalogue.types';
 import { ConfigService } from './config.service';
 import { DownloadRow, FavoriteRow } from './library.types';
@@ -96,7 +96,7 @@ export class DatabaseServiceService {
   private write(issue: (db: SqlConnection) => void): void {
     void this.driver
       .open(LIBRARY_DATABASE)
-      .then(issue, () => this.log.write('error open database'));
+      .then(issue, () => this.log.error('error open database'));
   }
 
   /**
@@ -111,7 +111,7 @@ export class DatabaseServiceService {
         .then((db) =>
           db
             .execute(sql, params)
-            .then(answer, (error: unknown) => this.log.write('Error000:', error)),
+            .then(answer, (error: unknown) => this.log.error('Error000:', error)),
         );
     });
     return from(rows);

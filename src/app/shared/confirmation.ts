@@ -2,22 +2,23 @@ import { AlertController } from '@ionic/angular';
 
 /**
  * A question without a header: "نعم" runs `onYes`; "كلا", a tap outside
- * or the back button close it with nothing done.
+ * or the back button close it with nothing done. Settles once it has closed,
+ * whichever way.
  */
-export function askToConfirm(
+export async function askToConfirm(
   alerts: AlertController,
   subHeader: string,
   message: string,
   onYes: () => void,
-): void {
-  void alerts
-    .create({
-      subHeader,
-      message,
-      buttons: [
-        { text: 'نعم', handler: onYes },
-        { text: 'كلا', role: 'cancel' },
-      ],
-    })
-    .then((alert) => alert.present());
+): Promise<void> {
+  const alert = await alerts.create({
+    subHeader,
+    message,
+    buttons: [
+      { text: 'نعم', handler: onYes },
+      { text: 'كلا', role: 'cancel' },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
 }

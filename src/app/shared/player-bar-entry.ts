@@ -1,5 +1,15 @@
 import { MySharedServicesService } from '../services/my-shared-services.service';
 
+// Every screen sets the player bar here: the details screen once, when it is
+// created; every other screen in `ionViewWillEnter`, each time it is about to
+// be entered.
+
+/** The details screen's bar: the full one, whatever is playing. */
+export function showFullPlayerBar(shared: MySharedServicesService): void {
+  shared.playerBar?.show();
+  shared.playerBar?.setFull();
+}
+
 /** Run by every screen but the details screen each time it is about to be entered. */
 export function applyPlayerBarEntryRule(shared: MySharedServicesService): void {
   if (shared.isPlaying) {

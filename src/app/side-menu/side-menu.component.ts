@@ -10,6 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { CONTACT, HOME, categoryLocation } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue.types';
 import { isAtOrBeneath } from './active-location';
@@ -21,12 +22,12 @@ interface MenuEntry {
   root: boolean;
 }
 
-const HOME: MenuEntry = { label: 'الصفحة الرئيسة', location: '/tabs/tab1', root: true };
-const CONTACT: MenuEntry = { label: 'إتصل بنا', location: '/tabs/tab1/aboutus', root: false };
+const HOME_ENTRY: MenuEntry = { label: 'الصفحة الرئيسة', location: HOME, root: true };
+const CONTACT_ENTRY: MenuEntry = { label: 'إتصل بنا', location: CONTACT, root: false };
 
 const categoryEntry = (category: Category): MenuEntry => ({
   label: `${category.name} (${category.countOfBooks})`,
-  location: `/tabs/tab1/category/${category.id}`,
+  location: categoryLocation(category.id),
   root: false,
 });
 
@@ -45,9 +46,9 @@ export class SideMenuComponent {
   readonly categories = input<Category[] | undefined>();
 
   protected readonly entries = computed(() => [
-    HOME,
+    HOME_ENTRY,
     ...(this.categories() ?? []).map(categoryEntry),
-    CONTACT,
+    CONTACT_ENTRY,
   ]);
 
   protected isActive(entry: MenuEntry): boolean {

@@ -7,25 +7,30 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonContent,
+  NavController,
+  Platform,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { register } from 'swiper/element';
+import { categoryLocation, detailsLocation } from '../navigation/locations';
 import { AppExit } from '../platform/app/app-exit';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { BookRowComponent } from './book-row.component';
+import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
 import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 register();
-
-const HOME = '/tabs/tab1';
-/** Above the stack's own back navigation (0), below the menu (99) and open dialogs (100). */
-const BACK_BUTTON_PRIORITY = 10;
 
 /** The home screen: banner, chosen books, categories and latest books, fetched once. */
 @Component({
@@ -42,11 +47,10 @@ const BACK_BUTTON_PRIORITY = 10;
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class Tab1Page {
+export class Tab1Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly appExit = inject(AppExit);
@@ -78,8 +82,9 @@ export class Tab1Page {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((data) => this.choosedBooks.set(data ?? []));
 
-    const backButton = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.onBackButton(),
+    const backButton = inject(Platform).backButton.subscribeWithPriority(
+      EXIT_BACK_BUTTON_PRIORITY,
+      () => this.onBackButton(),
     );
     destroyRef.onDestroy(() => backButton.unsubscribe());
   }
@@ -89,35 +94,24 @@ export class Tab1Page {
   }
 
   goDetails(id: CatalogueId): void {
-    void this.nav.navigateForward(['details', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(id));
   }
 
   goCategory(id: CatalogueId): void {
-    void this.nav.navigateForward(['category', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(categoryLocation(id));
   }
 
   /** Takes every press that no dialog or menu took: asks on the home location, ignores it elsewhere. */
   private onBackButton(): void {
-    if (this.router.url !== HOME || this.alertShown) return;
+    if (!asksToExit(this.router.url, this.alertShown)) return;
     this.alertShown = true;
     this.presentConfirm();
   }
 
   /** "كلا", a tap outside and the back button all close it without leaving. */
   presentConfirm(): void {
-    void this.alerts
-      .create({
-        subHeader: 'خروج من التطبيق',
-        message: 'هل تريد الخروج من التطبيق؟',
-        buttons: [
-          { text: 'نعم', handler: () => this.appExit.exit() },
-          { text: 'كلا', role: 'cancel' },
-        ],
-      })
-      .then(async (alert) => {
-        await alert.present();
-        await alert.onDidDismiss();
-        this.alertShown = false;
-      });
+    void askToConfirm(this.alerts, 'خروج من التطبيق', 'هل تريد الخروج من التطبيق؟', () =>
+      this.appExit.exit(),
+    ).then(() => (this.alertShown = false));
   }
 }

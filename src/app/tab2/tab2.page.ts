@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonCol,
@@ -11,7 +10,9 @@ import {
   IonList,
   IonRow,
   NavController,
+  ViewWillEnter,
 } from '@ionic/angular';
+import { detailsLocation } from '../navigation/locations';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -37,11 +38,10 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonLabel,
   ],
 })
-export class Tab2Page {
+export class Tab2Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -75,13 +75,13 @@ export class Tab2Page {
           this.config.dismissLoading();
         },
         error: (error: unknown) => {
-          this.log.write('search failed:', error);
+          this.log.error('search failed:', error);
           this.config.dismissLoading();
         },
       });
   }
 
   goDetails(id: CatalogueId | undefined): void {
-    void this.nav.navigateForward(['details', String(id)], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(String(id), 'tab2'));
   }
 }

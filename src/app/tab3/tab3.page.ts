@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -8,9 +7,12 @@ import {
   IonItem,
   IonList,
   NavController,
+  ViewWillEnter,
+  ViewDidEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { detailsLocation } from '../navigation/locations';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -27,12 +29,11 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab3Page {
+export class Tab3Page implements ViewWillEnter, ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);
   private readonly shared = inject(MySharedServicesService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<FavoriteRow[]>([]);
@@ -51,12 +52,12 @@ export class Tab3Page {
   }
 
   goDetails(id: string): void {
-    void this.nav.navigateForward(['details', id], { relativeTo: this.route });
+    void this.nav.navigateForward(detailsLocation(id, 'tab3'));
   }
 
   /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */
   removeFromFavorites(bookid: string, index: number): void {
-    askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
+    void askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
       this.database.deleteData(bookid);
       removeEntry(this.books, index);
     });

@@ -1,11 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonList,
+  ViewWillEnter,
+  ViewDidEnter,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { FileOpener } from '../platform/file-opener/file-opener';
-import { FileStore } from '../platform/files/file-store';
-import { DatabaseServiceService } from '../services/database-service.service';
+import { EpisodeDownloadService } from '../details/episode-download.service';
 import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
@@ -21,9 +29,8 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
 })
-export class Tab4Page {
-  private readonly database = inject(DatabaseServiceService);
-  private readonly files = inject(FileStore);
+export class Tab4Page implements ViewWillEnter, ViewDidEnter {
+  private readonly downloads = inject(EpisodeDownloadService);
   private readonly opener = inject(FileOpener);
   private readonly shared = inject(MySharedServicesService);
   private readonly alerts = inject(AlertController);
@@ -42,25 +49,27 @@ export class Tab4Page {
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
-    readIntoList(this.database.selectDownloads(), this.books, this.destroyRef);
+    readIntoList(this.downloads.downloads(), this.books, this.destroyRef);
   }
 
   /** The app's player is not involved: the file goes to the phone's app for its type. */
   playTrack(bookurl: string): void {
     this.opener.open(bookurl, 'audio/mp3').then(
       () => this.log.write('File is Opened'),
-      (error: unknown) => this.log.write('Error openenig file', error),
+      (error: unknown) => this.log.error('Error openenig file', error),
     );
   }
 
   /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
   removeFromDownloads(book: DownloadRow, index: number): void {
-    askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
-      this.database.deleteData_downloads(book.bookname, book.bookurl);
-      this.files
-        .delete(book.bookurl)
-        .catch((error: unknown) => this.log.write('Error deleting file', error));
-      removeEntry(this.books, index);
-    });
+    void askToConfirm(
+      this.alerts,
+      'حذف المقطع الصوتي',
+      'هل تريد حذف المقطع  من التحميلات ؟',
+      () => {
+        this.downloads.remove(book);
+        removeEntry(this.books, index);
+      },
+    );
   }
 }

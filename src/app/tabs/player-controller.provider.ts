@@ -1,10 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Provider, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { PlayerController } from './player-controller';
@@ -21,7 +21,7 @@ export function providePlayerController(): Provider {
       return new PlayerController({
         shared: inject(MySharedServicesService),
         events: inject(EventsService),
-        http: inject(HttpClient),
+        catalogue: inject(ConfigService),
         views: inject(WaveformViewFactory),
         timers: browserTimers,
         audioForNewBook: () => audio.forNewBook(),

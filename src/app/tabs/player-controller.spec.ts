@@ -1,10 +1,11 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareRequest } from '../platform/share/share';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
 import { Book } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
 import { SiteBaseUrl } from '../settings';
@@ -47,7 +48,7 @@ function fakeAudio(): PlayerAudio & { closed: () => boolean } {
 }
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({ providers: provideCatalogueClientTesting() });
   const http = TestBed.inject(HttpTestingController);
   httpOfTest = http;
   const shared = new MySharedServicesService();
@@ -68,7 +69,7 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const deps: PlayerControllerDeps = {
     shared,
     events,
-    http: TestBed.inject(HttpClient),
+    catalogue: TestBed.inject(ConfigService),
     views,
     timers: browserTimers,
     audioForNewBook: () => undefined,

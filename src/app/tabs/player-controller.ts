@@ -1,17 +1,18 @@
-import { HttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { detailsLocation } from '../navigation/locations';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { Book, CatalogueId, Sound } from '../services/catalogue.types';
+import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { appTitle, shareLink } from '../settings';
+import { bookShareRequest } from '../shared/book-share';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
-import { WaveformPeaks, bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
+import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
 
 export const HANDOFF_DELAY_MS = 2000;
 export const TICK_MS = 1000;
@@ -20,7 +21,8 @@ export const PLAYBACK_RATES = [1, 1.5, 2] as const;
 export interface PlayerControllerDeps {
   shared: MySharedServicesService;
   events: EventsService;
-  http: HttpClient;
+  /** The catalogue client, for the peaks documents. */
+  catalogue: Pick<ConfigService, 'getWaveformPeaks'>;
   views: WaveformViewFactory;
   timers: PlayerTimers;
   /** The audio context the platform needs for a new book, if any. */
@@ -134,16 +136,12 @@ export class PlayerController {
 
   share(): void {
     if (!this.book) return;
-    this.deps.shareSheet.share({
-      text: this.book.title ?? '',
-      title: appTitle,
-      url: shareLink(this.book.id ?? ''),
-    });
+    this.deps.shareSheet.share(bookShareRequest(this.book));
   }
 
   goDetails(id: CatalogueId | undefined): void {
     if (id === undefined) return;
-    this.deps.navigateBack('/tabs/tab1/details/' + encodeURIComponent(String(id)));
+    this.deps.navigateBack(detailsLocation(id));
   }
 
   /** One tick: the bar's time texts and line follow the view. */
@@ -241,7 +239,7 @@ export class PlayerController {
   private requestPeaks(sound: Sound, load: (peaks: unknown) => void): void {
     this.peaksRequest?.unsubscribe();
     const address = peaksAddressOf(sound.url);
-    this.peaksRequest = this.deps.http.get<WaveformPeaks | null>(address).subscribe({
+    this.peaksRequest = this.deps.catalogue.getWaveformPeaks(address).subscribe({
       next: (document) => {
         this.jdata = document?.left;
         load(this.jdata);

@@ -1,8 +1,3 @@
-/** The document the server keeps beside every audio file; only "left" is read. */
-export interface WaveformPeaks {
-  left?: unknown;
-}
-
 /** Every "mp3", in any case and anywhere in the address, becomes "json". */
 export function peaksAddressOf(audioUrl: string): string {
   return audioUrl.replace(/mp3/gi, 'json');

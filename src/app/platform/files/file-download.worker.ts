@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 
-import { TransferFailed } from './file-download';
+import { TransferFailed } from './file-store';
 import { partialFileName } from './file-download-partial';
 import { DownloadReport, DownloadRequest } from './file-download-protocol';
 import { opfsAddress, opfsDocuments } from './file-store-opfs';

@@ -1,9 +1,82 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { FileStore } from './file-store';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { DiagnosticLog } from '../log/diagnostic-log';
+import { FileStore, StoredFile, TransferFailed, TransferProgress } from './file-store';
+import { isPartialFileName, partialFileName } from './file-download-partial';
+import { assertStorableFileName } from './file-store-name';
 
-/** `Directory.Documents` through Capacitor's Filesystem; addresses are its file uris. */
+const DOCUMENTS = Directory.Documents;
+
+/**
+ * `Directory.Documents` through Capacitor's Filesystem; addresses are its file
+ * uris. The transfer plugin writes the body to disk as it arrives, under a
+ * partial name; a rename in the same folder then gives it its name.
+ */
 export class NativeFileStore extends FileStore {
+  /** Started with the adapter, so that no download waits for it. */
+  private readonly leftoversCleared: Promise<void>;
+
+  constructor(
+    private readonly transfers: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
+    private readonly files: Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir'>,
+    private readonly log: DiagnosticLog,
+  ) {
+    super();
+    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
+      this.log.error('leftover partial downloads not cleared:', error),
+    );
+  }
+
+  override async download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+  ): Promise<StoredFile> {
+    assertStorableFileName(fileName);
+    await this.leftoversCleared;
+    const partial = partialFileName();
+    const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
+    // Progress reports of every transfer come through one listener kind; keep this one's.
+    const listener = await this.transfers.addListener('progress', (status) => {
+      if (status.url === url)
+        progress(
+          status.bytes,
+          status.lengthComputable && status.contentLength > 0 ? status.contentLength : undefined,
+        );
+    });
+    try {
+      await this.transfers
+        .downloadFile({ url, path: partialUri, progress: true })
+        .catch((error: unknown) => {
+          throw new TransferFailed(url, error);
+        });
+      await this.files.rename({
+        from: partial,
+        to: fileName,
+        directory: DOCUMENTS,
+        toDirectory: DOCUMENTS,
+      });
+    } catch (error) {
+      await this.files
+        .deleteFile({ path: partial, directory: DOCUMENTS })
+        .catch((left: unknown) => this.log.error('partial download not removed:', left));
+      throw error;
+    } finally {
+      await listener.remove();
+    }
+    return this.files.getUri({ directory: DOCUMENTS, path: fileName });
+  }
+
   override delete(address: string): Promise<void> {
-    return Filesystem.deleteFile({ path: address });
+    return this.files.deleteFile({ path: address });
+  }
+
+  /** Transfers end with the app, so partial files found when it starts are leftovers. */
+  private async clearLeftovers(): Promise<void> {
+    const { files } = await this.files.readdir({ path: '', directory: DOCUMENTS });
+    for (const file of files) {
+      if (isPartialFileName(file.name))
+        await this.files.deleteFile({ path: file.name, directory: DOCUMENTS });
+    }
   }
 }

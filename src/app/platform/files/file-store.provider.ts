@@ -1,5 +1,8 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { DiagnosticLog } from '../log/diagnostic-log';
 import { FileStore } from './file-store';
 import { NativeFileStore } from './file-store.native';
 import { OpfsFileStore } from './file-store.web';
@@ -8,6 +11,11 @@ import { OpfsFileStore } from './file-store.web';
 export function provideFileStore(): Provider {
   return {
     provide: FileStore,
-    useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileStore() : new OpfsFileStore()),
+    useFactory: () => {
+      const log = inject(DiagnosticLog);
+      return Capacitor.isNativePlatform()
+        ? new NativeFileStore(FileTransfer, Filesystem, log)
+        : new OpfsFileStore(log);
+    },
   };
 }

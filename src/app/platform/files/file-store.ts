@@ -1,8 +1,39 @@
+/** What a download answers: the stored file's address, which ends with its name. */
+export interface StoredFile {
+  uri: string;
+}
+
+/** Bytes received so far, and the whole size when the server gives one. */
+export type TransferProgress = (received: number, total: number | undefined) => void;
+
 /**
- * The phone's documents folder, where downloaded audio lives. Files come in
- * through `FileDownload`; an address it answered ends with the file's name.
+ * The phone's documents folder, where downloaded audio lives: files come in
+ * by download and leave by the address the download answered.
  */
 export abstract class FileStore {
+  /**
+   * Fetches an audio file into the folder. The body goes to disk as it
+   * arrives, never whole into memory, under a partial name; the file takes
+   * its own name only once complete (replacing one of that name), and a
+   * failed download leaves nothing behind.
+   *
+   * Rejects with `TransferFailed` when the server cannot be reached, answers
+   * with an error status or breaks off; with `UnstorableFileName` for a name
+   * that cannot name a file; with the store's own error when writing fails.
+   */
+  abstract download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile>;
+
   /** Removes the file at an address that a download answered. */
   abstract delete(address: string): Promise<void>;
+}
+
+/** The bytes did not all arrive: no connection, an error status, a dropped transfer. */
+export class TransferFailed extends Error {
+  constructor(
+    readonly url: string,
+    override readonly cause: unknown,
+  ) {
+    super(`download of ${url} failed: ${String(cause)}`);
+    this.name = 'TransferFailed';
+  }
 }

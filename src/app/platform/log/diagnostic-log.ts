@@ -6,10 +6,12 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticLog {
+  /** What happened: a file saved, an overlay dismissed. */
   write(...parts: unknown[]): void {
     console.log(...parts);
   }
 
+  /** Every failure, whichever part of the app met it. */
   error(...parts: unknown[]): void {
     console.error(...parts);
   }

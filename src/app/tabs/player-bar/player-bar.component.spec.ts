@@ -1,5 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
@@ -13,7 +13,7 @@ function mountBar() {
   const player = new PlayerController({
     shared,
     events: new EventsService(),
-    http: {} as HttpClient,
+    catalogue: { getWaveformPeaks: () => NEVER },
     views: new FakeWaveformViewFactory(),
     timers: browserTimers,
     audioForNewBook: () => undefined,

@@ -2,8 +2,8 @@ import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transf
 import type { CopyOptions, DeleteFileOptions, GetUriOptions } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import type { Mock } from 'vitest';
-import { TransferFailed, TransferProgress } from './file-download';
-import { NativeFileDownload } from './file-download.native';
+import { TransferFailed, TransferProgress } from './file-store';
+import { NativeFileStore } from './file-store.native';
 import { UnstorableFileName } from './file-store-name';
 
 const FOLDER = 'file:///Documents/';
@@ -51,22 +51,27 @@ class FakePhone {
       this.files.set(options.to, body);
     },
     deleteFile: async (options: DeleteFileOptions) => {
-      if (!this.files.delete(options.path)) throw new Error('no such file');
+      // Without a directory the path is a file uri, as a download answered it.
+      const name =
+        options.directory === undefined && options.path.startsWith(FOLDER)
+          ? options.path.slice(FOLDER.length)
+          : options.path;
+      if (!this.files.delete(name)) throw new Error('no such file');
     },
   };
 }
 
-describe('NativeFileDownload', () => {
+describe('NativeFileStore', () => {
   let phone: FakePhone;
-  let log: { write: Mock<DiagnosticLog['write']> };
-  let download: NativeFileDownload;
+  let log: { write: Mock<DiagnosticLog['write']>; error: Mock<DiagnosticLog['error']> };
+  let download: NativeFileStore;
   let progress: Mock<TransferProgress>;
   const url = 'https://cat.example/static/sounds/3/1.mp3';
 
   beforeEach(() => {
     phone = new FakePhone();
-    log = { write: vi.fn<DiagnosticLog['write']>() };
-    download = new NativeFileDownload(
+    log = { write: vi.fn<DiagnosticLog['write']>(), error: vi.fn<DiagnosticLog['error']>() };
+    download = new NativeFileStore(
       phone.transfers,
       phone.filesystem,
       log as unknown as DiagnosticLog,
@@ -118,7 +123,7 @@ describe('NativeFileDownload', () => {
     const leftover = '.0f8fad5b-d9cb-469f-a165-70867728950e.partial';
     phone.files.set(leftover, 'half a body');
     phone.files.set('7.mp3', 'kept');
-    download = new NativeFileDownload(
+    download = new NativeFileStore(
       phone.transfers,
       phone.filesystem,
       log as unknown as DiagnosticLog,
@@ -129,5 +134,13 @@ describe('NativeFileDownload', () => {
     phone.files.set(leftover, 'a transfer of this run');
     await download.download(url, '2.mp3', progress);
     expect(phone.files.has(leftover)).toBe(true);
+  });
+
+  it('deletes a downloaded file by the address it answered, and rejects once it is gone', async () => {
+    phone.files.set('7.mp3', 'kept');
+    const { uri } = await download.download(url, '1.mp3', progress);
+    await download.delete(uri);
+    expect([...phone.files.keys()]).toEqual(['7.mp3']);
+    await expect(download.delete(uri)).rejects.toThrow('no such file');
   });
 });
