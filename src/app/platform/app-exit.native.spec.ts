@@ -23,7 +23,7 @@ describe('the App plugin adapters', () => {
     new NativeAppExit().exit();
     await settle();
     expect(exitApp).toHaveBeenCalledOnce();
-    // The web implementation has no way out of a page; a phone's failure would read alike.
+    // The web version refuses; any refusal of the plugin is the global handler's to log.
     expect(unhandled.take()).toEqual(['Not implemented on web.']);
   });
 
@@ -32,11 +32,14 @@ describe('the App plugin adapters', () => {
     deliverBackButtonToPage();
     await settle();
     expect(added.mock.calls.map(([event]) => event)).toEqual(['backButton']);
-    // A press the plugin reports reaches that listener, which passes it on untouched.
+    // The plugin hands presses to the page only while a listener stays; a press leaves it there.
     const plugin = added.mock.contexts[0] as AppWeb & {
-      notifyListeners(e: string, d: unknown): void;
+      hasListeners(event: string): boolean;
+      notifyListeners(event: string, data: unknown): void;
     };
-    expect(() => plugin.notifyListeners('backButton', { canGoBack: false })).not.toThrow();
+    plugin.notifyListeners('backButton', { canGoBack: false });
+    await settle();
+    expect(plugin.hasListeners('backButton')).toBe(true);
     expect(unhandled.take()).toEqual([]);
   });
 });
