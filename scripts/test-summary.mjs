@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = process.argv[2] ?? 'test-results';
-const expected = ['unit.json', 'node.json', 'e2e.json', 'e2e-dev.json'];
+const expected = ['unit.json', 'node.json', 'e2e.json', 'e2e-dev.json', 'native.json'];
 let passed = 0;
 let failed = 0;
 

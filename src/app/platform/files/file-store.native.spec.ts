@@ -1,10 +1,18 @@
-import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
-import type { CopyOptions, DeleteFileOptions, GetUriOptions } from '@capacitor/filesystem';
+import 'fake-indexeddb/auto';
+import type {
+  DownloadFileOptions,
+  FileTransferPlugin,
+  ProgressStatus,
+} from '@capacitor/file-transfer';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import type { Mock } from 'vitest';
 import { TransferFailed, TransferProgress } from './file-store';
 import { NativeFileStore } from './file-store.native';
 import { UnstorableFileName } from './file-store-name';
+
+type Transfers = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+type Files = Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir'>;
 
 const FOLDER = 'file:///Documents/';
 
@@ -17,12 +25,12 @@ class FakePhone {
   /** Progress reports the transfer sends, of this and of other transfers. */
   reports: Omit<ProgressStatus, 'type'>[] = [];
 
-  readonly transfers = {
-    addListener: async (_event: 'progress', listener: (status: ProgressStatus) => void) => {
+  readonly transfers: Transfers = {
+    addListener: async (_event, listener) => {
       this.listeners.add(listener);
       return { remove: async () => void this.listeners.delete(listener) };
     },
-    downloadFile: async (options: DownloadFileOptions) => {
+    downloadFile: async (options) => {
       expect(options.progress).toBe(true);
       for (const report of this.reports)
         for (const listener of this.listeners) listener({ type: 'download', ...report });
@@ -32,8 +40,8 @@ class FakePhone {
     },
   };
 
-  readonly filesystem = {
-    getUri: async (options: GetUriOptions) => ({ uri: FOLDER + options.path }),
+  readonly filesystem: Files = {
+    getUri: async (options) => ({ uri: FOLDER + options.path }),
     readdir: async () => ({
       files: [...this.files.keys()].map((name) => ({
         name,
@@ -43,14 +51,14 @@ class FakePhone {
         uri: FOLDER + name,
       })),
     }),
-    rename: async (options: CopyOptions) => {
+    rename: async (options) => {
       if (this.failRename !== undefined) throw this.failRename;
       const body = this.files.get(options.from);
       if (body === undefined) throw new Error('no such file');
       this.files.delete(options.from);
       this.files.set(options.to, body);
     },
-    deleteFile: async (options: DeleteFileOptions) => {
+    deleteFile: async (options) => {
       // Without a directory the path is a file uri, as a download answered it.
       const name =
         options.directory === undefined && options.path.startsWith(FOLDER)
@@ -142,5 +150,69 @@ describe('NativeFileStore', () => {
     await download.delete(uri);
     expect([...phone.files.keys()]).toEqual(['7.mp3']);
     await expect(download.delete(uri)).rejects.toThrow('no such file');
+  });
+});
+
+// The files side on the Filesystem plugin's own web implementation (its folders
+// in an in-memory IndexedDB); the transfer writes the body where it is told, as
+// the phone's plugin does. (The transfer plugin's web version cannot write to
+// the top of a folder, so it is not used here.)
+describe('NativeFileStore on the Filesystem plugin', () => {
+  const DOCUMENTS = Directory.Documents;
+  const url = 'https://cat.example/static/sounds/3/1.mp3';
+  const body = btoa('ID3 and the frames of an episode');
+  let failTransfer: unknown;
+  const transfers: Transfers = {
+    addListener: async () => ({ remove: async () => undefined }),
+    downloadFile: async (options: DownloadFileOptions) => {
+      await Filesystem.writeFile({ path: options.path, data: body });
+      if (failTransfer !== undefined) throw failTransfer;
+      return { path: options.path };
+    },
+  };
+  const log = { write: vi.fn<DiagnosticLog['write']>() } as unknown as DiagnosticLog;
+
+  async function names(): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path: '', directory: DOCUMENTS });
+    return files.map((file) => file.name).sort();
+  }
+
+  beforeEach(() => (failTransfer = undefined));
+  afterEach(async () => {
+    for (const name of await names())
+      await Filesystem.deleteFile({ path: name, directory: DOCUMENTS });
+  });
+
+  it('stores the body under its name and answers an address the folder reads it back by', async () => {
+    const stored = await new NativeFileStore(transfers, Filesystem, log).download(
+      url,
+      '1.mp3',
+      () => undefined,
+    );
+    expect(await names()).toEqual(['1.mp3']);
+    await expect(Filesystem.readFile({ path: stored.uri })).resolves.toEqual({ data: body });
+  });
+
+  it('removes the partial file of a failed transfer and of an earlier run', async () => {
+    const leftover = '.0f8fad5b-d9cb-469f-a165-70867728950e.partial';
+    await Filesystem.writeFile({ path: leftover, data: body, directory: DOCUMENTS });
+    await Filesystem.writeFile({ path: '7.mp3', data: body, directory: DOCUMENTS });
+    failTransfer = { code: 'OS-PLUG-FLTR-0010' };
+    const failure = await new NativeFileStore(transfers, Filesystem, log)
+      .download(url, '1.mp3', () => undefined)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransferFailed);
+    expect(await names()).toEqual(['7.mp3']);
+  });
+
+  it('deletes the file at the address the plugin gave it, and only that file; a gone one rejects', async () => {
+    await Filesystem.writeFile({ path: '1.mp3', data: body, directory: DOCUMENTS });
+    await Filesystem.writeFile({ path: '2.mp3', data: body, directory: DOCUMENTS });
+    const store = new NativeFileStore(transfers, Filesystem, log);
+    const { uri } = await Filesystem.getUri({ path: '1.mp3', directory: DOCUMENTS });
+    await store.delete(uri);
+    expect(await names()).toEqual(['2.mp3']);
+    await expect(store.delete(uri)).rejects.toThrow();
+    expect(await names()).toEqual(['2.mp3']);
   });
 });
