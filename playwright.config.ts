@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium-path.mjs';
+import { phoneBrowser } from './e2e/phone-browser';
 import { E2E_APP_PORT, E2E_CATALOGUE_PORT } from './e2e/ports';
 
 export default defineConfig({
@@ -11,13 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  use: {
-    baseURL: `http://localhost:${E2E_APP_PORT}/`,
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    trace: 'retain-on-failure',
-  },
+  use: { baseURL: `http://localhost:${E2E_APP_PORT}/`, ...phoneBrowser },
   webServer: [
     {
       command: `node catalogue/server.mjs --port ${E2E_CATALOGUE_PORT} --faults`,

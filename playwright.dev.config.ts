@@ -1,7 +1,7 @@
 // The app as `npm start` serves it (dev server and demo catalogue): a smoke test
 // that the whole app works there, the library included.
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium-path.mjs';
+import { phoneBrowser } from './e2e/phone-browser';
 import { DEV_APP_PORT, DEV_CATALOGUE_PORT } from './e2e/dev-ports';
 
 export default defineConfig({
@@ -12,13 +12,7 @@ export default defineConfig({
   retries: 0,
   timeout: 120_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-dev.json' }]],
-  use: {
-    baseURL: `http://localhost:${DEV_APP_PORT}/`,
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    trace: 'retain-on-failure',
-  },
+  use: { baseURL: `http://localhost:${DEV_APP_PORT}/`, ...phoneBrowser },
   webServer: {
     command: 'node scripts/start.mjs',
     env: { PORT: String(DEV_APP_PORT), SAWTIQA_CATALOGUE_PORT: String(DEV_CATALOGUE_PORT) },
