@@ -50,3 +50,13 @@ export function startChild(args, env = {}) {
     detached: process.platform !== 'win32',
   });
 }
+
+/** The parent of a process where the system says (Linux's /proc); undefined elsewhere. */
+export function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}

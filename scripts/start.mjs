@@ -5,7 +5,7 @@
 // the parent all stop everything, and a child that ends on its own is named.
 import './node-version.mjs';
 import { settingDefines } from './catalogue-settings.mjs';
-import { endOf, startChild, toolEntry } from './node-tool.mjs';
+import { endOf, parentOf, startChild, toolEntry } from './node-tool.mjs';
 
 const GRACE_MS = 5000;
 const appPort = process.env.PORT || '4200';
@@ -84,8 +84,12 @@ for (const child of children) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
 // A parent that dies without a word (a closed terminal, a killed npm) leaves
-// this script with another parent.
-const parent = process.ppid;
+// this script, or the shell npm ran it in, with another parent.
+const parents = () => {
+  const parent = process.ppid;
+  return [parent, parentOf(parent)];
+};
+const started = parents().join();
 setInterval(() => {
-  if (process.ppid !== parent) stop(0);
+  if (parents().join() !== started) stop(0);
 }, 1000).unref();

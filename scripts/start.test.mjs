@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { parentOf } from './node-tool.mjs';
 
 const base = Number(process.env.SAWTIQA_E2E_PORT ?? 8401);
 const APP_PORT = base + 4;
@@ -36,13 +37,8 @@ function descendants(root) {
   const children = new Map();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
-    } catch {
-      // ended while read
-    }
+    const ppid = parentOf(Number(entry));
+    if (ppid !== undefined) children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
   }
   const found = [];
   const walk = (pid) => {
@@ -65,10 +61,13 @@ const alive = (pid) => {
 };
 
 describe.runIf(process.platform === 'linux')('npm start', () => {
-  it(
-    'ends every process it started on SIGTERM and frees both ports',
+  it.each([
+    ['SIGTERM', 'a stop asked for'],
+    ['SIGKILL', 'npm killed, leaving the script without its parent'],
+  ])(
+    'ends every process it started on %s to npm (%s) and frees both ports',
     { timeout: 240_000 },
-    async () => {
+    async (signal) => {
       expect(await free(APP_PORT)).toBe(true);
       expect(await free(CATALOGUE_PORT)).toBe(true);
       const npm = process.env.npm_execpath;
@@ -98,7 +97,7 @@ describe.runIf(process.platform === 'linux')('npm start', () => {
         const tree = descendants(started.pid);
         expect(tree.length).toBeGreaterThanOrEqual(3); // the script, the catalogue and ng serve at least
 
-        started.kill('SIGTERM');
+        started.kill(signal);
         await exited;
         expect(await until(() => tree.every((pid) => !alive(pid)), 15_000)).toBe(true);
         expect(await free(APP_PORT)).toBe(true);
