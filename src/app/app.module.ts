@@ -22,6 +22,7 @@ import { provideBackButton } from './platform/back-button.provider';
 import { provideFileDownload } from './platform/file-download.provider';
 import { provideFileOpener } from './platform/file-opener.provider';
 import { provideFileStore } from './platform/file-store.provider';
+import { provideOfflineApp } from './platform/offline/offline.provider';
 import { provideShareSheet } from './platform/share.provider';
 import { provideSqlDriver } from './platform/sql-driver.provider';
 import { provideWaveformView } from './platform/waveform-view.provider';
@@ -45,6 +46,7 @@ import { provideWaveformView } from './platform/waveform-view.provider';
     provideBackButton(),
     provideShareSheet(),
     provideWaveformView(),
+    provideOfflineApp(),
   ],
   bootstrap: [AppComponent],
 })
