@@ -1,6 +1,11 @@
-import { EnvironmentProviders, isDevMode } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, inject, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { Observable, from, race, switchMap, take, timer } from 'rxjs';
+import { whenIdle } from '../when-idle';
+
+/** A page that never settles registers the worker all the same. */
+const LATEST_MS = 30_000;
 
 /**
  * The worker that keeps the web build usable without a network: it caches
@@ -14,7 +19,19 @@ import { Capacitor } from '@capacitor/core';
 export function provideOfflineApp(): EnvironmentProviders {
   return provideServiceWorker('service-worker.js', {
     enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-    // After the first screen has settled, so the caching never competes with it.
-    registrationStrategy: 'registerWhenStable:30000',
+    registrationStrategy: afterFirstScreen,
   });
+}
+
+/**
+ * Once the first screen has settled and the page is idle again, after the
+ * lazy screens have been fetched: while the worker caches the app it holds
+ * back the page's own requests.
+ */
+function afterFirstScreen(): Observable<unknown> {
+  const settled = from(inject(ApplicationRef).whenStable());
+  return race(settled, timer(LATEST_MS)).pipe(
+    take(1),
+    switchMap(() => whenIdle()),
+  );
 }
