@@ -1,7 +1,7 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { Observable, from, race, switchMap, take, timer } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { whenIdle } from '../when-idle';
 
 /** A page that never settles registers the worker all the same. */
@@ -28,10 +28,19 @@ export function provideOfflineApp(): EnvironmentProviders {
  * lazy screens have been fetched: while the worker caches the app it holds
  * back the page's own requests.
  */
-function afterFirstScreen(): Observable<unknown> {
-  const settled = from(inject(ApplicationRef).whenStable());
-  return race(settled, timer(LATEST_MS)).pipe(
-    take(1),
-    switchMap(() => whenIdle()),
-  );
+function afterFirstScreen(): Observable<void> {
+  const appRef = inject(ApplicationRef);
+  return new Observable<void>((subscriber) => {
+    let idle: Subscription | undefined;
+    const settled = (): void => {
+      clearTimeout(latest);
+      idle ??= whenIdle().subscribe(subscriber);
+    };
+    const latest = setTimeout(settled, LATEST_MS);
+    void appRef.whenStable().then(settled);
+    return () => {
+      clearTimeout(latest);
+      idle?.unsubscribe();
+    };
+  });
 }
