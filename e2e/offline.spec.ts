@@ -155,8 +155,12 @@ test.describe('installable and usable offline', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await offlineReady(page);
 
-    await goOffline(context);
     await page.goto(host.url);
+    await expectLocation(page, '/tabs/tab1');
+    await page.evaluate(() => ((window as unknown as { run: string }).run = 'first visit'));
+    await goOffline(context);
+    await page.reload();
+    expect(await page.evaluate(() => (window as unknown as { run?: string }).run)).toBeUndefined();
     await expectLocation(page, '/tabs/tab1');
     await expect(tabButton(page, 'tab4')).toBeVisible();
     await openMenu(page);
