@@ -4,3 +4,5 @@ const base = Number(process.env['SAWTIQA_E2E_PORT'] ?? 8401);
 export const E2E_CATALOGUE_PORT = base;
 export const E2E_APP_PORT = base + 1;
 export const E2E_SITE = `http://localhost:${E2E_CATALOGUE_PORT}/`;
+/** A static host that a test owns, and can stop, to take the app's own server away. */
+export const E2E_OWN_HOST_PORT = base + 2;

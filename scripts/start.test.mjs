@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { parentOf } from './node-tool.mjs';
 
 const base = Number(process.env.SAWTIQA_E2E_PORT ?? 8401);
-const APP_PORT = base + 4;
-const CATALOGUE_PORT = base + 5;
+const APP_PORT = base + 5;
+const CATALOGUE_PORT = base + 6;
 
 const answers = (port) =>
   new Promise((done) => {

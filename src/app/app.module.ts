@@ -21,6 +21,7 @@ import { provideAppExit } from './platform/app/app-exit.provider';
 import { provideBackButton } from './platform/app/back-button.provider';
 import { provideFileOpener } from './platform/file-opener/file-opener.provider';
 import { provideFileStore } from './platform/files/file-store.provider';
+import { provideOfflineApp } from './platform/offline/offline.provider';
 import { provideShareSheet } from './platform/share/share.provider';
 import { provideSqlDriver } from './platform/sql/sql-driver.provider';
 import { provideWaveformView } from './platform/waveform/waveform-view.provider';
@@ -43,6 +44,7 @@ import { provideWaveformView } from './platform/waveform/waveform-view.provider'
     provideBackButton(),
     provideShareSheet(),
     provideWaveformView(),
+    provideOfflineApp(),
   ],
   bootstrap: [AppComponent],
 })

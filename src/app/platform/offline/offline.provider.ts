@@ -1,0 +1,46 @@
+import { ApplicationRef, EnvironmentProviders, inject, isDevMode } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { Observable, Subscription } from 'rxjs';
+import { whenIdle } from '../app/when-idle';
+
+/** A page that never settles registers the worker all the same. */
+const LATEST_MS = 30_000;
+
+/**
+ * The worker that keeps the web build usable without a network: it caches
+ * the app itself (never the catalogue). Relative to the page, so the build
+ * runs from any folder. The dev server has no worker to register, and phones
+ * carry the whole app in their shell already.
+ *
+ * A new version is fetched in the background once one is published and is
+ * used from the next start on; the running one is never swapped underneath.
+ */
+export function provideOfflineApp(): EnvironmentProviders {
+  return provideServiceWorker('service-worker.js', {
+    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+    registrationStrategy: afterFirstScreen,
+  });
+}
+
+/**
+ * Once the first screen has settled and the page is idle again, after the
+ * lazy screens have been fetched: while the worker caches the app it holds
+ * back the page's own requests.
+ */
+function afterFirstScreen(): Observable<void> {
+  const appRef = inject(ApplicationRef);
+  return new Observable<void>((subscriber) => {
+    let idle: Subscription | undefined;
+    const settled = (): void => {
+      clearTimeout(latest);
+      idle ??= whenIdle().subscribe(subscriber);
+    };
+    const latest = setTimeout(settled, LATEST_MS);
+    void appRef.whenStable().then(settled);
+    return () => {
+      clearTimeout(latest);
+      idle?.unsubscribe();
+    };
+  });
+}
