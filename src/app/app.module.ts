@@ -21,6 +21,7 @@ import { provideAppExit } from './platform/app/app-exit.provider';
 import { provideBackButton } from './platform/app/back-button.provider';
 import { provideFileDownload } from './platform/files/file-download.provider';
 import { provideFileOpener } from './platform/file-opener/file-opener.provider';
+import { provideMediaSession } from './platform/media-session/media-session.provider';
 import { provideFileStore } from './platform/files/file-store.provider';
 import { provideShareSheet } from './platform/share/share.provider';
 import { provideSqlDriver } from './platform/sql/sql-driver.provider';
@@ -45,6 +46,7 @@ import { provideWaveformView } from './platform/waveform/waveform-view.provider'
     provideBackButton(),
     provideShareSheet(),
     provideWaveformView(),
+    provideMediaSession(),
   ],
   bootstrap: [AppComponent],
 })

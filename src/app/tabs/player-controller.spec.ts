@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareRequest } from '../platform/share/share';
+import { FakeMediaSession } from '../../testing/media-session.fake';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
 import { Book } from '../services/catalogue.types';
 import { EventsService } from '../services/events.service';
@@ -64,6 +65,9 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const navigations: string[] = [];
   const failures: unknown[][] = [];
   const selected: number[] = [];
+  const mediaSession = new FakeMediaSession();
+  /** Each write of a place as [book id, episode, seconds], a forgotten book as [book id]. */
+  const places: (string | number)[][] = [];
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     shared,
@@ -75,6 +79,11 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     shareSheet: { share: (request) => shares.push(request) },
     navigateBack: (url) => navigations.push(url),
     logFailure: (...parts) => failures.push(parts),
+    mediaSession,
+    places: {
+      remember: (bookId, episode, seconds) => places.push([String(bookId), episode, seconds]),
+      forget: (bookId) => places.push([String(bookId)]),
+    },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -106,6 +115,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     navigations,
     failures,
     selected,
+    mediaSession,
+    places,
     open,
     answerPeaks,
     playing,
