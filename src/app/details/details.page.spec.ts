@@ -42,6 +42,8 @@ function mount() {
   const resumed: [number, number, number][] = [];
   const places = new Subject<ListeningPlace | undefined>();
   const placesAsked: unknown[] = [];
+  /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
+  const held = { id: 42 as unknown };
   const requested: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -82,6 +84,7 @@ function mount() {
           loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]),
           resumeAt: (i: number, seconds: number) =>
             resumed.push([i, seconds, shared.selectedIndex]),
+          holds: (id: unknown) => id === held.id,
         },
       },
       {
@@ -131,6 +134,7 @@ function mount() {
     resumed,
     places,
     placesAsked,
+    held,
     requested,
     handed,
     render,
@@ -323,6 +327,19 @@ describe('DetailsPage', () => {
       await render();
       expect(resumed).toEqual([[1, 754.9, 1]]);
       expect(all('.resume')).toHaveLength(0);
+    });
+
+    it('hands its book over again first when the player holds another one', async () => {
+      const { answers, places, handed, held, resumed, render, click } = mount();
+      answers.next(book);
+      places.next({ episode: 2, seconds: 30 });
+      await render();
+      expect(handed).toEqual([book]);
+      held.id = 7;
+
+      click('.resume');
+      expect(handed).toEqual([book, book]);
+      expect(resumed).toEqual([[2, 30, 2]]);
     });
 
     it.each([

@@ -109,6 +109,8 @@ export class DetailsPage {
     const place = this.place();
     if (!place) return;
     this.place.set(undefined);
+    // A screen kept in another tab's history may show a book the player has let go.
+    if (!this.player.holds(this.book().id)) this.handToPlayer(this.book());
     this.shared.selectedIndex = place.episode;
     this.player.resumeAt(place.episode, place.seconds);
   }
@@ -154,14 +156,18 @@ export class DetailsPage {
     if (!book || typeof book !== 'object' || Array.isArray(book)) return;
     this.book.set(book);
     this.listOfFiles.set(book.sounds ?? []);
-    this.shared.isPlaying = true;
-    this.events.onFirstComponentButtonClick(book);
+    this.handToPlayer(book);
     this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
     this.places
       .placeOf(book.id ?? this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((place) => this.place.set(place));
+  }
+
+  private handToPlayer(book: Book): void {
+    this.shared.isPlaying = true;
+    this.events.onFirstComponentButtonClick(book);
   }
 
   /** Before the answer the placeholder holds nothing to keep or share. */

@@ -820,6 +820,17 @@ describe('PlayerController: the listening place', () => {
 });
 
 describe('PlayerController: resuming a remembered place', () => {
+  it('holds the book last handed over, its id compared as text, from the moment it arrives', () => {
+    const { controller, open } = setup();
+    expect(controller.holds(undefined)).toBe(false);
+    open(bookOf(3, ['أول']));
+    expect([controller.holds('3'), controller.holds(3), controller.holds(4)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it('plays the episode from the remembered time, with its highlight and title', () => {
     const { controller, shared, bar, views, playing, answerPeaks } = setup();
     const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث الحلقات']));

@@ -126,6 +126,11 @@ export class PlayerController {
     this.showTitle(episodeTitle(this.book, sound, position));
   }
 
+  /** Whether the book last handed over is the one with that id. */
+  holds(id: CatalogueId | undefined): boolean {
+    return this.book !== undefined && String(this.book.id ?? '') === String(id ?? '');
+  }
+
   /** Plays an episode of the current book from a time: a remembered place. */
   resumeAt(position: number, seconds: number): void {
     if (this.cancelHandoff) {
