@@ -9,6 +9,7 @@ export type FakeViewCall =
   | ['play', number | undefined]
   | ['pause']
   | ['stop']
+  | ['seekTo', number]
   | ['setPlaybackRate', number]
   | ['destroy'];
 
@@ -19,6 +20,9 @@ export class FakeWaveformView implements WaveformView {
   currentTime = 0;
   duration = 0;
   ready = false;
+  /** What the audio does: the fake starts and silences it as the real view would. */
+  paused = true;
+  ended = false;
   destroyed = false;
   private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
 
@@ -29,15 +33,30 @@ export class FakeWaveformView implements WaveformView {
 
   load(url: string, peaks?: unknown): void {
     this.calls.push(['load', url, peaks]);
+    // A new source pauses the element until it is asked to play.
+    this.paused = true;
+    this.ended = false;
   }
   play(start?: number): void {
     this.calls.push(['play', start]);
+    if (start === undefined && this.ended) return;
+    this.ended = false;
+    this.paused = false;
   }
   pause(): void {
     this.calls.push(['pause']);
+    this.paused = true;
   }
   stop(): void {
     this.calls.push(['stop']);
+    this.paused = true;
+    this.ended = false;
+    this.currentTime = 0;
+  }
+  seekTo(seconds: number): void {
+    this.calls.push(['seekTo', seconds]);
+    this.currentTime = seconds;
+    this.ended = false;
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
@@ -51,6 +70,9 @@ export class FakeWaveformView implements WaveformView {
   isReady(): boolean {
     return this.ready;
   }
+  isPaused(): boolean {
+    return this.paused;
+  }
   on(event: 'ready' | 'finish', handler: () => void): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
@@ -62,6 +84,10 @@ export class FakeWaveformView implements WaveformView {
   /** Fires an event as the real view would; a destroyed view stays silent. */
   emit(event: 'ready' | 'finish'): void {
     if (this.destroyed) return;
+    if (event === 'finish') {
+      this.ended = true;
+      this.paused = true;
+    }
     for (const handler of this.handlers.get(event) ?? []) handler();
   }
 

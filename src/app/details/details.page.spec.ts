@@ -6,6 +6,7 @@ import { Book } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
+import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SiteBaseUrl, defaultCover } from '../settings';
 import { PlayerController } from '../tabs/player-controller';
@@ -38,6 +39,11 @@ function mount() {
   const alerts: string[][] = [];
   const shares: ShareRequest[] = [];
   const tracks: [number, number][] = [];
+  const resumed: [number, number, number][] = [];
+  const places = new Subject<ListeningPlace | undefined>();
+  const placesAsked: unknown[] = [];
+  /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
+  const held = { id: 42 as unknown };
   const requested: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -74,7 +80,21 @@ function mount() {
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
       {
         provide: PlayerController,
-        useValue: { loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]) },
+        useValue: {
+          loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]),
+          resumeAt: (i: number, seconds: number) =>
+            resumed.push([i, seconds, shared.selectedIndex]),
+          holds: (id: unknown) => id === held.id,
+        },
+      },
+      {
+        provide: ListeningPlaceService,
+        useValue: {
+          placeOf: (id: unknown) => {
+            placesAsked.push(id);
+            return places;
+          },
+        },
       },
     ],
   });
@@ -111,6 +131,10 @@ function mount() {
     alerts,
     shares,
     tracks,
+    resumed,
+    places,
+    placesAsked,
+    held,
     requested,
     handed,
     render,
@@ -286,5 +310,49 @@ describe('DetailsPage', () => {
     if (breaks) host.querySelector('.cover')?.dispatchEvent(new Event('error'));
     await render();
     expect(host.querySelector('.cover')?.getAttribute('src')).toBe(defaultCover);
+  });
+
+  describe('the remembered place', () => {
+    it("offers to go on from it by the episode's label and the time; a tap plays it from there", async () => {
+      const { answers, places, placesAsked, resumed, render, all, text, click } = mount();
+      answers.next(book);
+      await render();
+      expect(placesAsked).toEqual([42]);
+      expect(all('.resume')).toHaveLength(0);
+      places.next({ episode: 1, seconds: 754.9 });
+      await render();
+      expect(text('.resume')).toBe('متابعة الاستماع: مقطع # 2، 12:34');
+
+      click('.resume');
+      await render();
+      expect(resumed).toEqual([[1, 754.9, 1]]);
+      expect(all('.resume')).toHaveLength(0);
+    });
+
+    it('hands its book over again first when the player holds another one', async () => {
+      const { answers, places, handed, held, resumed, render, click } = mount();
+      answers.next(book);
+      places.next({ episode: 2, seconds: 30 });
+      await render();
+      expect(handed).toEqual([book]);
+      held.id = 7;
+
+      click('.resume');
+      expect(handed).toEqual([book, book]);
+      expect(resumed).toEqual([[2, 30, 2]]);
+    });
+
+    it.each([
+      { place: { episode: 0, seconds: 3725 }, shown: 'متابعة الاستماع: البداية، 01:02:05' },
+      { place: { episode: 2, seconds: 0 }, shown: 'متابعة الاستماع: مقطع # 3، 00:00' },
+      { place: { episode: 3, seconds: 10 }, shown: undefined },
+      { place: undefined, shown: undefined },
+    ])('for $place shows $shown', async ({ place, shown }) => {
+      const { answers, places, render, text } = mount();
+      answers.next(book);
+      places.next(place);
+      await render();
+      expect(text('.resume')).toBe(shown);
+    });
   });
 });

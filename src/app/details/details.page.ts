@@ -16,10 +16,12 @@ import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
+import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
 import { PlayerController } from '../tabs/player-controller';
+import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
@@ -45,6 +47,7 @@ export class DetailsPage {
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly player = inject(PlayerController);
+  private readonly places = inject(ListeningPlaceService);
   private readonly destroyRef = inject(DestroyRef);
   readonly shared = inject(MySharedServicesService);
 
@@ -56,11 +59,21 @@ export class DetailsPage {
   readonly downloadProgress = signal(0);
   readonly downloadedBooks = signal<string[]>([]);
   readonly coverBroken = signal(false);
+  /** Where the listener was in this book on an earlier visit, until the control is used. */
+  readonly place = signal<ListeningPlace | undefined>(undefined);
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
   readonly defaultCover = defaultCover;
   readonly episodeLabel = episodeLabel;
+  readonly resumeText = computed(() => {
+    const place = this.place();
+    const sound = place && this.listOfFiles()?.[place.episode];
+    if (!place || !sound) return undefined;
+    return (
+      'متابعة الاستماع: ' + episodeLabel(sound, place.episode) + '، ' + secondsToTime(place.seconds)
+    );
+  });
 
   private readonly downloadContext: DownloadContext = {
     detailID: this.detailID,
@@ -90,6 +103,17 @@ export class DetailsPage {
   loadTrack(index: number): void {
     this.shared.selectedIndex = index;
     this.player.loadTrack(index);
+  }
+
+  /** Plays the remembered episode from the remembered time. */
+  resume(): void {
+    const place = this.place();
+    if (!place) return;
+    this.place.set(undefined);
+    // A screen kept in another tab's history may show a book the player has let go.
+    if (!this.player.holds(this.book().id)) this.handToPlayer(this.book());
+    this.shared.selectedIndex = place.episode;
+    this.player.resumeAt(place.episode, place.seconds);
   }
 
   addToFavorites(): void {
@@ -128,10 +152,18 @@ export class DetailsPage {
     if (!book || typeof book !== 'object' || Array.isArray(book)) return;
     this.book.set(book);
     this.listOfFiles.set(book.sounds ?? []);
-    this.shared.isPlaying = true;
-    this.events.onFirstComponentButtonClick(book);
+    this.handToPlayer(book);
     this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
+    this.places
+      .placeOf(book.id ?? this.detailID)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((place) => this.place.set(place));
+  }
+
+  private handToPlayer(book: Book): void {
+    this.shared.isPlaying = true;
+    this.events.onFirstComponentButtonClick(book);
   }
 
   /** Before the answer the placeholder holds nothing to keep or share. */

@@ -1,11 +1,14 @@
-import { Provider, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Provider, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { MediaSessionControls } from '../platform/media-session/media-session';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
+import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { PlayerController } from './player-controller';
 import { browserTimers } from './player-timers';
@@ -18,7 +21,7 @@ export function providePlayerController(): Provider {
       const nav = inject(NavController);
       const log = inject(DiagnosticLog);
       const audio = inject(PlayerAudioSource);
-      return new PlayerController({
+      const controller = new PlayerController({
         shared: inject(MySharedServicesService),
         events: inject(EventsService),
         catalogue: inject(ConfigService),
@@ -28,7 +31,16 @@ export function providePlayerController(): Provider {
         shareSheet: inject(ShareSheet),
         navigateBack: (url) => void nav.navigateBack(url),
         logFailure: (...parts) => log.error(...parts),
+        mediaSession: inject(MediaSessionControls),
+        places: inject(ListeningPlaceService),
       });
+      const document = inject(DOCUMENT);
+      const hidden = () => {
+        if (document.visibilityState === 'hidden') controller.pageHidden();
+      };
+      document.addEventListener('visibilitychange', hidden);
+      inject(DestroyRef).onDestroy(() => document.removeEventListener('visibilitychange', hidden));
+      return controller;
     },
   };
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareRequest } from '../platform/share/share';
+import { FakeMediaSession } from '../../testing/media-session.fake';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
 import { Book } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -65,6 +66,9 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const navigations: string[] = [];
   const failures: unknown[][] = [];
   const selected: number[] = [];
+  const mediaSession = new FakeMediaSession();
+  /** Each write of a place as [book id, episode, seconds], a forgotten book as [book id]. */
+  const places: (string | number)[][] = [];
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     shared,
@@ -76,6 +80,11 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     shareSheet: { share: (request) => shares.push(request) },
     navigateBack: (url) => navigations.push(url),
     logFailure: (...parts) => failures.push(parts),
+    mediaSession,
+    places: {
+      remember: (bookId, episode, seconds) => places.push([String(bookId), episode, seconds]),
+      forget: (bookId) => places.push([String(bookId)]),
+    },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -107,6 +116,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     navigations,
     failures,
     selected,
+    mediaSession,
+    places,
     open,
     answerPeaks,
     playing,
@@ -580,6 +591,287 @@ describe('PlayerController: bar commands', () => {
       false,
       false,
       1.5,
+    ]);
+  });
+});
+
+describe('PlayerController: the media controls', () => {
+  it.each([
+    { image: 'http://audio.test/covers/9.jpg', artwork: 'http://audio.test/covers/9.jpg' },
+    { image: '', artwork: SiteBaseUrl + 'static/uploads/default.jpg' },
+  ])("show the bar's title over the book and its category, with cover $artwork", (given) => {
+    const { controller, mediaSession, open, answerPeaks } = setup();
+    const book = { ...bookOf(9, ['الفصل الأول', 'الفصل الثاني']), catname: 'روايات' };
+    open({ ...book, image: given.image });
+    const metadata = (title: string) => ({
+      title,
+      album: 'كتاب 9',
+      artist: 'روايات',
+      artwork: [{ src: given.artwork }],
+    });
+    expect(mediaSession.episode).toEqual(metadata('كتاب 9'));
+
+    vi.advanceTimersByTime(2000);
+    expect(mediaSession.episode).toEqual(metadata('كتاب 9 - الفصل الأول'));
+    answerPeaks(peaksOf(9, 1));
+    controller.next();
+    expect(mediaSession.episode).toEqual(metadata(controller.title()));
+    expect(controller.title()).toBe('كتاب 9 - الفصل الثاني');
+    answerPeaks(peaksOf(9, 2));
+  });
+
+  it('give the state of the audio itself, not of the listening flags', () => {
+    const { controller, shared, mediaSession, views, open, answerPeaks } = setup();
+    const book = bookOf(5, ['أول', 'ثاني']);
+    open(book);
+    vi.advanceTimersByTime(2000);
+    expect(mediaSession.states).toEqual(['paused']);
+    answerPeaks(peaksOf(5, 1));
+    views.last.emit('ready');
+    controller.togglePlayer(false);
+    controller.togglePlayer(true);
+    controller.close();
+    expect(mediaSession.states).toEqual(['paused', 'playing', 'paused', 'playing', 'paused']);
+
+    // Audio that sounds while the flags say otherwise: the next tick says it plays.
+    views.last.paused = false;
+    vi.advanceTimersByTime(1000);
+    expect(mediaSession.state).toBe('playing');
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+  });
+
+  it('give the position once a tick with the rate, and none while the length is unknown', () => {
+    const { controller, mediaSession, playing } = setup();
+    const view = playing(bookOf(5, ['أول']));
+    expect(mediaSession.positions).toEqual([]);
+    view.duration = 100;
+    view.currentTime = 10;
+    vi.advanceTimersByTime(1000);
+    controller.changespeed();
+    view.currentTime = 11.5;
+    vi.advanceTimersByTime(1000);
+    controller.togglePlayer(false);
+    vi.advanceTimersByTime(3000);
+    view.duration = 0;
+    vi.advanceTimersByTime(1000);
+    expect(mediaSession.positions).toEqual([
+      { duration: 100, position: 10, playbackRate: 1 },
+      { duration: 100, position: 11.5, playbackRate: 1.5 },
+      undefined,
+    ]);
+  });
+
+  it("call the player's own operations", () => {
+    const { controller, shared, selected, mediaSession, playing, answerPeaks } = setup();
+    const view = playing(bookOf(6, ['أول', 'ثاني', 'ثالث']));
+    const press = mediaSession.press();
+    press.pause();
+    expect([controller.isPlaying(), shared.isPlaying, view.paused]).toEqual([false, false, true]);
+    press.play();
+    expect([controller.isPlaying(), shared.isPlaying, view.paused]).toEqual([true, true, false]);
+    press.next();
+    answerPeaks(peaksOf(6, 2));
+    press.previous();
+    answerPeaks(peaksOf(6, 1));
+    expect(selected).toEqual([1, 0]);
+
+    view.duration = 100;
+    const seeks: [() => void, number, number][] = [
+      [() => press.seekTo(42.5), 0, 42.5],
+      [() => press.seekTo(250), 0, 100],
+      [() => press.seekBy(-10), 5, 0],
+      [() => press.seekBy(30), 50, 80],
+      [() => press.seekBy(30), 80, 100],
+    ];
+    for (const [seek, from, to] of seeks) {
+      view.currentTime = from;
+      seek();
+      expect(view.calls.at(-1)).toEqual(['seekTo', to]);
+    }
+  });
+
+  it('seek nothing while the length is unknown, or before the first view', () => {
+    const { controller, mediaSession, playing } = setup();
+    mediaSession.press().seekBy(30);
+    controller.seekTo(10);
+    const view = playing(bookOf(6, ['أول']));
+    mediaSession.press().seekTo(10);
+    expect(view.callsOf('seekTo')).toEqual([]);
+  });
+});
+
+describe('PlayerController: the end of a book', () => {
+  it('leaves the last episode at its end: the flags stay, the controls say paused, the place goes', () => {
+    const { controller, shared, mediaSession, places, playing, answerPeaks } = setup();
+    const view = playing(bookOf(8, ['أول', 'ثاني']));
+    controller.next();
+    answerPeaks(peaksOf(8, 2));
+    view.emit('ready');
+    view.ready = true;
+    view.currentTime = 6;
+    view.duration = 6;
+    places.length = 0;
+
+    view.emit('finish');
+    vi.advanceTimersByTime(5000);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect(view.paused).toBe(true);
+    expect(mediaSession.state).toBe('paused');
+    expect(shared.progress).toBe(6);
+    // Once heard to the end, the book has no place to go back to, whatever is pressed.
+    controller.togglePlayer(false);
+    controller.pageHidden();
+    expect(places).toEqual([['8']]);
+  });
+
+  it('the end of an earlier episode moves on and keeps the book', () => {
+    const { places, playing, answerPeaks } = setup();
+    const view = playing(bookOf(8, ['أول', 'ثاني']));
+    view.emit('finish');
+    answerPeaks(peaksOf(8, 2));
+    expect(places).toEqual([['8', 1, 0]]);
+  });
+});
+
+describe('PlayerController: the listening place', () => {
+  /** A playing view whose audio has loaded, and a clock that moves its position with time. */
+  function listening(book = bookOf(3, ['أول', 'ثاني', 'ثالث'])) {
+    const harness = setup();
+    const view = harness.playing(book);
+    view.ready = true;
+    view.duration = 600;
+    const advance = (seconds: number) => {
+      for (let i = 0; i < seconds; i++) {
+        if (!view.paused) view.currentTime++;
+        vi.advanceTimersByTime(1000);
+      }
+    };
+    return { ...harness, view, advance };
+  }
+
+  it('is written every 5 s while the audio plays, and at once on pause and close', () => {
+    const { controller, places, view, advance } = listening();
+    advance(4);
+    expect(places).toEqual([]);
+    advance(1);
+    expect(places).toEqual([['3', 0, 5]]);
+    advance(2);
+    controller.togglePlayer(false);
+    advance(12);
+    expect(places).toEqual([
+      ['3', 0, 5],
+      ['3', 0, 7],
+    ]);
+    // Playing again after a long pause: the last write is 5 s old already.
+    controller.togglePlayer(true);
+    advance(1);
+    advance(3);
+    controller.close();
+    expect(places.slice(2)).toEqual([
+      ['3', 0, 8],
+      ['3', 0, 11],
+    ]);
+    expect(view.currentTime).toBe(0);
+  });
+
+  it('a move to another episode writes it at its start, once its peaks have come', () => {
+    const { controller, places, answerPeaks, advance } = listening();
+    advance(3);
+    controller.next();
+    expect(places).toEqual([]);
+    answerPeaks(peaksOf(3, 2));
+    controller.loadTrack(2);
+    answerPeaks(peaksOf(3, 3));
+    controller.prev();
+    answerPeaks(peaksOf(3, 2));
+    expect(places).toEqual([
+      ['3', 1, 0],
+      ['3', 2, 0],
+      ['3', 1, 0],
+    ]);
+  });
+
+  it('is written when the page is hidden, and never before the audio has loaded', () => {
+    const { controller, places, views, open, answerPeaks } = setup();
+    controller.pageHidden();
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    controller.pageHidden();
+    answerPeaks(peaksOf(4, 1));
+    views.last.currentTime = 0;
+    controller.togglePlayer(false);
+    expect(places).toEqual([]);
+
+    views.last.ready = true;
+    views.last.currentTime = 33;
+    controller.pageHidden();
+    expect(places).toEqual([['4', 0, 33]]);
+  });
+
+  it("another book handed over: the old one's place is kept under its own id, the new one's left alone", () => {
+    const { places, view, open, answerPeaks, advance } = listening();
+    advance(3);
+    open(bookOf(7, ['أول']));
+    advance(2);
+    expect(places).toEqual([['3', 0, 5]]);
+    expect(view.destroyed).toBe(true);
+    answerPeaks(peaksOf(7, 1));
+    expect(places).toEqual([['3', 0, 5]]);
+  });
+});
+
+describe('PlayerController: resuming a remembered place', () => {
+  it('holds the book last handed over, its id compared as text, from the moment it arrives', () => {
+    const { controller, open } = setup();
+    expect(controller.holds(undefined)).toBe(false);
+    open(bookOf(3, ['أول']));
+    expect([controller.holds('3'), controller.holds(3), controller.holds(4)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('plays the episode from the remembered time, with its highlight and title', () => {
+    const { controller, shared, bar, views, playing, answerPeaks } = setup();
+    const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث الحلقات']));
+    controller.resumeAt(2, 754.5);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([2, 2, 2]);
+    expect(bar.show).toHaveBeenCalled();
+    expect(controller.title()).toBe('كتاب 3 - ثالث الحلقات');
+    answerPeaks(peaksOf(3, 3));
+    expect(view.calls.slice(-2)).toEqual([
+      ['load', audioOf(3, 3), [0.1, 0.5]],
+      ['play', 754.5],
+    ]);
+    expect(views.made).toHaveLength(1);
+  });
+
+  it('asked for while the book is being handed over, waits for the handoff and wins over it', () => {
+    const { controller, http, views, open, answerPeaks } = setup();
+    open(bookOf(3, ['أول', 'ثاني']));
+    controller.resumeAt(1, 90);
+    vi.advanceTimersByTime(2000);
+    const [handoff] = http.match(peaksOf(3, 1));
+    expect(handoff.cancelled).toBe(true);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.calls).toEqual([
+      ['load', audioOf(3, 2), [0.1, 0.5]],
+      ['play', 90],
+    ]);
+  });
+
+  it('is dropped when another book arrives before the handoff, and ignores a missing episode', () => {
+    const { controller, views, open, answerPeaks } = setup();
+    open(bookOf(3, ['أول', 'ثاني']));
+    controller.resumeAt(1, 90);
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(4, 1));
+    controller.resumeAt(5, 10);
+    expect(views.last.calls).toEqual([
+      ['load', audioOf(4, 1), [0.1, 0.5]],
+      ['play', 0],
     ]);
   });
 });

@@ -1,15 +1,18 @@
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { detailsLocation } from '../navigation/locations';
+import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { Book, CatalogueId, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
+import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
+import { LockScreen } from './lock-screen';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
 import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
@@ -17,6 +20,8 @@ import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
 export const HANDOFF_DELAY_MS = 2000;
 export const TICK_MS = 1000;
 export const PLAYBACK_RATES = [1, 1.5, 2] as const;
+/** While audio plays, its place is written at most this many ticks apart. */
+export const PLACE_WRITE_TICKS = 5;
 
 export interface PlayerControllerDeps {
   shared: MySharedServicesService;
@@ -32,6 +37,15 @@ export interface PlayerControllerDeps {
   navigateBack: (url: string) => void;
   /** Where failures that the listener is not told about are written. */
   logFailure: (...parts: unknown[]) => void;
+  mediaSession: MediaSessionControls;
+  places: Pick<ListeningPlaceService, 'remember' | 'forget'>;
+}
+
+/** The episode whose audio the view was last given, and of which book. */
+interface LoadedEpisode {
+  bookId: string;
+  position: number;
+  last: boolean;
 }
 
 /**
@@ -60,6 +74,12 @@ export class PlayerController {
   private tickerRunning = false;
   /** Only the latest peaks request may load: a newer one, or a new view, drops it. */
   private peaksRequest: Subscription | undefined = undefined;
+  private readonly lockScreen: LockScreen;
+  /** None while the view holds no audio of a book, or after the book's last episode ended. */
+  private loaded: LoadedEpisode | undefined = undefined;
+  private ticksSincePlaceWritten = 0;
+  /** A resume asked for while a handoff is pending waits for it. */
+  private afterHandoff: (() => void) | undefined = undefined;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { events } = deps;
@@ -68,15 +88,25 @@ export class PlayerController {
         this.receiveBook(book),
       );
     }
+    this.lockScreen = new LockScreen(deps.mediaSession);
+    deps.mediaSession.setCommands({
+      play: () => this.togglePlayer(true),
+      pause: () => this.togglePlayer(false),
+      previous: () => this.prev(),
+      next: () => this.next(),
+      seekTo: (seconds) => this.seekTo(seconds),
+      seekBy: (seconds) => this.seekBy(seconds),
+    });
   }
 
   /** A book from a details screen: shown at once, taken over after the delay. */
   receiveBook(book: Book): void {
     this.book = book;
     this.listOfFiles = book.sounds ?? [];
-    this.title.set(book.title ?? '');
+    this.showTitle(book.title ?? '');
     this.id = book.id;
     this.cancelHandoff?.();
+    this.afterHandoff = undefined;
     if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
     this.audioOfPendingBook = this.deps.audioForNewBook();
     this.cancelHandoff = this.deps.timers.once(HANDOFF_DELAY_MS, () => this.handOver(book));
@@ -92,10 +122,38 @@ export class PlayerController {
     shared.playerBar?.show();
     const view = shared.waveformView;
     if (view) {
-      this.requestPeaks(sound, (peaks) => view.load(sound.url, peaks));
+      this.requestPeaks(sound, (peaks) => this.loadEpisode(view, sound, position, peaks));
     }
     shared.selectedIndex = position;
-    this.title.set(episodeTitle(this.book, sound, position));
+    this.showTitle(episodeTitle(this.book, sound, position));
+  }
+
+  /** Whether the book last handed over is the one with that id. */
+  holds(id: CatalogueId | undefined): boolean {
+    return this.book !== undefined && String(this.book.id ?? '') === String(id ?? '');
+  }
+
+  /** Plays an episode of the current book from a time: a remembered place. */
+  resumeAt(position: number, seconds: number): void {
+    if (this.cancelHandoff) {
+      this.afterHandoff = () => this.resumeAt(position, seconds);
+      return;
+    }
+    const { shared } = this.deps;
+    const sound = this.listOfFiles[position];
+    if (!sound || !this.book) return;
+    this.index = position;
+    shared.index = position;
+    shared.selectedIndex = position;
+    shared.playerBar?.show();
+    const view = shared.waveformView;
+    if (view) {
+      this.requestPeaks(sound, (peaks) => {
+        this.loadEpisode(view, sound, position, peaks);
+        view.play(seconds);
+      });
+    }
+    this.showTitle(episodeTitle(this.book, sound, position));
   }
 
   next(): void {
@@ -116,7 +174,29 @@ export class PlayerController {
     this.setListening(play);
     const view = this.deps.shared.waveformView;
     if (play) view?.play();
-    else view?.pause();
+    else {
+      view?.pause();
+      this.rememberPlace();
+    }
+    this.lockScreen.showState(view);
+  }
+
+  /** Moves within the current episode, kept inside its length. */
+  seekTo(seconds: number): void {
+    const view = this.deps.shared.waveformView;
+    const length = view?.getDuration() ?? 0;
+    if (!view || length <= 0 || !Number.isFinite(seconds)) return;
+    view.seekTo(Math.min(Math.max(seconds, 0), length));
+  }
+
+  seekBy(seconds: number): void {
+    const view = this.deps.shared.waveformView;
+    if (view) this.seekTo(view.getCurrentTime() + seconds);
+  }
+
+  /** The page goes out of sight, and may not come back: the place is written now. */
+  pageHidden(): void {
+    this.rememberPlace();
   }
 
   changespeed(): void {
@@ -131,7 +211,9 @@ export class PlayerController {
     const { shared } = this.deps;
     this.setListening(false);
     shared.playerBar?.hide();
+    this.rememberPlace();
     shared.waveformView?.stop();
+    this.lockScreen.showState(shared.waveformView);
   }
 
   share(): void {
@@ -155,15 +237,26 @@ export class PlayerController {
     shared.progress = position;
     shared.currentTime = secondsToTime(position);
     shared.duration = secondsToTime(length);
+    this.lockScreen.showPosition(view, this.speedPlayback());
   }
 
   /** The handoff proper, in one go, so no tick falls between old and new view. */
   private handOver(book: Book): void {
-    const { shared } = this.deps;
     this.cancelHandoff = undefined;
+    this.takeOver(book);
+    this.lockScreen.showState(this.deps.shared.waveformView);
+    const after = this.afterHandoff;
+    this.afterHandoff = undefined;
+    after?.();
+  }
+
+  private takeOver(book: Book): void {
+    const { shared } = this.deps;
     this.peaksRequest?.unsubscribe();
     const previous = shared.waveformView;
     if (previous) {
+      this.rememberPlace();
+      this.loaded = undefined;
       previous.destroy();
       this.setListening(false);
       if (bookIdOfBox(previous.container.id) !== String(book.id ?? '')) {
@@ -180,10 +273,13 @@ export class PlayerController {
     if (!sound) return;
     this.index = position === 0 ? wholeNumberOr(sound.index, 0) : position;
     this.requestPeaks(sound, (peaks) => {
+      // Taking a book over is no choice of the listener's: its remembered place stays.
+      this.loaded = { bookId: String(book.id ?? ''), position, last: this.isLast(position) };
       view.load(sound.url, peaks);
       view.play(start);
+      this.lockScreen.showState(view);
     });
-    this.title.set(episodeTitle(book, sound, position));
+    this.showTitle(episodeTitle(book, sound, position));
   }
 
   private createView(book: Book): WaveformView {
@@ -201,7 +297,7 @@ export class PlayerController {
     if (this.speedPlayback() !== PLAYBACK_RATES[0]) view.setPlaybackRate(this.speedPlayback());
     shared.waveformView = view;
     view.on('ready', () => this.onReady(view));
-    view.on('finish', () => this.next());
+    view.on('finish', () => this.finished(view));
     return view;
   }
 
@@ -213,11 +309,29 @@ export class PlayerController {
       this.deps.timers.every(TICK_MS, () => this.tick());
     }
     this.setListening(true);
+    this.lockScreen.showState(view);
+  }
+
+  /** The end of the book's last episode forgets its place: the book has been heard. */
+  private finished(view: WaveformView): void {
+    const loaded = this.loaded;
+    if (loaded?.last) {
+      this.deps.places.forget(loaded.bookId);
+      this.loaded = undefined;
+    }
+    this.next();
+    this.lockScreen.showState(view);
   }
 
   private tick(): void {
+    const view = this.deps.shared.waveformView;
     this.updateProgress();
-    if (this.deps.shared.isPlaying) this.deps.shared.waveformView?.play();
+    if (this.deps.shared.isPlaying) view?.play();
+    this.lockScreen.showState(view);
+    this.ticksSincePlaceWritten++;
+    if (view && !view.isPaused() && this.ticksSincePlaceWritten >= PLACE_WRITE_TICKS) {
+      this.rememberPlace();
+    }
   }
 
   /** next and prev: the highlight moves at once, the audio once its peaks are in. */
@@ -230,10 +344,39 @@ export class PlayerController {
     if (view) {
       this.requestPeaks(sound, (peaks) => {
         shared.index = position;
-        view.load(sound.url, peaks);
+        this.loadEpisode(view, sound, position, peaks);
       });
     }
+    this.showTitle(title);
+  }
+
+  /** The listener's move to another episode: its place is written as it starts. */
+  private loadEpisode(view: WaveformView, sound: Sound, position: number, peaks: unknown): void {
+    const bookId = String(this.book?.id ?? '');
+    this.loaded = { bookId, position, last: this.isLast(position) };
+    view.load(sound.url, peaks);
+    this.writePlace(this.loaded, 0);
+    this.lockScreen.showState(view);
+  }
+
+  /** Where the view is now, once its audio has been loaded. */
+  private rememberPlace(): void {
+    const view = this.deps.shared.waveformView;
+    if (this.loaded && view?.isReady()) this.writePlace(this.loaded, view.getCurrentTime());
+  }
+
+  private writePlace(loaded: LoadedEpisode, seconds: number): void {
+    this.ticksSincePlaceWritten = 0;
+    this.deps.places.remember(loaded.bookId, loaded.position, seconds);
+  }
+
+  private isLast(position: number): boolean {
+    return position >= this.listOfFiles.length - 1;
+  }
+
+  private showTitle(title: string): void {
     this.title.set(title);
+    if (this.book) this.lockScreen.showEpisode(this.book, title);
   }
 
   private requestPeaks(sound: Sound, load: (peaks: unknown) => void): void {

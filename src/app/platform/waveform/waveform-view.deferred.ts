@@ -35,6 +35,9 @@ export class DeferredWaveformView implements WaveformView {
   stop(): void {
     this.send((view) => view.stop());
   }
+  seekTo(seconds: number): void {
+    this.send((view) => view.seekTo(seconds));
+  }
   setPlaybackRate(rate: number): void {
     this.send((view) => view.setPlaybackRate(rate));
   }
@@ -49,6 +52,9 @@ export class DeferredWaveformView implements WaveformView {
   }
   isReady(): boolean {
     return this.view?.isReady() ?? false;
+  }
+  isPaused(): boolean {
+    return this.view?.isPaused() ?? true;
   }
 
   destroy(): void {

@@ -7,8 +7,11 @@ import type { PlayerAudio } from './audio-context';
 export interface WaveformView {
   /** Streams the audio and draws the given peaks; without peaks the line stays flat. */
   load(url: string, peaks?: unknown): void;
+  /** Without a start, a view whose audio has ended stays at its end. */
   play(start?: number): void;
   pause(): void;
+  /** Moves the position without starting or silencing the audio. */
+  seekTo(seconds: number): void;
   stop(): void;
   /** Also holds for later loads on this view. */
   setPlaybackRate(rate: number): void;
@@ -16,6 +19,8 @@ export interface WaveformView {
   /** 0 until the length is known. */
   getDuration(): number;
   isReady(): boolean;
+  /** False only while the audio plays or is about to (a play request is pending). */
+  isPaused(): boolean;
   /** A destroyed view calls no handler again. */
   on(event: 'ready' | 'finish', handler: () => void): void;
   destroy(): void;

@@ -1,6 +1,7 @@
 import WaveSurfer from 'wavesurfer.js';
 import { PlayerAudio, releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from '../log/diagnostic-log';
+import { keySeekTarget } from './waveform-keys';
 import { fitPeaks } from './waveform-peaks-fit';
 import { WaveformView, WaveformViewOptions } from './waveform-view';
 
@@ -22,7 +23,7 @@ export class WavesurferView implements WaveformView {
   private surfer: WaveSurfer | undefined = undefined;
   private readonly audio: PlayerAudio | undefined;
   private readonly handlers: Record<'ready' | 'finish', (() => void)[]> = { ready: [], finish: [] };
-  private ended = false;
+  private destroyed = false;
   /** Counts loads, so a drawing for a replaced source is dropped. */
   private loads = 0;
   private peaks: number[] = FLAT_LINE;
@@ -30,6 +31,7 @@ export class WavesurferView implements WaveformView {
   private pendingStart: number | undefined = undefined;
   private drawnPixel = -1;
   private lastPlayFailure: string | undefined = undefined;
+  private readonly onKey = (event: KeyboardEvent) => this.seekByKey(event);
 
   constructor(
     readonly container: HTMLElement,
@@ -45,9 +47,10 @@ export class WavesurferView implements WaveformView {
     this.media.addEventListener('seeked', () => this.drawProgress(true));
     this.media.addEventListener('ended', () => this.fire('finish'));
     this.media.addEventListener('error', () => {
-      if (!this.ended && this.media.error)
+      if (!this.destroyed && this.media.error)
         this.log.error('Audio not loaded:', this.media.currentSrc, this.media.error.message);
     });
+    container.addEventListener('keydown', this.onKey);
   }
 
   load(url: string, peaks?: unknown): void {
@@ -60,6 +63,8 @@ export class WavesurferView implements WaveformView {
   }
 
   play(start?: number): void {
+    // The element would start an ended audio again from its beginning.
+    if (start === undefined && this.media.ended) return;
     if (start !== undefined) this.seek(start);
     this.resumeAudio();
     this.media.play().then(
@@ -77,6 +82,10 @@ export class WavesurferView implements WaveformView {
   stop(): void {
     this.media.pause();
     this.seek(0);
+  }
+
+  seekTo(seconds: number): void {
+    this.seek(seconds);
   }
 
   setPlaybackRate(rate: number): void {
@@ -97,12 +106,17 @@ export class WavesurferView implements WaveformView {
     return this.drawing === 'done' && this.media.readyState >= HAVE_METADATA;
   }
 
+  isPaused(): boolean {
+    return this.media.paused;
+  }
+
   on(event: 'ready' | 'finish', handler: () => void): void {
     this.handlers[event].push(handler);
   }
 
   destroy(): void {
-    this.ended = true;
+    this.destroyed = true;
+    this.container.removeEventListener('keydown', this.onKey);
     this.surfer?.destroy();
     this.media.pause();
     this.media.removeAttribute('src');
@@ -132,7 +146,7 @@ export class WavesurferView implements WaveformView {
     this.drawing = 'started';
     const load = this.loads;
     setTimeout(() => {
-      if (load === this.loads && !this.ended) this.draw();
+      if (load === this.loads && !this.destroyed) this.draw();
     });
   }
 
@@ -146,7 +160,7 @@ export class WavesurferView implements WaveformView {
     // unknown length is drawn across the box all the same.
     this.surfer.load('', [fitPeaks(this.peaks, buckets)], this.getDuration() || 1).then(
       () => {
-        if (load !== this.loads || this.ended) return;
+        if (load !== this.loads || this.destroyed) return;
         this.drawing = 'done';
         this.drawnPixel = -1;
         this.drawProgress(true);
@@ -174,6 +188,13 @@ export class WavesurferView implements WaveformView {
     return surfer;
   }
 
+  private seekByKey(event: KeyboardEvent): void {
+    const target = keySeekTarget(event, this.getCurrentTime(), this.getDuration());
+    if (target === undefined) return;
+    event.preventDefault();
+    this.seek(target);
+  }
+
   /** Before the length is known a start position waits for it. */
   private seek(seconds: number): void {
     if (this.media.readyState >= HAVE_METADATA) this.media.currentTime = seconds;
@@ -183,7 +204,7 @@ export class WavesurferView implements WaveformView {
 
   private drawProgress(always: boolean): void {
     const duration = this.getDuration();
-    if (this.drawing !== 'done' || !this.surfer || this.ended || duration === 0) return;
+    if (this.drawing !== 'done' || !this.surfer || this.destroyed || duration === 0) return;
     const time = this.getCurrentTime();
     const pixel = Math.floor((time / duration) * this.surfer.getWidth());
     if (!always && pixel === this.drawnPixel) return;
@@ -192,7 +213,7 @@ export class WavesurferView implements WaveformView {
   }
 
   private fire(event: 'ready' | 'finish'): void {
-    if (this.ended) return;
+    if (this.destroyed) return;
     for (const handler of this.handlers[event]) handler();
   }
 
@@ -209,7 +230,7 @@ export class WavesurferView implements WaveformView {
 
   /** A new source interrupts a pending play; other failures are written once until a play succeeds. */
   private playFailed(error: unknown): void {
-    if (isAbort(error) || this.ended) return;
+    if (isAbort(error) || this.destroyed) return;
     const name = error instanceof Error ? error.name : String(error);
     if (name === this.lastPlayFailure) return;
     this.lastPlayFailure = name;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
+import { FakeMediaSession } from '../../../testing/media-session.fake';
 import { FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
@@ -20,6 +21,8 @@ function mountBar() {
     shareSheet: { share: () => undefined },
     navigateBack: () => undefined,
     logFailure: () => undefined,
+    mediaSession: new FakeMediaSession(),
+    places: { remember: () => undefined, forget: () => undefined },
   });
   const state = new PlayerBarState();
   const fixture = TestBed.createComponent(PlayerBarComponent);

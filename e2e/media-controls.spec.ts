@@ -1,0 +1,216 @@
+import { expect, Page, test } from '@playwright/test';
+import { resetCatalogue } from './catalogue';
+import { shown } from './frame';
+import {
+  NOTHING_PLAYED,
+  bar,
+  barButton,
+  catalogueBook,
+  highlightedRow,
+  openBook,
+  pauseAndSettle,
+  playEpisode,
+  shownPosition,
+  timeLabel,
+} from './player-helpers';
+
+// 103: two short episodes, a cover and a category; 104 episode 6: two minutes, to seek in;
+// 121: one episode of 3 s, to hear to its end.
+const SHORT_BOOK = '103';
+const LONG_BOOK = '104';
+const TWO_MINUTES = 5;
+const ONE_EPISODE_BOOK = '121';
+
+interface Captured {
+  handlers: Record<string, MediaSessionActionHandler | null>;
+  positions: (MediaPositionState | null)[];
+  /** Play requests that reached an audio element whose audio had ended. */
+  playsOnEnded: number;
+}
+
+/**
+ * Keeps what the page gives the browser's media session, so the test can
+ * press its actions as the lock screen or a media key would.
+ */
+async function captureMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const captured: Captured = { handlers: {}, positions: [], playsOnEnded: 0 };
+    (window as unknown as { captured: Captured }).captured = captured;
+    const session = navigator.mediaSession;
+    const setHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      captured.handlers[action] = handler;
+      setHandler(action, handler);
+    };
+    const setPosition = session.setPositionState.bind(session);
+    session.setPositionState = (state) => {
+      captured.positions.push(state ?? null);
+      setPosition(state);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.ended) captured.playsOnEnded++;
+      return play.call(this);
+    };
+  });
+}
+
+const press = (
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+) =>
+  page.evaluate(
+    ([name, extra]) =>
+      (window as unknown as { captured: Captured }).captured.handlers[name]?.({
+        action: name,
+        ...extra,
+      }),
+    [action, details] as const,
+  );
+
+const captured = (page: Page) =>
+  page.evaluate(() => (window as unknown as { captured: Captured }).captured);
+
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return {
+      playbackState,
+      title: metadata?.title,
+      album: metadata?.album,
+      artist: metadata?.artist,
+      artwork: metadata?.artwork.map(({ src, sizes }) => ({ src, sizes })),
+    };
+  });
+
+test.beforeEach(async ({ page }) => {
+  await resetCatalogue();
+  await captureMediaSession(page);
+});
+
+test.describe('media controls', () => {
+  test("show the bar's title, the book, its category and sized cover, and follow the audio", async ({
+    page,
+  }) => {
+    const book = await catalogueBook(SHORT_BOOK);
+    await openBook(page, SHORT_BOOK);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1, { timeout: 15_000 });
+    await expect
+      .poll(() => session(page))
+      .toEqual({
+        playbackState: 'playing',
+        title: `${book.title} - ${book.sounds[0].title}`,
+        album: book.title,
+        artist: book.catname,
+        artwork: [{ src: book.image, sizes: expect.stringMatching(/^\d+x\d+$/) }],
+      });
+    const actions = Object.keys((await captured(page)).handlers).sort();
+    expect(actions).toEqual(
+      [
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'seekbackward',
+        'seekforward',
+        'seekto',
+      ].sort(),
+    );
+
+    await press(page, 'pause');
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+    await expect.poll(async () => (await session(page)).playbackState).toBe('paused');
+    await press(page, 'play');
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1);
+    await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
+
+    await press(page, 'nexttrack');
+    await expect(highlightedRow(shown(page))).toHaveText('2');
+    await expect.poll(async () => (await session(page)).title).toBe(`${book.title} - مقطع # 2`);
+    await press(page, 'previoustrack');
+    await expect(highlightedRow(shown(page))).toHaveText('1');
+  });
+
+  test('seek to a time and 10 s back or 30 s on, and give the length, position and rate', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await barButton(page, 'السرعة').click();
+    await pauseAndSettle(page);
+
+    const steps: [MediaSessionAction, Partial<MediaSessionActionDetails>, string][] = [
+      ['seekto', { seekTime: 60 }, '01:00 / 02:00 '],
+      ['seekforward', {}, '01:30 / 02:00 '],
+      ['seekbackward', {}, '01:20 / 02:00 '],
+      ['seekforward', {}, '01:50 / 02:00 '],
+      ['seekto', { seekTime: 0 }, NOTHING_PLAYED],
+    ];
+    for (const [action, details, label] of steps) {
+      await press(page, action, details);
+      await expect(timeLabel(page)).toHaveText(label);
+    }
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+
+    const positions = (await captured(page)).positions.filter((state) => state !== null);
+    const last = positions.at(-1);
+    expect(last?.duration).toBeCloseTo(120, 0);
+    expect(last?.playbackRate).toBe(1.5);
+    expect(positions.some((state) => Math.round(state?.position ?? -1) === 80)).toBe(true);
+  });
+});
+
+test.describe('the end of a book', () => {
+  test('its last episode stays at its end: the ticker plays nothing again', async ({ page }) => {
+    await openBook(page, ONE_EPISODE_BOOK);
+    await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ', { timeout: 15_000 });
+    // Three ticks, each of which restarted the episode before.
+    await page.waitForTimeout(3500);
+    await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ');
+    expect((await captured(page)).playsOnEnded).toBe(0);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1);
+    expect((await session(page)).playbackState).toBe('paused');
+
+    // A play press at the end changes nothing either.
+    await barButton(page, 'إيقاف مؤقت').click();
+    await barButton(page, 'تشغيل').click();
+    await page.waitForTimeout(1200);
+    await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ');
+    expect((await captured(page)).playsOnEnded).toBe(0);
+    await expect(bar(page)).toBeVisible();
+  });
+});
+
+test.describe('seeking on the waveform', () => {
+  test('a tap moves playback there, left to right; the arrow keys on the focused waveform move 10 s', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await pauseAndSettle(page);
+    const box = shown(page).locator(`#waveform_${LONG_BOOK}`);
+    await expect
+      .poll(() =>
+        box.evaluate(
+          (element) => element.querySelector('div')?.shadowRoot?.querySelector('canvas') !== null,
+        ),
+      )
+      .toBe(true);
+
+    const area = await box.boundingBox();
+    if (!area) throw new Error('no waveform box');
+    await box.click({ position: { x: area.width * 0.25, y: area.height / 2 } });
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(25);
+    const tapped = await shownPosition(page);
+    expect(tapped).toBeLessThan(35);
+
+    await box.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownPosition(page)).toBe(tapped + 10);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => shownPosition(page)).toBe(tapped - 10);
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+  });
+});

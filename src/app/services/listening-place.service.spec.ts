@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { observed } from '../../testing/observed';
+import { settle } from '../../testing/settle';
+import { UnhandledRejections } from '../../testing/unhandled-rejections';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { SqlDriver } from '../platform/sql/sql-driver';
+import { ConfigService } from './config.service';
+import { DatabaseServiceService } from './database-service.service';
+import { ListeningPlaceService } from './listening-place.service';
+
+describe('ListeningPlaceService', () => {
+  let unhandled: UnhandledRejections;
+
+  function start(driver: NodeSqlDriver): {
+    places: ListeningPlaceService;
+    library: DatabaseServiceService;
+  } {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SqlDriver, useValue: driver },
+        { provide: ConfigService, useValue: { presentAlert: () => undefined } },
+        { provide: DiagnosticLog, useValue: { write: () => undefined, error: () => undefined } },
+      ],
+    });
+    return {
+      places: TestBed.inject(ListeningPlaceService),
+      library: TestBed.inject(DatabaseServiceService),
+    };
+  }
+
+  async function answerOf<T>(source: Observable<T>): Promise<unknown[]> {
+    const notifications = observed(source);
+    await settle();
+    return notifications;
+  }
+
+  beforeEach(() => {
+    unhandled = new UnhandledRejections();
+  });
+
+  afterEach(async () => {
+    await settle();
+    const left = unhandled.take();
+    unhandled.restore();
+    TestBed.resetTestingModule();
+    expect(left).toEqual([]);
+  });
+
+  it('keeps one place per book, the latest, and tells ids apart only by their text', async () => {
+    const { places } = start(new NodeSqlDriver());
+    const quoted = `7' OR '1'='1`;
+    places.remember(101, 0, 5);
+    places.remember('101', 3, 754.25);
+    places.remember(quoted, 1, 2);
+    places.remember(102, 0, 0);
+
+    expect(await answerOf(places.placeOf('101'))).toEqual([
+      ['next', { episode: 3, seconds: 754.25 }],
+      ['complete'],
+    ]);
+    expect(await answerOf(places.placeOf(quoted))).toEqual([
+      ['next', { episode: 1, seconds: 2 }],
+      ['complete'],
+    ]);
+    expect(await answerOf(places.placeOf(7))).toEqual([['next', undefined], ['complete']]);
+  });
+
+  it('forgets one book and keeps the others', async () => {
+    const { places } = start(new NodeSqlDriver());
+    places.remember(101, 2, 30);
+    places.remember(102, 1, 40);
+    places.forget('101');
+    places.forget(999);
+
+    expect(await answerOf(places.placeOf(101))).toEqual([['next', undefined], ['complete']]);
+    expect(await answerOf(places.placeOf(102))).toEqual([
+      ['next', { episode: 1, seconds: 40 }],
+      ['complete'],
+    ]);
+  });
+
+  it("lives beside the library's two tables in the same file, leaves them as they are, and outlasts the run", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'places-'));
+    try {
+      const first = start(new NodeSqlDriver(folder));
+      first.library.createTables();
+      first.places.remember(103, 1, 3.5);
+      first.library.openDataBase({ id: 103, title: 'كتاب', image: 'c.jpg' });
+      await settle();
+
+      const second = start(new NodeSqlDriver(folder));
+      expect(await answerOf(second.places.placeOf(103))).toEqual([
+        ['next', { episode: 1, seconds: 3.5 }],
+        ['complete'],
+      ]);
+      const db = await new NodeSqlDriver(folder).open('data.db');
+      expect(await db.execute('SELECT name, sql FROM sqlite_master ORDER BY name')).toEqual([
+        {
+          name: 'downloads',
+          sql: 'CREATE TABLE downloads ( bookname varchar(255),bookurl varchar(255))',
+        },
+        {
+          name: 'favorites',
+          sql: 'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))',
+        },
+        { name: 'listening_places', sql: expect.stringContaining('bookid TEXT PRIMARY KEY') },
+        { name: 'sqlite_autoindex_listening_places_1', sql: null },
+      ]);
+      expect(await db.execute('SELECT bookid FROM favorites')).toEqual([{ bookid: '103' }]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves a database that does not open to the global handler: a write fails unhandled, a read with an error', async () => {
+    const { places } = start(new NodeSqlDriver('/no-such-folder'));
+    places.remember(101, 0, 1);
+    const answer = await answerOf(places.placeOf(101));
+
+    expect(answer).toEqual([['error', expect.any(Error)]]);
+    expect(unhandled.take()).toEqual([expect.stringMatching(/unable to open/)]);
+  });
+});
