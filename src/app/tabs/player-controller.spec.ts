@@ -12,6 +12,8 @@ import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-
 import { SiteBaseUrl } from '../settings';
 import { PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
+import { of } from 'rxjs';
+import { ListeningPlace } from '../services/listening-place.service';
 
 const site = 'http://audio.test/';
 let httpOfTest: HttpTestingController | undefined;
@@ -69,6 +71,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const mediaSession = new FakeMediaSession();
   /** Each write of a place as [book id, episode, seconds], a forgotten book as [book id]. */
   const places: (string | number)[][] = [];
+  /** What the library answers for a book's place. */
+  const remembered = new Map<string, ListeningPlace>();
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     shared,
@@ -84,6 +88,7 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     places: {
       remember: (bookId, episode, seconds) => places.push([String(bookId), episode, seconds]),
       forget: (bookId) => places.push([String(bookId)]),
+      placeOf: (bookId) => of(remembered.get(String(bookId))),
     },
     ...overrides,
   };
@@ -118,6 +123,7 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     selected,
     mediaSession,
     places,
+    remembered,
     open,
     answerPeaks,
     playing,
@@ -817,6 +823,44 @@ describe('PlayerController: the listening place', () => {
     expect(view.destroyed).toBe(true);
     answerPeaks(peaksOf(7, 1));
     expect(places).toEqual([['3', 0, 5]]);
+  });
+});
+
+describe('PlayerController: a handoff over a remembered place', () => {
+  /** Book 3 with a place remembered at its third episode, taken over and playing from 0. */
+  function startedOverPlace() {
+    const harness = setup();
+    harness.remembered.set('3', { episode: 2, seconds: 754 });
+    const view = harness.playing(bookOf(3, ['أول', 'ثاني', 'ثالث']));
+    view.ready = true;
+    view.duration = 600;
+    const advance = (seconds: number) => {
+      for (let i = 0; i < seconds; i++) {
+        if (!view.paused) view.currentTime++;
+        vi.advanceTimersByTime(1000);
+      }
+    };
+    return { ...harness, view, advance };
+  }
+
+  it('writes nothing over it while the listener has not acted: ticks, pause, a hidden page, close', () => {
+    const { controller, places, advance } = startedOverPlace();
+    advance(12);
+    controller.togglePlayer(false);
+    controller.pageHidden();
+    controller.close();
+    expect(places).toEqual([]);
+  });
+
+  it.each([
+    ['play', (c: PlayerController) => c.togglePlayer(true)],
+    ['a seek', (c: PlayerController) => c.seekTo(40)],
+  ])('%s makes the automatic start the place heard', (_, act) => {
+    const { controller, places, view, advance } = startedOverPlace();
+    advance(3);
+    act(controller);
+    advance(2);
+    expect(places).toEqual([['3', 0, view.currentTime]]);
   });
 });
 

@@ -38,7 +38,7 @@ export interface PlayerControllerDeps {
   /** Where failures that the listener is not told about are written. */
   logFailure: (...parts: unknown[]) => void;
   mediaSession: MediaSessionControls;
-  places: Pick<ListeningPlaceService, 'remember' | 'forget'>;
+  places: Pick<ListeningPlaceService, 'remember' | 'forget' | 'placeOf'>;
 }
 
 /** The episode whose audio the view was last given, and of which book. */
@@ -46,6 +46,12 @@ interface LoadedEpisode {
   bookId: string;
   position: number;
   last: boolean;
+  /**
+   * Started by the handoff over a place remembered for the book: until the
+   * listener plays or seeks, nothing is written over that place, so opening
+   * a book to go on with it never loses where the listener was.
+   */
+  held: boolean;
 }
 
 /**
@@ -171,6 +177,7 @@ export class PlayerController {
   }
 
   togglePlayer(play: boolean): void {
+    if (play) this.listenerActed();
     this.setListening(play);
     const view = this.deps.shared.waveformView;
     if (play) view?.play();
@@ -186,6 +193,7 @@ export class PlayerController {
     const view = this.deps.shared.waveformView;
     const length = view?.getDuration() ?? 0;
     if (!view || length <= 0 || !Number.isFinite(seconds)) return;
+    this.listenerActed();
     view.seekTo(Math.min(Math.max(seconds, 0), length));
   }
 
@@ -274,7 +282,16 @@ export class PlayerController {
     this.index = position === 0 ? wholeNumberOr(sound.index, 0) : position;
     this.requestPeaks(sound, (peaks) => {
       // Taking a book over is no choice of the listener's: its remembered place stays.
-      this.loaded = { bookId: String(book.id ?? ''), position, last: this.isLast(position) };
+      const loaded = {
+        bookId: String(book.id ?? ''),
+        position,
+        last: this.isLast(position),
+        held: true,
+      };
+      this.loaded = loaded;
+      this.deps.places.placeOf(loaded.bookId).subscribe((place) => {
+        if (!place) loaded.held = false;
+      });
       view.load(sound.url, peaks);
       view.play(start);
       this.lockScreen.showState(view);
@@ -353,7 +370,7 @@ export class PlayerController {
   /** The listener's move to another episode: its place is written as it starts. */
   private loadEpisode(view: WaveformView, sound: Sound, position: number, peaks: unknown): void {
     const bookId = String(this.book?.id ?? '');
-    this.loaded = { bookId, position, last: this.isLast(position) };
+    this.loaded = { bookId, position, last: this.isLast(position), held: false };
     view.load(sound.url, peaks);
     this.writePlace(this.loaded, 0);
     this.lockScreen.showState(view);
@@ -362,7 +379,13 @@ export class PlayerController {
   /** Where the view is now, once its audio has been loaded. */
   private rememberPlace(): void {
     const view = this.deps.shared.waveformView;
-    if (this.loaded && view?.isReady()) this.writePlace(this.loaded, view.getCurrentTime());
+    if (this.loaded && !this.loaded.held && view?.isReady()) {
+      this.writePlace(this.loaded, view.getCurrentTime());
+    }
+  }
+
+  private listenerActed(): void {
+    if (this.loaded) this.loaded.held = false;
   }
 
   private writePlace(loaded: LoadedEpisode, seconds: number): void {

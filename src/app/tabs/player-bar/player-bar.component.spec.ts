@@ -22,7 +22,7 @@ function mountBar() {
     navigateBack: () => undefined,
     logFailure: () => undefined,
     mediaSession: new FakeMediaSession(),
-    places: { remember: () => undefined, forget: () => undefined },
+    places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
   });
   const state = new PlayerBarState();
   const fixture = TestBed.createComponent(PlayerBarComponent);
