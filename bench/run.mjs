@@ -23,6 +23,7 @@ await (
 await (
   await import('./player-start.mjs')
 ).benchPlayerStart({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (await import('./library-windows.mjs')).benchLibraryWindows({ appPort: APP_PORT });
 await (await import('./startup.mjs')).benchStartup({ sitePort: SITE_PORT, appPort: APP_PORT });
 await (
   await import('./lighthouse.mjs')
