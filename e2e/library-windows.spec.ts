@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
-import { catalogueData, shown, tabButton } from './frame';
+import { catalogueData, expectLocation, shown, tabButton } from './frame';
 
 // Every window of the app shares one library: what one stores, another lists when its
 // tab is entered again, also while a third holds the database or after it has closed.
@@ -14,8 +14,15 @@ const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-
 const bookTitle = async (id: string) =>
   (await catalogueData<{ title: string }>('get_book.php?id=' + id)).title;
 
+const logs = new WeakMap<Page, string[]>();
+/** What the window wrote to its console, from its start on. */
+const logOf = (page: Page): string[] => logs.get(page) ?? [];
+
 async function openWindow(context: BrowserContext, location = './#/tabs/tab1'): Promise<Page> {
   const page = await context.newPage();
+  const lines: string[] = [];
+  logs.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto(location);
   return page;
 }
@@ -46,15 +53,12 @@ async function download(page: Page, episode: number): Promise<void> {
 
 /** Enters the tab afresh (by way of another), as a listener coming back to it does. */
 async function enterTab(page: Page, tab: 'tab3' | 'tab4'): Promise<void> {
-  await tabButton(page, tab === 'tab3' ? 'tab4' : 'tab3').click();
+  const other = tab === 'tab3' ? 'tab4' : 'tab3';
+  await tabButton(page, other).click();
+  await expectLocation(page, `/tabs/${other}`);
   await tabButton(page, tab).click();
+  await expectLocation(page, `/tabs/${tab}`);
   await expect(shown(page).locator('h1')).toHaveText(tab === 'tab3' ? 'مفضلتي' : 'التحميلات');
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 test.beforeEach(async () => {
@@ -67,7 +71,6 @@ test('favourites kept in two windows are listed in both, also after a reload of 
   const [title, otherTitle] = [await bookTitle(BOOK), await bookTitle(OTHER_BOOK)];
   const first = await openWindow(context);
   const second = await openWindow(context);
-  const lines = [...consoleLines(first), ...consoleLines(second)];
 
   await keepFavourite(first, BOOK);
   await keepFavourite(second, OTHER_BOOK);
@@ -83,9 +86,11 @@ test('favourites kept in two windows are listed in both, also after a reload of 
     await enterTab(page, 'tab3');
     await expect(favouriteRows(page).locator('.name')).toHaveText(all);
   }
-  expect(lines.filter((line) => /error open database|NoModificationAllowed/.test(line))).toEqual(
-    [],
-  );
+  expect(
+    [...logOf(first), ...logOf(second)].filter((line) =>
+      /error open database|NoModificationAllowed/.test(line),
+    ),
+  ).toEqual([]);
 });
 
 test('a download made in either window is listed in the other and refused there', async ({
@@ -127,7 +132,6 @@ test.describe('a window waits while another holds the library, then works', () =
       LOCK,
     );
     const waiting = await openWindow(context);
-    const lines = consoleLines(waiting);
 
     await openBook(waiting, BOOK);
     await shown(waiting).locator('.favourite').click();
@@ -144,7 +148,7 @@ test.describe('a window waits while another holds the library, then works', () =
       title,
     ]);
     expect(
-      lines.filter((line) => /error open database|Error000|NoModification/.test(line)),
+      logOf(waiting).filter((line) => /error open database|Error000|NoModification/.test(line)),
     ).toEqual([]);
 
     const reopened = await openWindow(context, './#/tabs/tab3');
@@ -193,10 +197,9 @@ test('a window refused by a holder outside the lock logs it, and works once that
   });
 
   const refused = await openWindow(context);
-  const lines = consoleLines(refused);
   await openBook(refused, OTHER_BOOK);
   await shown(refused).locator('.favourite').click();
-  await expect.poll(() => lines).toContain('error open database');
+  await expect.poll(() => logOf(refused)).toContain('error open database');
   await expect(refused.locator('ion-alert')).toHaveCount(0);
 
   // The same window, not reloaded: another book's screen (the refused one counts its heart
