@@ -38,6 +38,8 @@ class AppWindow implements PoolStorage {
     readonly name: string,
     lock: string,
     retryMs?: readonly number[],
+    /** How long opening the files takes: asks from other windows arrive meanwhile. */
+    private readonly takeMs = 0,
   ) {
     this.channel = new BroadcastChannel(lock);
     this.turns = new PoolTurns(
@@ -49,6 +51,7 @@ class AppWindow implements PoolStorage {
   }
 
   async take(): Promise<void> {
+    if (this.takeMs) await new Promise((resolve) => setTimeout(resolve, this.takeMs));
     this.file.claim(this, this.name);
     this.db = new DatabaseSync(this.file.path);
   }
@@ -78,8 +81,8 @@ describe('PoolTurns', () => {
   let lastLock = 0;
   const lock = `library-${process.pid}-${Date.now()}`;
 
-  function open(name: string, retryMs?: readonly number[]): AppWindow {
-    const window = new AppWindow(file, name, `${lock}-${lastLock}`, retryMs);
+  function open(name: string, retryMs?: readonly number[], takeMs?: number): AppWindow {
+    const window = new AppWindow(file, name, `${lock}-${lastLock}`, retryMs, takeMs);
     windows.push(window);
     return window;
   }
@@ -141,6 +144,17 @@ describe('PoolTurns', () => {
     expect(ids(await second.run(select))).toContain('after');
 
     expect(file.takes).toEqual(['first', 'second', 'first', 'second']);
+    expect(file.refusals).toBe(0);
+  });
+
+  it('serves every window that asked, also one heard while the next holder was still taking the files', async () => {
+    const holder = open('holder');
+    await holder.run('CREATE TABLE favorites (bookid varchar(11))');
+    const askers = [open('second', undefined, 30), open('third'), open('fourth')];
+
+    const answers = await Promise.all(askers.map((window) => window.run(insert, window.name)));
+    expect(answers).toEqual([[], [], []]);
+    expect(ids(await holder.run(select))).toEqual(['second', 'third', 'fourth']);
     expect(file.refusals).toBe(0);
   });
 

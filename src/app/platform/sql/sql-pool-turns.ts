@@ -9,10 +9,9 @@ export interface PoolStorage {
   give(): void;
 }
 
-/** The parts of the Web Locks API used here (a browser's or Node's). */
+/** The part of the Web Locks API used here (a browser's or Node's). */
 export interface Locks {
   request(name: string, granted: () => Promise<void>): Promise<unknown>;
-  query(): Promise<{ pending?: { name?: string }[] }>;
 }
 
 /** How windows ask the holder to hand the files over: a BroadcastChannel named after the lock. */
@@ -64,6 +63,8 @@ export class PoolTurns {
   ) {
     this.lock = lock;
     this.retryMs = retryMs;
+    // A request heard while this window waits for its own turn is kept, and honoured once
+    // that turn's work is done: the asker may be queued behind this window.
     channel.addEventListener('message', () => {
       this.wanted = true;
       if (!this.running) {
@@ -88,7 +89,7 @@ export class PoolTurns {
     try {
       while (this.jobs.length > 0) {
         await this.runQueued();
-        if (this.jobs.length === 0 && (this.wanted || (await this.othersWaiting()))) {
+        if (this.wanted) {
           this.handOver();
         }
       }
@@ -141,11 +142,6 @@ export class PoolTurns {
       }
     }
     return this.storage.take();
-  }
-
-  private async othersWaiting(): Promise<boolean> {
-    const { pending = [] } = await this.locks.query();
-    return pending.some((lock) => lock.name === this.lock);
   }
 
   private handOver(): void {
