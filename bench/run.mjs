@@ -24,6 +24,7 @@ await (
   await import('./player-start.mjs')
 ).benchPlayerStart({ sitePort: SITE_PORT, appPort: APP_PORT });
 await (await import('./offline.mjs')).benchOffline({ sitePort: SITE_PORT, appPort: APP_PORT });
+await (await import('./library-windows.mjs')).benchLibraryWindows({ appPort: APP_PORT });
 await (await import('./startup.mjs')).benchStartup({ sitePort: SITE_PORT, appPort: APP_PORT });
 await (
   await import('./lighthouse.mjs')

@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { OpfsPoolStorage } from './sql-opfs-storage';
+import { LIBRARY_LOCK, PoolTurns } from './sql-pool-turns';
 import { runStatement } from './sql-wasm-statement';
 import { SqlFailure, SqlRequest, SqlResponse } from './sql-worker-protocol';
 
@@ -8,57 +10,34 @@ import { SqlFailure, SqlRequest, SqlResponse } from './sql-worker-protocol';
 type InitModule = (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
 
 const initModule: InitModule = sqlite3InitModule;
-const databases = new Map<string, Database>();
 let sqlite: Promise<Sqlite3Static> | undefined;
-let queue = Promise.resolve();
 
-// One request at a time, in arrival order, so statements run in the order the page issued them.
-addEventListener('message', ({ data }: MessageEvent<SqlRequest>) => {
-  queue = queue.then(() => answer(data));
-});
+// The build copies the wasm to sqlite/ beside the bundles, this worker among them. The
+// library's own folder is no guide: the dev server serves it from its dependency cache.
+const storage = new OpfsPoolStorage(
+  () =>
+    (sqlite ??= initModule({
+      locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href,
+    })),
+);
+// Every window of the app has a worker like this one; they take turns at the files.
+const turns = new PoolTurns(storage, navigator.locks, new BroadcastChannel(LIBRARY_LOCK));
+
+// Turns run requests in arrival order, so statements run in the order the page issued them.
+addEventListener('message', ({ data }: MessageEvent<SqlRequest>) => void answer(data));
 
 async function answer(request: SqlRequest): Promise<void> {
   let response: SqlResponse;
   try {
-    if (request.kind === 'open') {
-      await open(request.name);
-      response = { id: request.id, rows: [] };
-    } else {
-      response = {
-        id: request.id,
-        rows: runStatement(opened(request.name), request.sql, request.params),
-      };
-    }
+    const rows = await turns.run(() => {
+      const db = storage.database(request.name);
+      return request.kind === 'open' ? [] : runStatement(db, request.sql, request.params);
+    });
+    response = { id: request.id, rows };
   } catch (error) {
     response = { id: request.id, failure: failureOf(error) };
   }
   postMessage(response);
-}
-
-async function open(name: string): Promise<void> {
-  if (databases.has(name)) {
-    return;
-  }
-  // The build copies the wasm to sqlite/ beside the bundles, this worker among them. The
-  // library's own folder is no guide: the dev server serves it from its dependency cache.
-  const sqlite3 = await (sqlite ??= initModule({
-    locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href,
-  }));
-  // When another tab holds the pool this fails with NoModificationAllowedError; without
-  // preserveOnInitFailure the library would then delete the stored databases.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'sawtiqa',
-    preserveOnInitFailure: true,
-  });
-  databases.set(name, new pool.OpfsSAHPoolDb('/' + name));
-}
-
-function opened(name: string): Database {
-  const db = databases.get(name);
-  if (!db) {
-    throw new Error(`database ${name} is not open`);
-  }
-  return db;
 }
 
 function failureOf(error: unknown): SqlFailure {
