@@ -3,6 +3,7 @@ import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload, heart, home, search } from 'ionicons/icons';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { PlayerBarComponent } from './player-bar/player-bar.component';
 import { PlayerBarState } from './player-bar/player-bar-state';
 import { PlayerController } from './player-controller';
@@ -14,7 +15,7 @@ import { providePlayerController } from './player-controller.provider';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, PlayerBarComponent],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, PlayerBarComponent],
   providers: [providePlayerController()],
 })
 export class TabsPage {

@@ -11,6 +11,7 @@ import {
   share,
 } from 'ionicons/icons';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
 
@@ -23,7 +24,7 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, KeyboardPressDirective],
   host: {
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
