@@ -1,22 +1,32 @@
-import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-
-type TabButtonElement = HTMLElement & { componentOnReady(): Promise<unknown> };
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 
 /**
  * Ionic draws a tab button as an anchor without an address inside its
  * shadow root, which the Tab key passes over. In the Tab order it carries
  * the tab's role, name and selected state, and the button's own key handler
  * already selects the tab on Enter and Space (an anchor without an address
- * sends no click of its own, so the tab is selected once).
+ * sends no click of its own, so the tab is selected once). The anchor is
+ * drawn some time after the element is created, hence the watch.
  */
 @Directive({ selector: 'ion-tab-button' })
 export class TabButtonFocusDirective {
   constructor() {
-    const host: TabButtonElement = inject(ElementRef).nativeElement;
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      void host
-        .componentOnReady()
-        .then(() => host.shadowRoot?.querySelector('a')?.setAttribute('tabindex', '0'));
+      const root = host.shadowRoot;
+      if (!root) return;
+      const reachable = (): boolean => {
+        const anchor = root.querySelector('a');
+        anchor?.setAttribute('tabindex', '0');
+        return anchor !== null;
+      };
+      if (reachable()) return;
+      const watch = new MutationObserver(() => {
+        if (reachable()) watch.disconnect();
+      });
+      watch.observe(root, { childList: true, subtree: true });
+      destroyRef.onDestroy(() => watch.disconnect());
     });
   }
 }
