@@ -95,11 +95,13 @@ test.describe('keyboard', () => {
       await expectLocation(page, `/tabs/tab1/details/${BOOK}`);
       await page.waitForTimeout(500);
       await expectLocation(page, `/tabs/tab1/details/${BOOK}`);
-      expect(await focused(page)).toMatchObject({ name: TABS[0], role: 'tab', ringed: true });
+      await expect
+        .poll(() => focused(page))
+        .toMatchObject({ name: TABS[0], role: 'tab', ringed: true });
 
       await page.keyboard.press(key);
       await expectLocation(page, '/tabs/tab1');
-      expect((await focused(page)).name).toBe(TABS[0]);
+      await expect.poll(async () => (await focused(page)).name).toBe(TABS[0]);
     });
   }
 
@@ -109,19 +111,19 @@ test.describe('keyboard', () => {
     await tabTo(page, 'إيقاف مؤقت');
     await page.keyboard.press('Space');
     await expect(page.locator('app-player-bar .toggle.play')).toHaveCount(1);
-    expect(await focused(page)).toMatchObject({ name: 'تشغيل', ringed: true });
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'تشغيل', ringed: true });
     await page.keyboard.press('Enter');
     await expect(page.locator('app-player-bar .toggle.pause')).toHaveCount(1);
-    expect((await focused(page)).name).toBe('إيقاف مؤقت');
+    await expect.poll(async () => (await focused(page)).name).toBe('إيقاف مؤقت');
 
     // The speed button stands before the toggle.
     await tabTo(page, 'السرعة 1x', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page.locator('app-player-bar .badge')).toHaveText('1.5x');
-    expect((await focused(page)).name).toBe('السرعة 1.5x');
+    await expect.poll(async () => (await focused(page)).name).toBe('السرعة 1.5x');
     await page.keyboard.press('Space');
     await expect(page.locator('app-player-bar .badge')).toHaveText('2x');
-    expect((await focused(page)).name).toBe('السرعة 2x');
+    await expect.poll(async () => (await focused(page)).name).toBe('السرعة 2x');
 
     // From another tab the title leads back to the book; focus stays on it.
     await tabButton(page, 'tab2').click();
@@ -129,13 +131,13 @@ test.describe('keyboard', () => {
     const title = (await page.locator('app-player-bar .title').textContent())?.trim() ?? '';
     expect(title).not.toBe('');
     await tabTo(page, title);
-    expect(await focused(page)).toMatchObject({ role: 'link', ringed: true });
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'link', ringed: true });
     await page.keyboard.press('Enter');
     await expectLocation(page, `/tabs/tab1/details/${BOOK}`);
-    expect((await focused(page)).name).toBe(title);
+    await expect.poll(async () => (await focused(page)).name).toBe(title);
 
     await tabTo(page, 'إغلاق');
-    expect(await focused(page)).toMatchObject({ role: 'button', ringed: true });
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'button', ringed: true });
     await page.keyboard.press('Enter');
     await expect(page.locator('app-player-bar')).toBeHidden();
   });
@@ -145,13 +147,13 @@ test.describe('keyboard', () => {
   }) => {
     await openPlayingBook(page);
     await tabTo(page, 'المفضلة');
-    expect((await focused(page)).pressed).toBe('false');
+    await expect.poll(async () => (await focused(page)).pressed).toBe('false');
     await page.keyboard.press('Enter');
     const notice = page.locator('ion-alert');
     await expect(notice.locator('.alert-title')).toHaveText('المفضلات');
     await tabTo(page, 'نعم');
     await page.keyboard.press('Enter');
     await expect(notice).toHaveCount(0);
-    expect(await focused(page)).toMatchObject({ name: 'المفضلة', pressed: 'true' });
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'المفضلة', pressed: 'true' });
   });
 });
