@@ -26,6 +26,9 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, KeyboardPressDirective],
   host: {
+    // A landmark of its own, so that screen readers can jump to the player.
+    role: 'region',
+    'aria-label': 'المشغل',
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
     '[class.my-class222]': "state().layout() === 'compact'",
