@@ -140,6 +140,8 @@ test.describe('keyboard', () => {
     await expect.poll(() => focused(page)).toMatchObject({ role: 'button', ringed: true });
     await page.keyboard.press('Enter');
     await expect(page.locator('app-player-bar')).toBeHidden();
+    // The control is gone with the bar: focus goes to the shown tab below it.
+    await expect.poll(() => focused(page)).toMatchObject({ name: TABS[0], ringed: true });
   });
 
   test('the favourite button reports its state; after its notice focus is back on it', async ({

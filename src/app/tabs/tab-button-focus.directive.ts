@@ -10,8 +10,10 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
  */
 @Directive({ selector: 'ion-tab-button' })
 export class TabButtonFocusDirective {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
   constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = this.host;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const root = host.shadowRoot;
@@ -28,5 +30,12 @@ export class TabButtonFocusDirective {
       watch.observe(root, { childList: true, subtree: true });
       destroyRef.onDestroy(() => watch.disconnect());
     });
+  }
+
+  /** Takes focus when this is the shown tab's button; says whether it did. */
+  focusIfShown(): boolean {
+    if (!this.host.classList.contains('tab-selected')) return false;
+    this.host.shadowRoot?.querySelector('a')?.focus();
+    return true;
   }
 }

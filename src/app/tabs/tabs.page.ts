@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload, heart, home, search } from 'ionicons/icons';
@@ -21,10 +21,16 @@ import { providePlayerController } from './player-controller.provider';
 export class TabsPage {
   readonly player = inject(PlayerController);
   readonly playerBar = new PlayerBarState();
+  private readonly tabButtons = viewChildren(TabButtonFocusDirective);
 
   constructor() {
     addIcons({ home, search, heart, cloudDownload });
     // Before any screen is entered: the home screen's entry rule already needs it.
     inject(MySharedServicesService).playerBar = this.playerBar;
+  }
+
+  /** Focus that stood on the closed bar goes to the tab right below it. */
+  focusShownTab(): void {
+    this.tabButtons().some((button) => button.focusIfShown());
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -37,6 +37,8 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
 export class PlayerBarComponent {
   readonly player = input.required<PlayerController>();
   readonly state = input.required<PlayerBarState>();
+  /** The bar has hidden itself: whatever had focus in it is gone. */
+  readonly closed = output<void>();
   private readonly shared = inject(MySharedServicesService);
 
   readonly timeLabel = computed(() =>
@@ -48,5 +50,10 @@ export class PlayerBarComponent {
 
   constructor() {
     addIcons({ close, playForward, playSkipForward, play, pause, playSkipBack, share });
+  }
+
+  close(): void {
+    this.player().close();
+    this.closed.emit();
   }
 }
