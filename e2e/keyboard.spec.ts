@@ -26,7 +26,12 @@ async function focused(page: Page): Promise<Focused> {
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     };
     return {
-      name: inner?.getAttribute('aria-label') ?? inner?.textContent?.trim() ?? '',
+      // Ionic moves a name onto its inner control; a text stays slotted in the outer element.
+      name:
+        inner?.getAttribute('aria-label') ??
+        outer?.getAttribute('aria-label') ??
+        outer?.textContent?.trim() ??
+        '',
       role: inner?.getAttribute('role') ?? inner?.tagName.toLowerCase() ?? '',
       pressed: inner?.getAttribute('aria-pressed') ?? null,
       ringed: ring(inner) || ring(outer),
@@ -46,6 +51,16 @@ async function tabTo(page: Page, name: string, key = 'Tab'): Promise<void> {
   throw new Error(`"${name}" not reached; passed ${JSON.stringify(passed)}`);
 }
 
+/** Every stop of Tab from the top of the page to the tab bar's last tab. */
+async function walkToTabBar(page: Page): Promise<Focused[]> {
+  const stops: Focused[] = [];
+  for (let step = 0; step < 80 && stops.at(-1)?.name !== TABS[3]; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
 async function openPlayingBook(page: Page): Promise<void> {
   await page.goto(`./#/tabs/tab1/details/${BOOK}`);
   await expect(shown(page).locator('li.episode').first()).toBeVisible();
@@ -63,11 +78,7 @@ test.describe('keyboard', () => {
   }) => {
     await page.goto('./');
     await homePopulated(page);
-    const stops: Focused[] = [];
-    for (let step = 0; step < 80 && stops.at(-1)?.name !== TABS[3]; step++) {
-      await page.keyboard.press('Tab');
-      stops.push(await focused(page));
-    }
+    const stops = await walkToTabBar(page);
     const names = stops.map((stop) => stop.name);
     expect(names.slice(0, 2)).toEqual(['الصفحة الرئيسة', 'القائمة']);
     expect(names.slice(-4)).toEqual(TABS);
@@ -77,6 +88,32 @@ test.describe('keyboard', () => {
       .locator('.banner-card, .book-card, .category-card')
       .allTextContents();
     expect(names.slice(2, -4)).toEqual(cards.map((text) => text.trim()));
+    expect(stops.filter((stop) => !stop.ringed).map((stop) => stop.name)).toEqual([]);
+  });
+
+  test('Tab walks the details screen, then the player bar, then the tab bar; every stop named and ringed', async ({
+    page,
+  }) => {
+    await openPlayingBook(page);
+    const labels = await shown(page).locator('li.episode .label').allTextContents();
+    const title = (await page.locator('app-player-bar .title').textContent())?.trim();
+    // The busy overlay has just left, and the browser goes on from where it stood, at the end.
+    await tabTo(page, 'رجوع');
+    const stops = await walkToTabBar(page);
+    // This book has no whole-book file.
+    expect(stops.map((stop) => stop.name)).toEqual([
+      'المفضلة',
+      'مشاركة',
+      ...labels.flatMap((label, index) => [label.trim(), `تحميل مقطع # ${index + 1}`]),
+      title,
+      'إغلاق',
+      'السرعة 1x',
+      'التالي',
+      'إيقاف مؤقت',
+      'السابق',
+      'مشاركة',
+      ...TABS,
+    ]);
     expect(stops.filter((stop) => !stop.ringed).map((stop) => stop.name)).toEqual([]);
   });
 
