@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, menuItem, requestCount, shownScreen } from './frame';
 
-const ACCENT = 'rgb(245, 166, 35)';
+const ACCENT = 'rgb(180, 83, 9)';
 const contact = (page: Page) => shownScreen(page, 'app-aboutus');
 const text = (page: Page) => contact(page).locator('.contact-text');
 

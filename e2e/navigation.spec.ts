@@ -14,7 +14,7 @@ import {
   tabButton,
 } from './frame';
 
-const ACCENT = 'rgb(245, 166, 35)';
+const ACCENT = 'rgb(180, 83, 9)';
 const WHITE = 'rgb(255, 255, 255)';
 
 test.beforeEach(async ({ page }) => {

@@ -78,8 +78,9 @@ test.describe('player', () => {
     expect(audio.every((request) => request.range?.startsWith('bytes='))).toBe(true);
     expect(await fetched(peaksPath(SHORT_BOOK, 1))).toBe(true);
 
-    await barButton(page, 'السرعة').click();
+    await barButton(page, 'السرعة 1x').click();
     await expect(bar(page).locator('.badge')).toHaveText('1.5x');
+    await expect(barButton(page, 'السرعة 1.5x')).toHaveCount(1);
     await barButton(page, 'إيقاف مؤقت').click();
     await expect(barButton(page, 'تشغيل')).toHaveCount(1);
     // The next tick catches up with where the pause fell; from then on the label stands still.

@@ -14,12 +14,17 @@ describe('SafeHtmlPipe', () => {
     [
       'event attributes go',
       '<p onclick="alert(1)">a</p><img src="x" onerror="alert(1)">',
-      '<p>a</p><img src="x">',
+      '<p>a</p><img src="x" alt="">',
     ],
     [
       'a javascript: link is disarmed',
       '<a href="javascript:alert(1)">a</a>',
       '<a href="unsafe:javascript:alert(1)">a</a>',
+    ],
+    [
+      'pictures without a text alternative get an empty one; given ones stay',
+      '<p><img src="a.png"><img src="b.png" alt="شعار"><img src="c.png" alt=""></p><img src="d.png">',
+      '<p><img src="a.png" alt=""><img src="b.png" alt="شعار"><img src="c.png" alt=""></p><img src="d.png" alt="">',
     ],
     ['a frame goes', '<iframe src="https://example.org"></iframe><b>a</b>', '<b>a</b>'],
   ])('%s', (_name, text, expected) => {

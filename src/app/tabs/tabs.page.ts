@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDownload, heart, home, search } from 'ionicons/icons';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { PlayerBarComponent } from './player-bar/player-bar.component';
 import { PlayerBarState } from './player-bar/player-bar-state';
 import { PlayerController } from './player-controller';
@@ -14,16 +15,22 @@ import { providePlayerController } from './player-controller.provider';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, PlayerBarComponent],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, PlayerBarComponent],
   providers: [providePlayerController()],
 })
 export class TabsPage {
   readonly player = inject(PlayerController);
   readonly playerBar = new PlayerBarState();
+  private readonly tabButtons = viewChildren(TabButtonFocusDirective);
 
   constructor() {
     addIcons({ home, search, heart, cloudDownload });
     // Before any screen is entered: the home screen's entry rule already needs it.
     inject(MySharedServicesService).playerBar = this.playerBar;
+  }
+
+  /** Focus that stood on the closed bar goes to the tab right below it. */
+  focusShownTab(): void {
+    this.tabButtons().some((button) => button.focusIfShown());
   }
 }

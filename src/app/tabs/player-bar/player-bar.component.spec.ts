@@ -93,4 +93,40 @@ describe('PlayerBarComponent', () => {
     await render();
     expect(look()).toEqual([true, false, true]);
   });
+
+  it('names its controls for screen readers: the toggle and the speed follow the state, icons stay silent', async () => {
+    const { player, host, render } = mountBar();
+    const names = () =>
+      // Ionic moves a button's name onto the native button inside it.
+      Array.from(host.querySelectorAll('ion-button')).map(
+        (button) =>
+          button.getAttribute('aria-label') ??
+          button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      );
+    await render();
+    expect(names()).toEqual(['السرعة 1x', 'التالي', 'تشغيل', 'السابق', 'مشاركة']);
+    expect(host.querySelectorAll('ion-button ion-icon:not([aria-hidden="true"])')).toHaveLength(0);
+
+    const toggle = host.querySelector('.toggle');
+    player.togglePlayer(true);
+    player.changespeed();
+    await render();
+    expect(names()).toEqual(['السرعة 1.5x', 'التالي', 'إيقاف مؤقت', 'السابق', 'مشاركة']);
+    // The same element: focus on it survives the toggle.
+    expect(host.querySelector('.toggle')).toBe(toggle);
+    expect((host.querySelector('.toggle ion-icon') as HTMLElement & { name: string }).name).toBe(
+      'pause',
+    );
+  });
+
+  it('puts the title in the Tab order only once there is one to follow', async () => {
+    const { player, host, render } = mountBar();
+    const title = () => host.querySelector('.title')!;
+    await render();
+    expect([title().getAttribute('tabindex'), title().getAttribute('role')]).toEqual([null, null]);
+    player.title.set('كتاب - مقطع # 1');
+    await render();
+    expect([title().getAttribute('tabindex'), title().getAttribute('role')]).toEqual(['0', 'link']);
+    expect(host.querySelector('.close')?.firstElementChild?.getAttribute('tabindex')).toBe('0');
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -11,6 +11,7 @@ import {
   share,
 } from 'ionicons/icons';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
 
@@ -23,8 +24,11 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, KeyboardPressDirective],
   host: {
+    // A landmark of its own, so that screen readers can jump to the player.
+    role: 'region',
+    'aria-label': 'المشغل',
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
     '[class.my-class222]': "state().layout() === 'compact'",
@@ -33,6 +37,8 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
 export class PlayerBarComponent {
   readonly player = input.required<PlayerController>();
   readonly state = input.required<PlayerBarState>();
+  /** The bar has hidden itself: whatever had focus in it is gone. */
+  readonly closed = output<void>();
   private readonly shared = inject(MySharedServicesService);
 
   readonly timeLabel = computed(() =>
@@ -44,5 +50,10 @@ export class PlayerBarComponent {
 
   constructor() {
     addIcons({ close, playForward, playSkipForward, play, pause, playSkipBack, share });
+  }
+
+  close(): void {
+    this.player().close();
+    this.closed.emit();
   }
 }

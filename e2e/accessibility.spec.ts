@@ -1,0 +1,217 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { expect, Page, test } from '@playwright/test';
+import { addFault, apiPath, resetCatalogue } from './catalogue';
+import {
+  backButtonReady,
+  expectLocation,
+  HOME_OPERATIONS,
+  homePopulated,
+  openMenu,
+  pressBack,
+  requestCount,
+  shown,
+  tabButton,
+} from './frame';
+
+// 103: a short book with a whole-book file; its episodes have titles and durations.
+const BOOK = '103';
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * The two findings the app lives with, kept here and nowhere else:
+ * - "meta-viewport": the page fixes zoom at scale 1 on purpose;
+ * - "color-contrast" inside the player bar, whose background (#0897d2) and
+ *   badge text (#0297d2) are fixed colours; contrast is checked everywhere else.
+ */
+async function blockingFindings(page: Page): Promise<Result[]> {
+  const everything = await new AxeBuilder({ page })
+    .disableRules(['meta-viewport', 'color-contrast'])
+    .analyze();
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('app-player-bar')
+    .analyze();
+  return [...everything.violations, ...contrast.violations].filter((finding) =>
+    BLOCKING.has(finding.impact ?? ''),
+  );
+}
+
+/** One line per offending element, so that a failure says what and where. */
+const described = (findings: Result[]): string[] =>
+  findings.flatMap((finding) =>
+    finding.nodes.map(
+      (node) => `${finding.impact} ${finding.id}: ${JSON.stringify(node.target)} ${node.html}`,
+    ),
+  );
+
+async function overlaysGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('./');
+  await homePopulated(page);
+}
+
+async function openBook(page: Page): Promise<void> {
+  await page.goto(`./#/tabs/tab1/details/${BOOK}`);
+  await expect(shown(page).locator('li.episode').first()).toBeVisible();
+  await overlaysGone(page);
+  await expect(page.locator('app-player-bar')).toBeVisible();
+}
+
+/** The bar shows at once; the overlay stays until tapped away. */
+async function openBookWithoutAnswer(page: Page): Promise<void> {
+  await addFault({ path: apiPath('get_book.php'), mode: 'status', status: 500 });
+  await page.goto(`./#/tabs/tab1/details/${BOOK}`);
+  await expect.poll(() => requestCount('get_book.php')).toBe(1);
+  await expect(page.locator('app-player-bar')).toBeVisible();
+  await expect(page.locator('ion-loading')).toBeVisible();
+}
+
+async function closeNotice(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Keeps the book as a favourite; its notice is left open. */
+async function keepFavourite(page: Page): Promise<void> {
+  await openBook(page);
+  await shown(page).locator('.favourite').click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('المفضلات');
+}
+
+async function keepDownload(page: Page): Promise<void> {
+  await openBook(page);
+  await shown(page).locator('li.episode .episode-download').first().click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('تم التحميل بنجاح ');
+  // Closed while the busy overlay still leaves, the notice would keep the screens hidden.
+  await overlaysGone(page);
+  await closeNotice(page, 'OK');
+}
+
+async function showTab(page: Page, tab: 'tab3' | 'tab4', rows: string): Promise<void> {
+  await tabButton(page, tab).click();
+  await expectLocation(page, `/tabs/${tab}`);
+  await expect(shown(page).locator('h1')).toBeVisible();
+  if (rows) await expect(shown(page).locator(rows).first()).toBeVisible();
+}
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['home', openHome],
+  ['details, with the full player bar', openBook],
+  [
+    'category',
+    async (page) => {
+      await page.goto('./#/tabs/tab1/category/1');
+      await expect(shown(page).locator('ion-item').first()).toBeVisible();
+      await overlaysGone(page);
+    },
+  ],
+  [
+    'search, with results',
+    async (page) => {
+      await page.goto('./#/tabs/tab2');
+      await shown(page).getByRole('textbox').fill('ال');
+      await shown(page).getByRole('button', { name: 'إبحث' }).click();
+      await expect(shown(page).locator('.results ion-item').first()).toBeVisible();
+      await overlaysGone(page);
+    },
+  ],
+  ['favourites, empty', (page) => openHome(page).then(() => showTab(page, 'tab3', ''))],
+  [
+    'favourites, with a row, under the compact player bar',
+    async (page) => {
+      await keepFavourite(page);
+      await closeNotice(page, 'نعم');
+      await showTab(page, 'tab3', 'ion-item.favourite');
+    },
+  ],
+  ['downloads, empty', (page) => openHome(page).then(() => showTab(page, 'tab4', ''))],
+  [
+    'downloads, with a row',
+    async (page) => {
+      await keepDownload(page);
+      await showTab(page, 'tab4', 'ion-item.download');
+    },
+  ],
+  [
+    'contact, with a picture in the text',
+    async (page) => {
+      await addFault({
+        path: apiPath('get_about_us.php'),
+        mode: 'body',
+        body: {
+          data: {
+            text: '<p>نص <b>غامق</b><br><img src="static/uploads/banner.jpg" width="40" height="40"></p>',
+          },
+        },
+      });
+      await page.goto('./#/tabs/tab1/aboutus');
+      await expect(shown(page).locator('.contact-text img')).toHaveCount(1);
+    },
+  ],
+  [
+    'side menu open',
+    async (page) => {
+      await openHome(page);
+      await openMenu(page);
+    },
+  ],
+  [
+    'exit confirmation open',
+    async (page) => {
+      await openHome(page);
+      await backButtonReady(page);
+      await pressBack(page);
+      await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
+    },
+  ],
+  ['favourites notice open', keepFavourite],
+  [
+    'home, catalogue down',
+    async (page) => {
+      for (const operation of HOME_OPERATIONS)
+        await addFault({ path: apiPath(operation), mode: 'status', status: 500 });
+      await page.goto('./');
+      for (const operation of HOME_OPERATIONS)
+        await expect.poll(() => requestCount(operation)).toBeGreaterThan(0);
+      await expect(shown(page).locator('.row-heading').first()).toBeVisible();
+      await overlaysGone(page);
+    },
+  ],
+  ['details, catalogue down, busy overlay open', openBookWithoutAnswer],
+  [
+    'details, catalogue down, busy overlay tapped away',
+    async (page) => {
+      await openBookWithoutAnswer(page);
+      // A tap around it closes it once it has fully come in.
+      await expect(async () => {
+        await page.mouse.click(200, 60);
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+    },
+  ],
+];
+
+test.beforeEach(async () => {
+  await resetCatalogue();
+});
+
+test.describe('assistive technology: no serious or critical axe finding', () => {
+  for (const [name, open] of screens) {
+    test(name, async ({ page }, testInfo) => {
+      await open(page);
+      const found = await blockingFindings(page);
+      const count = (impact: string) =>
+        found.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes.length, 0);
+      testInfo.annotations.push({
+        type: 'axe',
+        description: `serious ${count('serious')}, critical ${count('critical')}`,
+      });
+      expect(described(found)).toEqual([]);
+    });
+  }
+});
