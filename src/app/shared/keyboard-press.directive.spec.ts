@@ -4,9 +4,11 @@ import { KeyboardPressDirective } from './keyboard-press.directive';
 
 @Component({
   imports: [KeyboardPressDirective],
-  template: `<div class="control" [appKeyboardPress]="enabled()" (click)="taps = taps + 1">
-    <span class="inner">x</span>
-  </div>`,
+  // A plain element on purpose: the directive is what makes it a control.
+  template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+    <div class="control" [appKeyboardPress]="enabled()" (click)="taps = taps + 1">
+      <span class="inner">x</span>
+    </div>`,
 })
 class HostComponent {
   readonly enabled = signal<boolean | ''>('');

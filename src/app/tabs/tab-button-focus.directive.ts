@@ -8,7 +8,7 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
  * sends no click of its own, so the tab is selected once). The anchor is
  * drawn some time after the element is created, hence the watch.
  */
-@Directive({ selector: 'ion-tab-button' })
+@Directive({ selector: '[appTabButtonFocus]' })
 export class TabButtonFocusDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
