@@ -1,5 +1,6 @@
-// A plain static file host for a built app: no rewrites, no special headers,
-// which is all the web build may rely on.
+// A plain static file host for a built app: no rewrites, no special headers
+// beyond what any host sends. A file's brotli or gzip copy written by the
+// build (`main.js.br`, `main.js.gz`) goes to a browser that accepts it.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,6 +17,33 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const sizeOf = (file) => {
+  try {
+    const found = statSync(file);
+    return found.isFile() ? found.size : undefined;
+  } catch {
+    return undefined;
+  }
 };
 
 export function serveDist(root, port) {
@@ -29,12 +57,18 @@ export function serveDist(root, port) {
     }
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const size = statSync(file).size;
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      const copy = COPIES.map((c) => ({ ...c, size: sizeOf(file + c.suffix) })).find(
+        (c) => accepted.has(c.encoding) && c.size !== undefined,
+      );
+      const size = copy?.size ?? statSync(file).size;
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': size,
+        Vary: 'Accept-Encoding',
+        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
       });
-      createReadStream(file).pipe(response);
+      createReadStream(copy ? file + copy.suffix : file).pipe(response);
     } catch {
       response.writeHead(404).end();
     }
