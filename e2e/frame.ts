@@ -108,7 +108,7 @@ export const tabButton = (page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4'): L
 export async function homePopulated(page: Page): Promise<void> {
   const home = page.locator('app-tab1');
   await expect(home.locator('.banner-title')).not.toBeEmpty();
-  await expect(home.locator('.category-row swiper-slide').first()).toBeVisible();
+  await expect(home.locator('.category-row .slide').first()).toBeVisible();
   await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
   await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
 }

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
+import { whenIdle } from './platform/when-idle';
 import { Category } from './services/catalogue.types';
 import { ConfigService } from './services/config.service';
 import { DatabaseServiceService, LIBRARY_DATABASE } from './services/database-service.service';
@@ -21,9 +26,12 @@ export class AppComponent implements OnInit {
 
   constructor() {
     // No screen waits for this: every library operation opens the database itself.
+    // Once the page is idle, so the SQLite worker and its WebAssembly are not
+    // fetched and compiled while the home screen is being drawn.
+    const idle = whenIdle().pipe(takeUntilDestroyed());
     void inject(Platform)
       .ready()
-      .then(() => this.database.createTables());
+      .then(() => idle.subscribe(() => this.database.createTables()));
   }
 
   ngOnInit(): void {

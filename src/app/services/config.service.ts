@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { Observable, map } from 'rxjs';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/diagnostic-log';
@@ -16,8 +17,7 @@ const BUSY_TEXT = '  جاري التحميل ...';
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly http = inject(HttpClient);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly nav = inject(NavController);
   private readonly visits = inject(VisitHistoryService);
@@ -66,8 +66,11 @@ export class ConfigService {
 
   presentLoading(): void {
     this.isLoading = true;
-    void this.loadingController
-      .create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' })
+    void this.overlays
+      .loading()
+      .then((controller) =>
+        controller.create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' }),
+      )
       .then(async (overlay) => {
         await overlay.present();
         // A dismiss may have come while the overlay was still being created.
@@ -81,13 +84,17 @@ export class ConfigService {
   dismissLoading(): void {
     this.isLoading = false;
     // With no overlay on screen the controller rejects; that reaches the global handler.
-    void this.loadingController.dismiss().then(() => this.log.write('dismissed'));
+    void this.overlays
+      .loading()
+      .then((controller) => controller.dismiss())
+      .then(() => this.log.write('dismissed'));
   }
 
   /** A notice: a header, a message and one button that closes it. */
   presentAlert(header: string, message: string, button: string): void {
-    void this.alertController
-      .create({ header, message, buttons: [button] })
+    void this.overlays
+      .alerts()
+      .then((controller) => controller.create({ header, message, buttons: [button] }))
       .then((alert) => alert.present());
   }
 

@@ -1,15 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
-import { register } from 'swiper/element';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { AppExit } from '../platform/app-exit';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -19,9 +14,6 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { BookRowComponent } from './book-row.component';
 import { placeholderBanner, placeholderBooks } from './placeholders';
-import { SwiperDirectionDirective } from './swiper-direction.directive';
-
-register();
 
 const HOME = '/tabs/tab1';
 /** Above the stack's own back navigation (0), below the menu (99) and open dialogs (100). */
@@ -31,16 +23,9 @@ const BACK_BUTTON_PRIORITY = 10;
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
-  styleUrl: './tab1.page.scss',
+  styleUrls: ['../shared/slide-row.scss', './tab1.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderBarComponent,
-    IonContent,
-    BookRowComponent,
-    CoverImageComponent,
-    SwiperDirectionDirective,
-  ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [HeaderBarComponent, IonContent, BookRowComponent, CoverImageComponent],
 })
 export class Tab1Page {
   private readonly config = inject(ConfigService);
@@ -48,7 +33,7 @@ export class Tab1Page {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly appExit = inject(AppExit);
 
   readonly Banner = signal<Banner>(placeholderBanner());
@@ -105,15 +90,18 @@ export class Tab1Page {
 
   /** "كلا", a tap outside and the back button all close it without leaving. */
   presentConfirm(): void {
-    void this.alerts
-      .create({
-        subHeader: 'خروج من التطبيق',
-        message: 'هل تريد الخروج من التطبيق؟',
-        buttons: [
-          { text: 'نعم', handler: () => this.appExit.exit() },
-          { text: 'كلا', role: 'cancel' },
-        ],
-      })
+    void this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          subHeader: 'خروج من التطبيق',
+          message: 'هل تريد الخروج من التطبيق؟',
+          buttons: [
+            { text: 'نعم', handler: () => this.appExit.exit() },
+            { text: 'كلا', role: 'cancel' },
+          ],
+        }),
+      )
       .then(async (alert) => {
         await alert.present();
         await alert.onDidDismiss();

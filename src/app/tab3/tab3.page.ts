@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
@@ -25,21 +21,17 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   templateUrl: './tab3.page.html',
   styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IconDirective],
 })
 export class Tab3Page {
   private readonly database = inject(DatabaseServiceService);
   private readonly shared = inject(MySharedServicesService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<FavoriteRow[]>([]);
-
-  constructor() {
-    addIcons({ trash });
-  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
@@ -56,7 +48,7 @@ export class Tab3Page {
 
   /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */
   removeFromFavorites(bookid: string, index: number): void {
-    askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
+    askToConfirm(this.overlays, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
       this.database.deleteData(bookid);
       removeEntry(this.books, index);
     });

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { FileOpener } from '../platform/file-opener';
 import { FileStore } from '../platform/file-store';
@@ -9,6 +11,7 @@ import { DatabaseServiceService } from '../services/database-service.service';
 import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
@@ -19,22 +22,18 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   templateUrl: './tab4.page.html',
   styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IconDirective],
 })
 export class Tab4Page {
   private readonly database = inject(DatabaseServiceService);
   private readonly files = inject(FileStore);
   private readonly opener = inject(FileOpener);
   private readonly shared = inject(MySharedServicesService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<DownloadRow[]>([]);
-
-  constructor() {
-    addIcons({ trash });
-  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
@@ -55,7 +54,7 @@ export class Tab4Page {
 
   /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
   removeFromDownloads(book: DownloadRow, index: number): void {
-    askToConfirm(this.alerts, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
+    askToConfirm(this.overlays, 'حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟', () => {
       this.database.deleteData_downloads(book.bookname, book.bookurl);
       this.files
         .delete(book.bookurl)

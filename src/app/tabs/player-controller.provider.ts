@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Provider, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlayerAudioSource } from '../platform/audio-context';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { ShareSheet } from '../platform/share';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { cloudDownload, heart, home, search } from 'ionicons/icons';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IconDirective } from '../shared/icon/icon.directive';
+import { AppTabsComponent } from './app-tabs.component';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { PlayerBarComponent } from './player-bar/player-bar.component';
 import { PlayerBarState } from './player-bar/player-bar-state';
@@ -14,7 +15,7 @@ import { providePlayerController } from './player-controller.provider';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, PlayerBarComponent],
+  imports: [AppTabsComponent, IonTabBar, IonTabButton, IconDirective, PlayerBarComponent],
   providers: [providePlayerController()],
 })
 export class TabsPage {
@@ -22,7 +23,6 @@ export class TabsPage {
   readonly playerBar = new PlayerBarState();
 
   constructor() {
-    addIcons({ home, search, heart, cloudDownload });
     // Before any screen is entered: the home screen's entry rule already needs it.
     inject(MySharedServicesService).playerBar = this.playerBar;
   }
