@@ -12,6 +12,7 @@ const BENCHES = {
   startup: async () => (await import('./startup.mjs')).benchStartup(),
   mainThread: async () => (await import('./main-thread.mjs')).benchMainThread(),
   lighthouse: async () => (await import('./lighthouse.mjs')).benchLighthouse(),
+  slowNetwork: async () => (await import('./slow-network.mjs')).benchSlowNetwork(),
   tapToSound: async () => (await import('./tap-to-sound.mjs')).benchTapToSound(),
   download: async () => (await import('./download.mjs')).benchDownload(player),
   playerTicker: async () => (await import('./player-ticker.mjs')).benchPlayerTicker(player),

@@ -16,7 +16,10 @@ const ENCODINGS = [
 function accepted(header = '') {
   const names = new Set();
   for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
     if (!params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p))) names.add(name);
   }
   return names;

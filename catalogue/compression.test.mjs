@@ -24,7 +24,7 @@ describe('compressed answers', () => {
   test.each([
     [ANSWER, 'gzip, deflate, br', 'br'],
     [ANSWER, 'gzip', 'gzip'],
-    [PEAKS, 'br;q=1, gzip;q=0.5', 'br'],
+    [PEAKS, 'br ;q=1, gzip;q=0.5', 'br'],
     [PEAKS, 'br;q=0, gzip', 'gzip'],
   ])(
     '%s with Accept-Encoding "%s" comes as %s, whole once decoded',

@@ -30,8 +30,11 @@ const COPIES = [
 export function acceptedEncodings(header = '') {
   const accepted = new Set();
   for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
+    const q = params.find((p) => p.startsWith('q='));
     if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
   }
   return accepted;
@@ -46,8 +49,10 @@ const sizeOf = (file) => {
   }
 };
 
-export function serveDist(root, port) {
+/** `encodings` limits the copies sent (none: a host that sends every file as it is). */
+export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
   const base = resolve(root);
+  const copies = COPIES.filter((c) => encodings.includes(c.encoding));
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     let file = normalize(join(base, path));
@@ -58,9 +63,9 @@ export function serveDist(root, port) {
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
       const accepted = acceptedEncodings(request.headers['accept-encoding']);
-      const copy = COPIES.map((c) => ({ ...c, size: sizeOf(file + c.suffix) })).find(
-        (c) => accepted.has(c.encoding) && c.size !== undefined,
-      );
+      const copy = copies
+        .map((c) => ({ ...c, size: sizeOf(file + c.suffix) }))
+        .find((c) => accepted.has(c.encoding) && c.size !== undefined);
       const size = copy?.size ?? statSync(file).size;
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',

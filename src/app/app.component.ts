@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
+import { libraryNeeded } from './library-needed';
 import { whenIdle } from './platform/when-idle';
 import { Category } from './services/catalogue.types';
 import { ConfigService } from './services/config.service';
@@ -26,12 +28,9 @@ export class AppComponent implements OnInit {
 
   constructor() {
     // No screen waits for this: every library operation opens the database itself.
-    // Once the page is idle, so the SQLite worker and its WebAssembly are not
-    // fetched and compiled while the home screen is being drawn.
-    const idle = whenIdle().pipe(takeUntilDestroyed());
-    void inject(Platform)
-      .ready()
-      .then(() => idle.subscribe(() => this.database.createTables()));
+    libraryNeeded(inject(Platform).ready(), whenIdle(), inject(Router).events)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.database.createTables());
   }
 
   ngOnInit(): void {

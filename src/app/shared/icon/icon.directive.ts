@@ -1,4 +1,4 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive, ElementRef, HostAttributeToken, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { ICON_SOURCES, IconName } from './icon-sources';
 
@@ -6,17 +6,18 @@ import { ICON_SOURCES, IconName } from './icon-sources';
  * `<ion-icon name="...">` drawn by Ionic's own ion-icon, the one its tab, menu and
  * back buttons already bring: the ionicons package's element and icon registry
  * would add a second copy of the component runtime to the first bundle. The SVG
- * goes in as `src`, which ion-icon reads before `name`, so nothing is fetched.
+ * goes in as `src`, which ion-icon reads before `name`; it is set before the
+ * element is attached, so ion-icon never looks the name up nor fetches it.
  */
-@Directive({
-  selector: 'ion-icon[name]',
-  host: { '[attr.src]': 'source()' },
-})
+@Directive({ selector: 'ion-icon[name]' })
 export class IconDirective {
+  /** Only ever written in templates, where the compiler checks it names a known icon. */
   readonly name = input.required<IconName>();
-  protected readonly source = computed(() => ICON_SOURCES[this.name()]);
 
   constructor() {
     defineCustomElement();
+    const name = inject(new HostAttributeToken('name')) as IconName;
+    inject<ElementRef<HTMLElement & { src?: string }>>(ElementRef).nativeElement.src =
+      ICON_SOURCES[name];
   }
 }
