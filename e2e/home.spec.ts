@@ -125,29 +125,50 @@ test.describe('home screen content', () => {
     expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
   });
 
-  test('the rows stand from the first frame, right to left: nothing moves as the answers and covers arrive', async ({
+  test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({
     page,
   }) => {
     for (const operation of HOME_OPERATIONS)
       await addFault({ path: apiPath(operation), mode: 'delay', ms: 400 });
     await page.addInitScript(() => {
+      // Shifts of anything in the home's content (the header bar's own drawing is Ionic's).
       const shifts: number[] = [];
       (window as unknown as { shifts: number[] }).shifts = shifts;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
+        for (const entry of list.getEntries()) {
+          const sources = (entry as unknown as { sources: { node?: Node }[] }).sources;
+          const inContent = sources.some((source) => {
+            const node = source.node;
+            const element = node instanceof Element ? node : node?.parentElement;
+            return element?.closest('app-tab1 ion-content') != null;
+          });
+          if (inContent) shifts.push((entry as unknown as { value: number }).value);
+        }
       }).observe({ type: 'layout-shift', buffered: true });
     });
+    const rows = ['.chosen-row .slide-row', '.latest-row .slide-row', '.category-row'];
+    const boxes = () =>
+      home(page)
+        .locator('.slide-row')
+        .evaluateAll((all) =>
+          all.map((row) => {
+            const { top, height } = row.getBoundingClientRect();
+            return { top, height };
+          }),
+        );
     await page.goto('./');
+    await expect(latestCards(page)).toHaveCount(1);
+    const before = await boxes();
     await homePopulated(page);
     await expect(latestCards(page).first().locator('img')).toHaveClass(/loaded/);
     await page.waitForTimeout(500);
+    expect(await boxes()).toEqual(before);
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
       [],
     );
 
     // The first card of each row sits at its right edge, inside the row's padding.
-    for (const row of ['.chosen-row .slide-row', '.latest-row .slide-row', '.category-row']) {
+    for (const row of rows) {
       const edges = await home(page)
         .locator(row)
         .evaluate((element) => ({
