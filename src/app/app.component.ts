@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { libraryNeeded } from './library-needed';
-import { whenIdle } from './platform/when-idle';
+import { whenStartSettled } from './navigation/start-settled';
 import { Category } from './services/catalogue.types';
 import { ConfigService } from './services/config.service';
 import { DatabaseServiceService, LIBRARY_DATABASE } from './services/database-service.service';
@@ -28,7 +28,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     // No screen waits for this: every library operation opens the database itself.
-    libraryNeeded(inject(Platform).ready(), whenIdle(), inject(Router).events)
+    libraryNeeded(inject(Platform).ready(), whenStartSettled(this.config), inject(Router).events)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.database.createTables());
   }

@@ -30,7 +30,7 @@ describe('libraryNeeded', () => {
     ['the favourites tab', '/tabs/tab3'],
     ['the downloads tab', '/tabs/tab4'],
     ['a details screen of the search tab', '/tabs/tab2/details/3'],
-  ])('comes as %s starts to be created, before the page is idle', async (_, url) => {
+  ])('comes as %s starts to be created, before the start has settled', async (_, url) => {
     const { navigation, emitted } = watch();
     navigation.next(start('/'));
     navigation.next(start(url));
@@ -38,7 +38,7 @@ describe('libraryNeeded', () => {
     expect(emitted()).toBe(1);
   });
 
-  it('comes once the page is idle, and only once whatever follows', async () => {
+  it('comes once the start has settled, and only once whatever follows', async () => {
     const { idle, navigation, emitted } = watch();
     idle.next();
     await settle();
@@ -48,7 +48,7 @@ describe('libraryNeeded', () => {
     expect(emitted()).toBe(1);
   });
 
-  it('never comes before the platform is ready, even when the page was idle long before', async () => {
+  it('never comes before the platform is ready, even when the start settled long before', async () => {
     let resolve = () => {};
     const { idle, navigation, emitted } = watch(new Promise<void>((done) => (resolve = done)));
     idle.next();

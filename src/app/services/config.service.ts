@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayControllers } from '../shared/overlay-controllers';
-import { Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, defer, filter, finalize, map, take } from 'rxjs';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
@@ -24,6 +24,8 @@ export class ConfigService {
 
   /** One flag for the whole app: any number of presents are undone by one dismiss. */
   isLoading = false;
+
+  private readonly running = new BehaviorSubject(0);
 
   getCategories(): Observable<Category[] | undefined> {
     return this.get('get_all_categories.php');
@@ -110,8 +112,23 @@ export class ConfigService {
     void this.nav.navigateBack('/tabs/tab1');
   }
 
+  /** Emits once no catalogue request is running (at once when none is). */
+  whenQuiet(): Observable<void> {
+    return this.running.pipe(
+      filter((count) => count === 0),
+      take(1),
+      map(() => undefined),
+    );
+  }
+
   private get<T>(operation: string): Observable<T | undefined> {
-    return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(map((answer) => answer?.data));
+    return defer(() => {
+      this.running.next(this.running.value + 1);
+      return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(
+        map((answer) => answer?.data),
+        finalize(() => this.running.next(this.running.value - 1)),
+      );
+    });
   }
 }
 
