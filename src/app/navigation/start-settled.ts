@@ -4,8 +4,8 @@ import { ConfigService } from '../services/config.service';
 
 /**
  * Emits once the first screen has what it asked the catalogue for and the page
- * is idle: work that can wait (the other screens' code, the database) then takes
- * neither the network nor the main thread from the first answers and covers.
+ * is idle: work that can wait (the database) then takes neither the network nor
+ * the main thread from the first answers and covers.
  * The page is idle while it waits for answers, so idleness alone comes too early.
  */
 export function whenStartSettled(config: ConfigService): Observable<void> {
