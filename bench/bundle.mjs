@@ -67,28 +67,31 @@ function byKind(list) {
   return rows;
 }
 
-/** Every response of a cold start, split at the moment the screen stood. */
+/**
+ * Every response of a cold start, split by when its request started: before
+ * or after the moment the screen stood, both on the page's own clock.
+ */
 async function fetchedAtStart(browser, url, drawn) {
   const { context, page, close } = await phonePage(browser);
-  const fetched = [];
-  let standing = false;
-  context.on('requestfinished', async (request) => {
-    const before = !standing;
-    const response = await request.response().catch(() => null);
-    const body = await response?.body().catch(() => undefined);
-    if (body)
+  const responses = [];
+  context.on('requestfinished', (request) => responses.push(request));
+  try {
+    await page.goto(url);
+    const stoodAt = await drawn(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const fetched = [];
+    for (const request of responses) {
+      const body = await (await request.response())?.body().catch(() => undefined);
+      if (!body) continue;
+      const before = request.timing().startTime - origin < stoodAt;
       fetched.push({
         url: request.url(),
         before,
         kind: kindOf(request.url()),
         ...sizes(body, request.url()),
       });
-  });
-  try {
-    await page.goto(url);
-    await drawn(page);
-    standing = true;
-    await page.waitForTimeout(SETTLE_MS);
+    }
     return {
       before: fetched.filter((f) => f.before),
       after: fetched.filter((f) => !f.before),
