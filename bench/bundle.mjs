@@ -1,72 +1,143 @@
-// What a first visit costs: the initial JavaScript and CSS of the production
-// build (raw and gzip), and every byte the browser fetches before the home
-// screen is populated, the SQLite worker and its WebAssembly included.
+// What a first visit costs, the app beside the floor: the initial JavaScript
+// and CSS (the files index.html names or preloads), and every file and answer
+// fetched before the home screen is populated (the floor: its heading drawn),
+// then what the start still fetches while the page settles. Sizes raw, gzip
+// and brotli at their highest levels, whatever the host sends; CPU slowed
+// down four times, as in the start-up benchmark.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startCatalogue } from '../catalogue/server.mjs';
-import { kB, printTable, saveResults } from './results-file.mjs';
 import { homePopulated } from './home-populated.mjs';
+import { kB, printTable, saveResults } from './results-file.mjs';
+import { APP_DIST, FLOOR_DIST, appUrl, floorDrawn, floorUrl, phonePage, ports } from './setup.mjs';
 
-const DIST = 'dist/bench/browser';
+const SETTLE_MS = 5000;
+const INCOMPRESSIBLE = /\.(jpe?g|png|mp3|woff2)$/i;
 
-function initialFiles() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+function sizes(bytes, name) {
+  if (INCOMPRESSIBLE.test(name)) return { raw: bytes.length, gzip: bytes.length, br: bytes.length };
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    br: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length,
+  };
+}
+
+function initialFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g),
   ].map((m) => m[1]);
-  return [...new Set(refs)].map((name) => {
-    const bytes = readFileSync(join(DIST, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+  return [...new Set(refs)].map((name) => ({
+    name,
+    ...sizes(readFileSync(join(dist, name)), name),
+  }));
 }
 
-export async function benchBundle({ sitePort, appPort }) {
-  const files = initialFiles();
-  const sum = (kind, key) =>
-    files.filter((f) => f.name.endsWith(kind)).reduce((total, f) => total + f[key], 0);
-  const initial = {
-    jsRawKB: kB(sum('.js', 'raw')),
-    jsGzipKB: kB(sum('.js', 'gzip')),
-    cssRawKB: kB(sum('.css', 'raw')),
-    cssGzipKB: kB(sum('.css', 'gzip')),
-  };
-  initial.totalGzipKB = Math.round((initial.jsGzipKB + initial.cssGzipKB) * 10) / 10;
+const KINDS = [
+  ['wasm', /\.wasm$/],
+  ['worker', /\/worker-[^/]*\.js$/],
+  ['script', /\.m?js$/],
+  ['style', /\.css$/],
+  ['answer', /\/api\//],
+  ['image', /\.(jpe?g|png|svg|ico)$/],
+  ['document', /\/$|\.html$/],
+];
+const kindOf = (url) =>
+  KINDS.find(([, pattern]) => pattern.test(new URL(url).pathname))?.[0] ?? 'other';
 
-  const catalogue = await startCatalogue({ port: sitePort });
-  const app = await serveDist(DIST, appPort);
+function total(list) {
+  const sum = (key) => kB(list.reduce((t, f) => t + f[key], 0));
+  return { files: list.length, rawKB: sum('raw'), gzipKB: sum('gzip'), brKB: sum('br') };
+}
+
+function byKind(list) {
+  const rows = {};
+  for (const [kind] of [...KINDS, ['other']]) {
+    const of = list.filter((f) => f.kind === kind);
+    if (of.length) rows[kind] = total(of);
+  }
+  rows.all = total(list);
+  return rows;
+}
+
+/**
+ * Every response of a cold start, split by when its request started: before
+ * or after the moment the screen stood, both on the page's own clock.
+ */
+async function fetchedAtStart(browser, url, drawn) {
+  const { context, page, close } = await phonePage(browser);
+  const responses = [];
+  context.on('requestfinished', (request) => responses.push(request));
+  try {
+    await page.goto(url);
+    const stoodAt = await drawn(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const fetched = [];
+    for (const request of responses) {
+      const body = await (await request.response())?.body().catch(() => undefined);
+      if (!body) continue;
+      const before = request.timing().startTime - origin < stoodAt;
+      fetched.push({
+        url: request.url(),
+        before,
+        kind: kindOf(request.url()),
+        ...sizes(body, request.url()),
+      });
+    }
+    return {
+      before: fetched.filter((f) => f.before),
+      after: fetched.filter((f) => !f.before),
+    };
+  } finally {
+    await close();
+  }
+}
+
+const short = (url) => new URL(url).pathname + new URL(url).search;
+
+export async function benchBundle() {
+  const catalogue = await startCatalogue({ port: ports.site });
+  const app = await serveDist(APP_DIST, ports.app);
+  const floor = await serveDist(FLOOR_DIST, ports.floor);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage();
-    const fetched = [];
-    page.on('requestfinished', async (request) => {
-      const sizes = await request.sizes().catch(() => undefined);
-      if (sizes)
-        fetched.push({
-          url: request.url(),
-          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-        });
-    });
-    await page.goto(`http://localhost:${appPort}/`);
-    await homePopulated(page);
-    const own = fetched.filter((f) => f.url.startsWith(`http://localhost:${appPort}/`));
-    const beforeHome = {
-      requests: fetched.length,
-      totalKB: kB(fetched.reduce((t, f) => t + f.bytes, 0)),
-      appFilesKB: kB(own.reduce((t, f) => t + f.bytes, 0)),
-      catalogueKB: kB(fetched.filter((f) => !own.includes(f)).reduce((t, f) => t + f.bytes, 0)),
-    };
-    printTable('Initial bundle (production build)', [initial]);
-    printTable('Fetched before the home screen is populated (transfer, uncompressed host)', [
-      beforeHome,
+    const initial = { app: total(initialFiles(APP_DIST)), floor: total(initialFiles(FLOOR_DIST)) };
+    const appStart = await fetchedAtStart(browser, appUrl, homePopulated);
+    const floorStart = await fetchedAtStart(browser, floorUrl, floorDrawn);
+    printTable('Initial JS and CSS (kB)', [
+      { build: 'app', ...initial.app },
+      { build: 'floor', ...initial.floor },
     ]);
-    saveResults('bundle', { initial, beforeHome, files });
+    const rows = (name, list) =>
+      Object.entries(byKind(list)).map(([kind, figures]) => ({ when: name, kind, ...figures }));
+    printTable('Fetched at a cold start (kB)', [
+      ...rows('app, before the home is populated', appStart.before),
+      ...rows('app, in the 5 s after', appStart.after),
+      ...rows('floor, before its heading stands', floorStart.before),
+      ...rows('floor, in the 5 s after', floorStart.after),
+    ]);
+    saveResults('bundle', {
+      initial,
+      app: {
+        beforePopulated: byKind(appStart.before),
+        afterPopulated: byKind(appStart.after),
+        filesBefore: appStart.before.map((f) => ({ ...f, url: short(f.url) })),
+        filesAfter: appStart.after.map((f) => ({ ...f, url: short(f.url) })),
+      },
+      floor: { beforeDrawn: byKind(floorStart.before), afterDrawn: byKind(floorStart.after) },
+    });
   } finally {
     await browser.close();
     app.close();
+    floor.close();
     await catalogue.close();
   }
 }

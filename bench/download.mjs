@@ -17,7 +17,7 @@ import { browserMemory, peakOf } from './download-memory.mjs';
 import { homePopulated } from './home-populated.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
-const DIST = 'dist/bench/browser';
+const DEFAULT_DIST = 'dist/bench/browser';
 const BOOK = '103';
 const SIZES_MIB = [100, 1024];
 const ROUNDS = 3;
@@ -131,9 +131,9 @@ async function appDownload(page, sizeMiB) {
 const round1 = (value) => Math.round(value * 10) / 10;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function benchDownload({ sitePort, appPort }) {
+export async function benchDownload({ sitePort, appPort, dist = DEFAULT_DIST }) {
   const catalogue = await startCatalogue({ port: sitePort, faults: true });
-  const app = await serveDist(DIST, appPort);
+  const app = await serveDist(dist, appPort);
   try {
     const appUrl = `http://localhost:${appPort}/`;
     const rows = [];

@@ -1,7 +1,7 @@
 // The moment a first visit is done: the home screen shows the catalogue in
 // every row (banner, chosen books, categories, latest books). Answers the
 // page's own clock at that frame (ms since navigation start).
-export async function homePopulated(page) {
+export async function homePopulated(page, timeout = 60_000) {
   const handle = await page.waitForFunction(
     () => {
       const home = document.querySelector('app-tab1');
@@ -17,7 +17,7 @@ export async function homePopulated(page) {
       return populated && performance.now();
     },
     undefined,
-    { timeout: 60_000, polling: 'raf' },
+    { timeout, polling: 'raf' },
   );
   return handle.jsonValue();
 }

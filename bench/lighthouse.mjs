@@ -1,60 +1,17 @@
-// Lighthouse's mobile performance audit of the production build (its own
-// simulated slow phone and network), on the same Chromium the tests drive:
-// score, LCP, TBT and CLS, median of a few cold runs by score. The build is
-// served gzip-compressed, as any production web host serves text files.
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Lighthouse's mobile performance audit (its default simulated phone and
+// network) of the production build and of the framework's floor, interleaved
+// run by run on the same Chromium, both from a host that sends the build's
+// brotli copies. Single runs spread several points: each figure is reported as
+// the median with the lowest and highest run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
 import { startCatalogue } from '../catalogue/server.mjs';
 import { printTable, saveResults } from './results-file.mjs';
+import { APP_DIST, FLOOR_DIST, appUrl, floorUrl, median, ports, round, spread } from './setup.mjs';
 
-const DIST = 'dist/bench/browser';
-const RUNS = 3;
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.wasm']);
-
-/** A static host that gzips text files once and keeps them, like a CDN. */
-function serveCompressed(root, port) {
-  const base = resolve(root);
-  const cache = new Map();
-  const server = createServer((request, response) => {
-    let file = normalize(
-      join(base, decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname)),
-    );
-    if (file !== base && !file.startsWith(base + sep)) return response.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const type = extname(file);
-      const gzip =
-        COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-      if (!cache.has(file)) cache.set(file, readFileSync(file));
-      const raw = cache.get(file);
-      const key = `${file}.gz`;
-      if (gzip && !cache.has(key)) cache.set(key, gzipSync(raw, { level: 9 }));
-      const body = gzip ? cache.get(key) : raw;
-      response.writeHead(200, {
-        'Content-Type': TYPES[type] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(port, 'localhost', () => done(server)));
-}
+const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
 
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
@@ -73,30 +30,78 @@ async function audit(url) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id) => lhr.audits[id].numericValue;
     return {
       score: Math.round(lhr.categories.performance.score * 100),
-      lcpMs: Math.round(value('largest-contentful-paint')),
-      tbtMs: Math.round(value('total-blocking-time')),
-      cls: Math.round(value('cumulative-layout-shift') * 1000) / 1000,
-      fcpMs: Math.round(value('first-contentful-paint')),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      siMs: value('speed-index'),
+      failedAudits: Object.values(lhr.audits)
+        .filter((a) => a.scoreDisplayMode === 'error')
+        .map((a) => a.id),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 
-export async function benchLighthouse({ sitePort, appPort }) {
-  const catalogue = await startCatalogue({ port: sitePort });
-  const app = await serveCompressed(DIST, appPort);
+const FIGURES = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs'];
+
+export async function benchLighthouse() {
+  const catalogue = await startCatalogue({ port: ports.site });
+  const app = await serveDist(APP_DIST, ports.app);
+  const floor = await serveDist(FLOOR_DIST, ports.floor);
   try {
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await audit(`http://localhost:${appPort}/`));
-    const median = runs.toSorted((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
-    printTable('Lighthouse, mobile, performance (median run by score)', [median]);
-    saveResults('lighthouse', { ...median, runs });
+    const appRuns = [];
+    const floorRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      const appFirst = run % 2 === 0;
+      if (appFirst) appRuns.push(await audit(appUrl));
+      floorRuns.push(await audit(floorUrl));
+      if (!appFirst) appRuns.push(await audit(appUrl));
+    }
+    const digits = (key) => (key === 'cls' ? 3 : 0);
+    const of = (runs) =>
+      Object.fromEntries(
+        FIGURES.map((k) => [
+          k,
+          spread(
+            runs.map((r) => r[k]),
+            digits(k),
+          ),
+        ]),
+      );
+    const appFigures = of(appRuns);
+    const floorFigures = of(floorRuns);
+    const ratio = (key) =>
+      round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
+    printTable(`Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max))`, [
+      ...FIGURES.map((key) => ({
+        figure: key,
+        app: appFigures[key].text,
+        floor: floorFigures[key].text,
+        'app / floor': ratio(key),
+      })),
+      {
+        figure: 'failed audits',
+        app: [...new Set(appRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
+        floor: [...new Set(floorRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
+      },
+    ]);
+    saveResults('lighthouse', {
+      runs: RUNS,
+      app: appFigures,
+      floor: floorFigures,
+      lcpOverFloor: ratio('lcpMs'),
+      appRuns: appRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
+      floorRuns: floorRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
+    });
   } finally {
     app.close();
+    floor.close();
     await catalogue.close();
   }
 }

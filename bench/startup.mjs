@@ -1,19 +1,31 @@
 // Cold start of the production build to a populated home screen, beside the
-// framework's floor: the same Angular, Ionic and build drawing only ion-app
-// with ion-tabs (bench/startup-floor). Headless Chromium slowed down four
-// times, every catalogue answer 40 ms late, a fresh browser context per run.
-import { spawnSync } from 'node:child_process';
+// framework's floor (bench/startup-floor: menu, header, four tabs, one
+// heading) in the same run, alternating which goes first. Headless Chromium
+// slowed down four times, every catalogue answer 40 ms late, a fresh browser
+// context per run. The target compares the populated home with the floor's
+// first paint.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startCatalogue } from '../catalogue/server.mjs';
 import { homePopulated } from './home-populated.mjs';
 import { printTable, saveResults } from './results-file.mjs';
+import {
+  APP_DIST,
+  CPU_SLOWDOWN,
+  FLOOR_DIST,
+  appUrl,
+  firstContentfulPaint,
+  floorDrawn,
+  floorUrl,
+  median,
+  phonePage,
+  ports,
+  round,
+  spread,
+} from './setup.mjs';
 
-const APP_DIST = 'dist/bench/browser';
-const FLOOR_DIST = 'dist/bench-floor';
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
 const ANSWER_DELAY_MS = 40;
 const API_OPERATIONS = [
   'get_all_categories.php',
@@ -27,11 +39,6 @@ const API_OPERATIONS = [
   'get_about_us.php',
 ];
 
-function buildFloor() {
-  const built = spawnSync('npx', ['ng', 'build'], { cwd: 'bench/startup-floor', stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the floor page did not build');
-}
-
 async function delayEveryAnswer(site) {
   for (const operation of API_OPERATIONS) {
     const rule = { path: `/api/audio-book/${operation}`, mode: 'delay', ms: ANSWER_DELAY_MS };
@@ -40,72 +47,62 @@ async function delayEveryAnswer(site) {
   }
 }
 
-/** The floor is drawn once its tab bar and its one tab page stand. */
-async function floorDrawn(page) {
-  const handle = await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-tab-button.hydrated').length === 4 &&
-      document.querySelector('ion-tabs ion-router-outlet > .ion-page ion-content.hydrated') !==
-        null &&
-      performance.now(),
-    undefined,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  return handle.jsonValue();
-}
-
 async function coldStart(browser, url, drawn) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
+  const { page, close } = await phonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    return await drawn(page);
+    const done = await drawn(page);
+    return { done, fcp: await firstContentfulPaint(page) };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-const median = (values) => {
-  const sorted = values.toSorted((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-export async function benchStartup({ sitePort, appPort }) {
-  buildFloor();
-  const catalogue = await startCatalogue({ port: sitePort, faults: true });
-  const app = await serveDist(APP_DIST, appPort);
-  const floor = await serveDist(FLOOR_DIST, appPort + 1);
+export async function benchStartup() {
+  const catalogue = await startCatalogue({ port: ports.site, faults: true });
+  const app = await serveDist(APP_DIST, ports.app);
+  const floor = await serveDist(FLOOR_DIST, ports.floor);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     await delayEveryAnswer(catalogue.url);
-    const appTimes = [];
-    const floorTimes = [];
-    // Alternating keeps any drift of the machine out of the ratio.
+    const appRuns = [];
+    const floorRuns = [];
     for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await coldStart(browser, `http://localhost:${appPort}/`, homePopulated));
-      floorTimes.push(await coldStart(browser, `http://localhost:${appPort + 1}/`, floorDrawn));
+      const appFirst = run % 2 === 0;
+      if (appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
+      floorRuns.push(await coldStart(browser, floorUrl, floorDrawn));
+      if (!appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
     }
+    const pick = (runs, key) => runs.map((r) => r[key]);
+    const ratios = appRuns.map((r, i) => r.done / floorRuns[i].fcp);
     const figures = {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
       answerDelayMs: ANSWER_DELAY_MS,
-      homePopulatedMs: Math.round(median(appTimes)),
-      floorDrawnMs: Math.round(median(floorTimes)),
+      appFcpMs: spread(pick(appRuns, 'fcp')),
+      homePopulatedMs: spread(pick(appRuns, 'done')),
+      floorFcpMs: spread(pick(floorRuns, 'fcp')),
+      floorDrawnMs: spread(pick(floorRuns, 'done')),
+      populatedOverFloorFcp: round(
+        median(pick(appRuns, 'done')) / median(pick(floorRuns, 'fcp')),
+        2,
+      ),
+      populatedOverFloorFcpPerRun: spread(ratios, 2),
+      fcpOverFloorFcp: round(median(pick(appRuns, 'fcp')) / median(pick(floorRuns, 'fcp')), 2),
     };
-    figures.ratio = Math.round((figures.homePopulatedMs / figures.floorDrawnMs) * 100) / 100;
-    printTable('Cold start to a populated home screen, beside the framework floor (median)', [
-      figures,
+    printTable(`Cold start, app beside the floor, ms (median (min-max) of ${RUNS})`, [
+      { figure: 'app first paint', value: figures.appFcpMs.text },
+      { figure: 'app home populated', value: figures.homePopulatedMs.text },
+      { figure: 'floor first paint', value: figures.floorFcpMs.text },
+      { figure: 'floor heading drawn', value: figures.floorDrawnMs.text },
+      { figure: 'populated / floor first paint', value: figures.populatedOverFloorFcp },
+      { figure: 'same, per run', value: figures.populatedOverFloorFcpPerRun.text },
+      { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
     ]);
     saveResults('startup', {
       ...figures,
-      appRunsMs: appTimes.map(Math.round),
-      floorRunsMs: floorTimes.map(Math.round),
+      appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),
+      floorRuns: floorRuns.map((r) => ({ fcp: round(r.fcp), drawn: round(r.done) })),
     });
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // Every request passes here: CORS headers, preflights, the request log and fault rules
 // (when enabled), then the catalogue's routes.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { compressedReply } from './compression.mjs';
 import { createControl } from './control.mjs';
 import { createFaults } from './faults.mjs';
 import { emptyReply, htmlReply, jsonReply, sendReply, textReply } from './replies.mjs';
@@ -45,12 +46,8 @@ export function createHandler({ routes, faultsEnabled }) {
     if (rule?.ms) await sleep(rule.ms);
     if (rule?.mode === 'drop') return request.socket.destroy();
     const reply = FAULT_REPLIES[rule?.mode]?.(rule) ?? (await routes.reply(request, url));
-    return sendReply(
-      request,
-      response,
-      reply,
-      DAMAGED_DELIVERIES.has(rule?.mode) ? rule.mode : 'whole',
-    );
+    if (DAMAGED_DELIVERIES.has(rule?.mode)) return sendReply(request, response, reply, rule.mode);
+    return sendReply(request, response, await compressedReply(request, reply));
   }
 
   return async function handle(request, response) {

@@ -120,7 +120,7 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
 export async function homePopulated(page: Page): Promise<void> {
   const home = page.locator('app-tab1');
   await expect(home.locator('.banner-title')).not.toBeEmpty();
-  await expect(home.locator('.category-row swiper-slide').first()).toBeVisible();
+  await expect(home.locator('.category-row .slide').first()).toBeVisible();
   await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
   await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
 }

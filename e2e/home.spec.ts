@@ -46,13 +46,13 @@ async function screenText(page: Page): Promise<string[]> {
     );
 }
 
-/** Swiper's own sum: the row's inner width holds n cards and n - 1 gaps. */
+/** The row's inner width holds n cards and n - 1 gaps. */
 async function cardsPerView(row: Locator): Promise<number> {
   return row.evaluate((element) => {
     const style = getComputedStyle(element);
     const inner =
       element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    const slide = element.querySelector('swiper-slide')!.getBoundingClientRect().width;
+    const slide = element.querySelector('.slide')!.getBoundingClientRect().width;
     const gap = 10;
     return (inner + gap) / (slide + gap);
   });
@@ -111,18 +111,9 @@ test.describe('home screen content', () => {
       latest.map((book) => book.title),
     );
     await expect(categoryCards(page)).toHaveText(categories.map((category) => category.name));
-    expect(await cardsPerView(home(page).locator('.chosen-row swiper-container'))).toBeCloseTo(
-      2.2,
-      2,
-    );
-    expect(await cardsPerView(home(page).locator('.latest-row swiper-container'))).toBeCloseTo(
-      2.2,
-      2,
-    );
-    expect(await cardsPerView(home(page).locator('swiper-container.category-row'))).toBeCloseTo(
-      1.6,
-      2,
-    );
+    expect(await cardsPerView(home(page).locator('.chosen-row .slide-row'))).toBeCloseTo(2.2, 2);
+    expect(await cardsPerView(home(page).locator('.latest-row .slide-row'))).toBeCloseTo(2.2, 2);
+    expect(await cardsPerView(home(page).locator('.slide-row.category-row'))).toBeCloseTo(1.6, 2);
 
     const before = await screenText(page);
     await tabButton(page, 'tab4').click();
@@ -132,6 +123,60 @@ test.describe('home screen content', () => {
     expect(await screenText(page)).toEqual(before);
     // Two category requests: the side menu's and the home screen's.
     expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
+  });
+
+  test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({
+    page,
+  }) => {
+    for (const operation of HOME_OPERATIONS)
+      await addFault({ path: apiPath(operation), mode: 'delay', ms: 400 });
+    await page.addInitScript(() => {
+      // Shifts of anything in the home's content (the header bar's own drawing is Ionic's).
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const sources = (entry as unknown as { sources: { node?: Node }[] }).sources;
+          const inContent = sources.some((source) => {
+            const node = source.node;
+            const element = node instanceof Element ? node : node?.parentElement;
+            return element?.closest('app-tab1 ion-content') != null;
+          });
+          if (inContent) shifts.push((entry as unknown as { value: number }).value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const rows = ['.chosen-row .slide-row', '.latest-row .slide-row', '.category-row'];
+    const boxes = () =>
+      home(page)
+        .locator('.slide-row')
+        .evaluateAll((all) =>
+          all.map((row) => {
+            const { top, height } = row.getBoundingClientRect();
+            return { top, height };
+          }),
+        );
+    await page.goto('./');
+    await expect(latestCards(page)).toHaveCount(1);
+    const before = await boxes();
+    await homePopulated(page);
+    await expect(latestCards(page).first().locator('img')).toHaveClass(/loaded/);
+    await page.waitForTimeout(500);
+    expect(await boxes()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
+
+    // The first card of each row sits at its right edge, inside the row's padding.
+    for (const row of rows) {
+      const edges = await home(page)
+        .locator(row)
+        .evaluate((element) => ({
+          row: element.getBoundingClientRect().right,
+          first: element.querySelector('.slide')!.getBoundingClientRect().right,
+        }));
+      expect(edges.row - edges.first, row).toBeCloseTo(10, 0);
+    }
   });
 
   test('answers in any order give the same screen', async ({ page }) => {
@@ -249,14 +294,9 @@ test.describe('home covers', () => {
     await expect(latestCards(page).last().locator('img')).not.toHaveClass(/loaded/);
 
     // Slid into view, the last card fetches its cover.
-    interface Slider {
-      swiper?: { slideTo(index: number, speed: number): void };
-    }
-    const row = home(page).locator('.latest-row swiper-container');
-    await expect
-      .poll(() => row.evaluate((element) => (element as Slider).swiper !== undefined))
-      .toBe(true);
-    await row.evaluate((element) => (element as Slider).swiper?.slideTo(29, 0));
+    await latestCards(page)
+      .last()
+      .evaluate((card) => card.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
     await expect(latestCards(page).last().locator('img')).toHaveClass(/loaded/);
     expect(await coverRequests('card=30')).toHaveLength(1);
   });

@@ -41,8 +41,13 @@ test.describe('library database in the browser', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    const wasm = page.waitForResponse(/sqlite3\.wasm$/);
     await page.goto('./');
+    // The tables are prepared once the page is idle: let the first start finish
+    // creating them, or the reload would come before they exist.
+    await wasm;
     await expect.poll(() => opfsFiles(page)).toContainEqual(expect.stringContaining('sawtiqa'));
+    await page.waitForTimeout(1000);
     expect(lines.join('\n')).not.toContain('already exists');
 
     // The second start finds the tables of the first: both creations fail.

@@ -1,5 +1,6 @@
-// A plain static file host for a built app: no rewrites, no special headers,
-// which is all the web build may rely on.
+// A plain static file host for a built app: no rewrites, no special headers
+// beyond what any host sends. A file's brotli or gzip copy written by the
+// build (`main.js.br`, `main.js.gz`) goes to a browser that accepts it.
 import './node-version.mjs';
 import { isMain } from './is-main.mjs';
 import { createReadStream, statSync } from 'node:fs';
@@ -19,10 +20,41 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveDist(root, port) {
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const sizeOf = (file) => {
+  try {
+    const found = statSync(file);
+    return found.isFile() ? found.size : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** `encodings` limits the copies sent (none: a host that sends every file as it is). */
+export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
   const base = resolve(root);
+  const copies = COPIES.filter((c) => encodings.includes(c.encoding));
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     let file = normalize(join(base, path));
@@ -32,12 +64,18 @@ export function serveDist(root, port) {
     }
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const size = statSync(file).size;
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      const copy = copies
+        .map((c) => ({ ...c, size: sizeOf(file + c.suffix) }))
+        .find((c) => accepted.has(c.encoding) && c.size !== undefined);
+      const size = copy?.size ?? statSync(file).size;
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': size,
+        Vary: 'Accept-Encoding',
+        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
       });
-      createReadStream(file).pipe(response);
+      createReadStream(copy ? file + copy.suffix : file).pipe(response);
     } catch {
       response.writeHead(404).end();
     }

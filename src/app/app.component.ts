@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
+import { libraryNeeded } from './library-needed';
+import { whenStartSettled } from './navigation/start-settled';
 import { Category } from './services/catalogue.types';
 import { ConfigService } from './services/config.service';
 import { DatabaseServiceService, LIBRARY_DATABASE } from './services/database-service.service';
@@ -21,9 +28,9 @@ export class AppComponent implements OnInit {
 
   constructor() {
     // No screen waits for this: every library operation opens the database itself.
-    void inject(Platform)
-      .ready()
-      .then(() => this.database.createTables());
+    libraryNeeded(inject(Platform).ready(), whenStartSettled(this.config), inject(Router).events)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.database.createTables());
   }
 
   ngOnInit(): void {

@@ -12,9 +12,10 @@ import {
   withHashLocation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
+import { provideIonic } from './ionic-providers';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { provideAppExit } from './platform/app/app-exit.provider';
@@ -33,7 +34,7 @@ import { provideWaveformView } from './platform/waveform/waveform-view.provider'
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Hash locations let the web build run from any static host, in any folder.
     provideRouter(routes, withHashLocation(), withPreloading(IdlePreloading)),

@@ -1,6 +1,7 @@
-// The framework's floor for the start-up benchmark: the same Angular, Ionic
-// and build as the app, drawing nothing but ion-app with ion-tabs (four icon
-// tab buttons and one empty tab page), booted the way the app boots.
+// The framework's floor for the start-up benchmarks: the same Angular, Ionic
+// and build as the app, set up the way a bare Ionic app is (the stock
+// providers), drawing its frame and nothing else: a side menu, a header bar,
+// four icon tabs and one heading on the first tab.
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,12 +12,22 @@ import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import {
   IonApp,
+  IonButtons,
   IonContent,
+  IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
   IonRouterOutlet,
+  IonSplitPane,
   IonTabBar,
   IonTabButton,
   IonTabs,
+  IonTitle,
+  IonToolbar,
   IonicRouteStrategy,
   provideIonicAngular,
 } from '@ionic/angular';
@@ -25,9 +36,17 @@ import { cloudDownload, heart, home, search } from 'ionicons/icons';
 
 @Component({
   selector: 'floor-tab',
-  template: '<ion-content />',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>floor</ion-title>
+        <ion-buttons slot="end"><ion-menu-button menu="first" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content><h1 class="floor-heading">floor</h1></ion-content>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
 })
 class FloorTab {}
 
@@ -54,9 +73,35 @@ class FloorTabs {
 
 @Component({
   selector: 'floor-root',
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  template: `
+    <ion-app>
+      <ion-split-pane contentId="floor-main" when="md">
+        <ion-menu menuId="first" side="start" contentId="floor-main">
+          <ion-header><ion-toolbar color="primary" /></ion-header>
+          <ion-content>
+            <ion-list>
+              <ion-item><ion-label>one</ion-label></ion-item>
+              <ion-item><ion-label>two</ion-label></ion-item>
+            </ion-list>
+          </ion-content>
+        </ion-menu>
+        <ion-router-outlet id="floor-main" />
+      </ion-split-pane>
+    </ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+  ],
 })
 class FloorRoot {}
 

@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRow,
-  NavController,
-  ViewWillEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
@@ -35,7 +31,7 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonRow,
     IonCol,
     IonButton,
-    IonIcon,
+    IconDirective,
     IonList,
     IonItem,
     IonLabel,
@@ -52,7 +48,6 @@ export class CategoryPage implements ViewWillEnter {
   readonly catname = signal('');
 
   constructor() {
-    addIcons({ chevronBack });
     this.config.presentLoading();
     // A failure leaves the overlay up until the listener taps it away; the global handler logs it.
     this.config

@@ -8,9 +8,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack, cloudDownload, heart, play, share } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { ShareSheet } from '../platform/share/share';
 import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -38,7 +41,7 @@ import { showFullPlayerBar } from '../shared/player-bar-entry';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IconDirective],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
@@ -83,7 +86,6 @@ export class DetailsPage {
   };
 
   constructor() {
-    addIcons({ chevronBack, heart, share, cloudDownload, play });
     this.downloads
       .downloadedFileNames()
       .pipe(takeUntilDestroyed(this.destroyRef))

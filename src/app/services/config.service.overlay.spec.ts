@@ -18,7 +18,10 @@ class FakeOverlay {
   }
 }
 
-/** Ionic's controller as far as the overlay uses it: creations wait for the test, dismiss() takes the newest shown. */
+/**
+ * Ionic's controller as far as the overlay uses it: creations wait for the test, dismiss() takes the newest shown.
+ * The app fetches the controller on first use, so a test lets that settle before it finishes a creation.
+ */
 class FakeLoadingController {
   readonly created: FakeOverlay[] = [];
   readonly options: unknown[] = [];
@@ -81,6 +84,7 @@ describe('ConfigService busy overlay', () => {
   it('shows the loading text, closable by a tap around it', async () => {
     config.presentLoading();
     expect(config.isLoading).toBe(true);
+    await settle();
     expect(loading.options).toEqual([
       expect.objectContaining({ message: '  جاري التحميل ...', backdropDismiss: true }),
     ]);
@@ -92,6 +96,7 @@ describe('ConfigService busy overlay', () => {
 
   it('closes the overlay on dismiss and writes "dismissed"', async () => {
     config.presentLoading();
+    await settle();
     loading.finishCreation();
     await settle();
     config.dismissLoading();
@@ -104,6 +109,7 @@ describe('ConfigService busy overlay', () => {
   it('closes an overlay at once when the answer came while it was being created', async () => {
     config.presentLoading();
     config.dismissLoading();
+    await settle();
     loading.finishCreation();
     await settle();
     expect(loading.created).toHaveLength(1);
@@ -116,6 +122,7 @@ describe('ConfigService busy overlay', () => {
   it('is a flag, not a counter: two shown overlays, one dismiss, one stays', async () => {
     config.presentLoading();
     config.presentLoading();
+    await settle();
     loading.finishCreation();
     loading.finishCreation();
     await settle();
@@ -127,6 +134,7 @@ describe('ConfigService busy overlay', () => {
 
   it('a dismiss after the listener tapped the overlay away finds nothing and changes nothing', async () => {
     config.presentLoading();
+    await settle();
     loading.finishCreation();
     await settle();
     await loading.created[0].dismiss();

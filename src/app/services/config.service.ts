@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import { Observable, map } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject, Observable, defer, filter, finalize, map, take } from 'rxjs';
 import { HOME } from '../navigation/locations';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
@@ -25,14 +26,15 @@ const BUSY_TEXT = '  جاري التحميل ...';
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly http = inject(HttpClient);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly nav = inject(NavController);
   private readonly visits = inject(VisitHistoryService);
 
   /** One flag for the whole app: any number of presents are undone by one dismiss. */
   isLoading = false;
+
+  private readonly running = new BehaviorSubject(0);
 
   getCategories(): Observable<Category[] | undefined> {
     return this.get('get_all_categories.php');
@@ -80,8 +82,11 @@ export class ConfigService {
 
   presentLoading(): void {
     this.isLoading = true;
-    void this.loadingController
-      .create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' })
+    void this.overlays
+      .loading()
+      .then((controller) =>
+        controller.create({ message: BUSY_TEXT, backdropDismiss: true, cssClass: 'busy-overlay' }),
+      )
       .then(async (overlay) => {
         await overlay.present();
         // A dismiss may have come while the overlay was still being created.
@@ -95,13 +100,17 @@ export class ConfigService {
   dismissLoading(): void {
     this.isLoading = false;
     // With no overlay on screen the controller rejects; that reaches the global handler.
-    void this.loadingController.dismiss().then(() => this.log.write('dismissed'));
+    void this.overlays
+      .loading()
+      .then((controller) => controller.dismiss())
+      .then(() => this.log.write('dismissed'));
   }
 
   /** A notice: a header, a message and one button that closes it. */
   presentAlert(header: string, message: string, button: string): void {
-    void this.alertController
-      .create({ header, message, buttons: [button] })
+    void this.overlays
+      .alerts()
+      .then((controller) => controller.create({ header, message, buttons: [button] }))
       .then((alert) => alert.present());
   }
 
@@ -117,8 +126,23 @@ export class ConfigService {
     void this.nav.navigateBack(HOME);
   }
 
+  /** Emits once no catalogue request is running (at once when none is). */
+  whenQuiet(): Observable<void> {
+    return this.running.pipe(
+      filter((count) => count === 0),
+      take(1),
+      map(() => undefined),
+    );
+  }
+
   private get<T>(operation: string): Observable<T | undefined> {
-    return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(map((answer) => answer?.data));
+    return defer(() => {
+      this.running.next(this.running.value + 1);
+      return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(
+        map((answer) => answer?.data),
+        finalize(() => this.running.next(this.running.value - 1)),
+      );
+    });
   }
 }
 

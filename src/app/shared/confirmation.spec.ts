@@ -1,4 +1,5 @@
 import type { AlertController, AlertOptions } from '@ionic/angular';
+import type { OverlayControllers } from './overlay-controllers';
 import { settle } from '../../testing/settle';
 import { askToConfirm } from './confirmation';
 
@@ -15,7 +16,8 @@ function fakeAlerts() {
       };
     },
   } as unknown as AlertController;
-  return { alerts, opened, close: () => close?.() };
+  const overlays = { alerts: async () => alerts } as unknown as OverlayControllers;
+  return { alerts: overlays, opened, close: () => close?.() };
 }
 
 describe('askToConfirm', () => {

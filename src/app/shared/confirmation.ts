@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 
 /**
  * A question without a header: "نعم" runs `onYes`; "كلا", a tap outside
@@ -6,11 +6,12 @@ import { AlertController } from '@ionic/angular';
  * whichever way.
  */
 export async function askToConfirm(
-  alerts: AlertController,
+  overlays: OverlayControllers,
   subHeader: string,
   message: string,
   onYes: () => void,
 ): Promise<void> {
+  const alerts = await overlays.alerts();
   const alert = await alerts.create({
     subHeader,
     message,

@@ -1,22 +1,14 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
-import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 /** A sliding row of book cards, 2.2 to a view; a tap hands the book's id up. */
 @Component({
   selector: 'app-book-row',
   templateUrl: './book-row.component.html',
-  styleUrl: './book-row.component.scss',
+  styleUrls: ['../shared/slide-row.scss', './book-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoverImageComponent, SwiperDirectionDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CoverImageComponent],
 })
 export class BookRowComponent {
   readonly books = input.required<Book[]>();

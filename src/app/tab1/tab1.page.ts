@@ -1,23 +1,13 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonContent,
-  NavController,
-  Platform,
-  ViewWillEnter,
-} from '@ionic/angular';
-import { register } from 'swiper/element';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { categoryLocation, detailsLocation } from '../navigation/locations';
 import { AppExit } from '../platform/app/app-exit';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -28,31 +18,21 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { BookRowComponent } from './book-row.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
-import { SwiperDirectionDirective } from './swiper-direction.directive';
-
-register();
 
 /** The home screen: banner, chosen books, categories and latest books, fetched once. */
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
-  styleUrl: './tab1.page.scss',
+  styleUrls: ['../shared/slide-row.scss', './tab1.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderBarComponent,
-    IonContent,
-    BookRowComponent,
-    CoverImageComponent,
-    SwiperDirectionDirective,
-  ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [HeaderBarComponent, IonContent, BookRowComponent, CoverImageComponent],
 })
 export class Tab1Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly appExit = inject(AppExit);
 
   readonly Banner = signal<Banner>(placeholderBanner());
@@ -110,7 +90,7 @@ export class Tab1Page implements ViewWillEnter {
 
   /** "كلا", a tap outside and the back button all close it without leaving. */
   presentConfirm(): void {
-    void askToConfirm(this.alerts, 'خروج من التطبيق', 'هل تريد الخروج من التطبيق؟', () =>
+    void askToConfirm(this.overlays, 'خروج من التطبيق', 'هل تريد الخروج من التطبيق؟', () =>
       this.appExit.exit(),
     ).then(() => (this.alertShown = false));
   }

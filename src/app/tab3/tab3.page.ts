@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  NavController,
-  ViewWillEnter,
-  ViewDidEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
 import { detailsLocation } from '../navigation/locations';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
@@ -27,20 +22,16 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   templateUrl: './tab3.page.html',
   styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IconDirective],
 })
 export class Tab3Page implements ViewWillEnter, ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);
   private readonly shared = inject(MySharedServicesService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<FavoriteRow[]>([]);
-
-  constructor() {
-    addIcons({ trash });
-  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
@@ -57,7 +48,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter {
 
   /** Deletes every row of that book without waiting, and the tapped entry from the list at once. */
   removeFromFavorites(bookid: string, index: number): void {
-    void askToConfirm(this.alerts, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
+    void askToConfirm(this.overlays, 'حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟', () => {
       this.database.deleteData(bookid);
       removeEntry(this.books, index);
     });

@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  ViewWillEnter,
-  ViewDidEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IconDirective } from '../shared/icon/icon.directive';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { FileOpener } from '../platform/file-opener/file-opener';
 import { EpisodeDownloadService } from '../details/episode-download.service';
 import { DownloadRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
@@ -27,21 +22,17 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
   templateUrl: './tab4.page.html',
   styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IonIcon],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IconDirective],
 })
 export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly opener = inject(FileOpener);
   private readonly shared = inject(MySharedServicesService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<DownloadRow[]>([]);
-
-  constructor() {
-    addIcons({ trash });
-  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
@@ -63,7 +54,7 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   /** Deletes the row and the file without waiting, and the tapped entry from the list at once. */
   removeFromDownloads(book: DownloadRow, index: number): void {
     void askToConfirm(
-      this.alerts,
+      this.overlays,
       'حذف المقطع الصوتي',
       'هل تريد حذف المقطع  من التحميلات ؟',
       () => {

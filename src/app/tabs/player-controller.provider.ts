@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Provider, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { MediaSessionControls } from '../platform/media-session/media-session';

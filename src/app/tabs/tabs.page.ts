@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { cloudDownload, heart, home, search } from 'ionicons/icons';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IconDirective } from '../shared/icon/icon.directive';
+import { AppTabsComponent } from './app-tabs.component';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { PlayerBarComponent } from './player-bar/player-bar.component';
@@ -15,7 +16,14 @@ import { providePlayerController } from './player-controller.provider';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, TabButtonFocusDirective, IonIcon, PlayerBarComponent],
+  imports: [
+    AppTabsComponent,
+    IonTabBar,
+    IonTabButton,
+    TabButtonFocusDirective,
+    IconDirective,
+    PlayerBarComponent,
+  ],
   providers: [providePlayerController()],
 })
 export class TabsPage {
@@ -24,7 +32,6 @@ export class TabsPage {
   private readonly tabButtons = viewChildren(TabButtonFocusDirective);
 
   constructor() {
-    addIcons({ home, search, heart, cloudDownload });
     // Before any screen is entered: the home screen's entry rule already needs it.
     inject(MySharedServicesService).playerBar = this.playerBar;
   }

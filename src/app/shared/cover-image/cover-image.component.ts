@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { defaultCover } from '../../settings';
 
 /**
  * A cover that shows the default cover until the record's picture has
  * loaded, and keeps it for an empty address or a picture that fails. The
- * picture is fetched only once it comes into view (native lazy loading).
+ * picture is fetched only once it comes into view (native lazy loading),
+ * unless it is the screen's main picture (`eager`), fetched first of all.
  */
 @Component({
   selector: 'app-cover-image',
@@ -16,6 +23,7 @@ import { defaultCover } from '../../settings';
 export class CoverImageComponent {
   readonly src = input<string | undefined>();
   readonly alt = input<string | undefined>('');
+  readonly eager = input(false, { transform: booleanAttribute });
 
   protected readonly fallback = `url("${defaultCover}")`;
   /** Back to false whenever the address changes, so a new picture never shows half-loaded. */

@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  close,
-  pause,
-  play,
-  playForward,
-  playSkipBack,
-  playSkipForward,
-  share,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IconDirective } from '../../shared/icon/icon.directive';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
 import { PlayerController } from '../player-controller';
@@ -24,7 +18,7 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, KeyboardPressDirective],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IconDirective, KeyboardPressDirective],
   host: {
     // A landmark of its own, so that screen readers can jump to the player.
     role: 'region',
@@ -47,10 +41,6 @@ export class PlayerBarComponent {
       : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
   );
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
-
-  constructor() {
-    addIcons({ close, playForward, playSkipForward, play, pause, playSkipBack, share });
-  }
 
   close(): void {
     this.player().close();

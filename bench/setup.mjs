@@ -1,0 +1,82 @@
+// What every benchmark shares: its ports (SAWTIQA_BENCH_PORT is the first of
+// three: catalogue, app, floor), the build it measures (SAWTIQA_BENCH_DIST, to
+// measure a build made elsewhere, e.g. the one before a change) and the
+// floor's build, and the statistics every figure is reported with.
+import { spawnSync } from 'node:child_process';
+import { writeCompressedCopies } from '../scripts/compressed-copies.mjs';
+import { toolEntry } from '../scripts/node-tool.mjs';
+
+const base = Number(process.env.SAWTIQA_BENCH_PORT ?? 8410);
+export const ports = { site: base, app: base + 1, floor: base + 2 };
+export const siteUrl = `http://localhost:${ports.site}/`;
+export const appUrl = `http://localhost:${ports.app}/`;
+export const floorUrl = `http://localhost:${ports.floor}/`;
+export const APP_DIST = process.env.SAWTIQA_BENCH_DIST ?? 'dist/bench/browser';
+export const FLOOR_DIST = 'dist/bench-floor';
+export const CPU_SLOWDOWN = 4;
+
+export function buildFloor() {
+  const built = spawnSync(process.execPath, [toolEntry('@angular/cli', 'ng'), 'build'], {
+    cwd: 'bench/startup-floor',
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the floor app did not build');
+  writeCompressedCopies(FLOOR_DIST);
+}
+
+export const median = (values) => {
+  const sorted = values.toSorted((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const round = (value, digits = 0) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** Median with the lowest and highest run, as `median (min-max)`. */
+export function spread(values, digits = 0) {
+  const m = round(median(values), digits);
+  return {
+    median: m,
+    min: round(Math.min(...values), digits),
+    max: round(Math.max(...values), digits),
+    text: `${m} (${round(Math.min(...values), digits)}-${round(Math.max(...values), digits)})`,
+  };
+}
+
+/** A fresh phone-sized, touch-driven context; its page slowed down like a mid-range phone. */
+export async function phonePage(browser, { init, slowNow = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const slow = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowNow) await slow();
+  return { context, page, cdp, slow, close: () => context.close() };
+}
+
+/** The floor is drawn once its heading stands in the shown tab page, with its tab bar. */
+export async function floorDrawn(page) {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-tab-button.hydrated').length === 4 &&
+      document.querySelector('ion-router-outlet .ion-page ion-content.hydrated h1') !== null &&
+      document.querySelector('ion-toolbar.hydrated') !== null &&
+      performance.now(),
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return handle.jsonValue();
+}
+
+/** First contentful paint, from the page's own paint timing. */
+export async function firstContentfulPaint(page) {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}

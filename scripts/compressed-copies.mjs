@@ -1,0 +1,67 @@
+// Brotli and gzip copies beside every text file of a build (`main.js` →
+// `main.js.br`, `main.js.gz`), made once at build time at the highest levels,
+// so a static host sends them without compressing anything per request.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.txt',
+  '.wasm',
+  '.webmanifest',
+]);
+
+export const ENCODINGS = [
+  {
+    name: 'br',
+    suffix: '.br',
+    compress: (bytes, text) =>
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: text
+            ? constants.BROTLI_MODE_TEXT
+            : constants.BROTLI_MODE_GENERIC,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+  },
+  { name: 'gzip', suffix: '.gz', compress: (bytes) => gzipSync(bytes, { level: 9 }) },
+];
+
+function* filesUnder(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (COMPRESSIBLE.has(extname(entry.name).toLowerCase())) yield path;
+  }
+}
+
+/** Writes the copies; a copy that would not be smaller than its file is left out. */
+export function writeCompressedCopies(folder) {
+  let written = 0;
+  for (const path of filesUnder(folder)) {
+    const bytes = readFileSync(path);
+    const text = extname(path) !== '.wasm' && extname(path) !== '.ico';
+    for (const { suffix, compress } of ENCODINGS) {
+      const copy = compress(bytes, text);
+      if (copy.length >= bytes.length) continue;
+      writeFileSync(path + suffix, copy);
+      written++;
+    }
+  }
+  return written;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [folder = 'dist/sawtiqa/browser'] = process.argv.slice(2);
+  if (!statSync(folder).isDirectory()) throw new Error(`${folder} is not a folder`);
+  console.log(`${writeCompressedCopies(folder)} compressed copies written under ${folder}`);
+}
