@@ -127,6 +127,7 @@ describe('PlayerBarComponent', () => {
     player.title.set('كتاب - مقطع # 1');
     await render();
     expect([title().getAttribute('tabindex'), title().getAttribute('role')]).toEqual(['0', 'link']);
-    expect(host.querySelector('.close')?.firstElementChild?.getAttribute('tabindex')).toBe('0');
+    // The close control is a button of its own, in the Tab order as any button is.
+    expect(host.querySelector('.close button[aria-label="إغلاق"]')).not.toBeNull();
   });
 });
