@@ -104,6 +104,7 @@ test.describe('keyboard', () => {
     expect(stops.map((stop) => stop.name)).toEqual([
       'المفضلة',
       'مشاركة',
+      'موضع التشغيل',
       ...labels.flatMap((label, index) => [label.trim(), `تحميل مقطع # ${index + 1}`]),
       title,
       'إغلاق',

@@ -137,7 +137,7 @@ test.describe('media controls', () => {
   }) => {
     await openBook(page, LONG_BOOK);
     await playEpisode(page, TWO_MINUTES, '02:00');
-    await barButton(page, 'السرعة').click();
+    await barButton(page, 'السرعة 1x').click();
     await pauseAndSettle(page);
 
     const steps: [MediaSessionAction, Partial<MediaSessionActionDetails>, string][] = [

@@ -85,6 +85,7 @@ function mount() {
           resumeAt: (i: number, seconds: number) =>
             resumed.push([i, seconds, shared.selectedIndex]),
           holds: (id: unknown) => id === held.id,
+          progress: () => 40,
         },
       },
       {

@@ -67,6 +67,10 @@ export class DetailsPage {
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
+  /** Percent of the episode heard, for the waveform's slider; 0 on a screen the player left. */
+  readonly heard = computed(() =>
+    this.player.holds(this.book().id) ? Math.round(this.player.progress()) : 0,
+  );
   readonly defaultCover = defaultCover;
   readonly episodeLabel = episodeLabel;
   readonly resumeText = computed(() => {
