@@ -1,6 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { whenIdle } from '../platform/app/when-idle';
+import { restoreAppAfterOverlays } from './overlay-leftovers';
 
 /**
  * Ionic's alert and loading controllers, fetched on first use: with them come
@@ -12,6 +15,16 @@ export class OverlayControllers {
   private readonly injector = inject(Injector);
   private alertController: Promise<AlertController> | undefined;
   private loadingController: Promise<LoadingController> | undefined;
+
+  constructor() {
+    restoreAppAfterOverlays(inject(DOCUMENT));
+    // Fetched once the page is idle, so the first busy overlay or notice opens as soon as
+    // asked: a busy overlay still on its way when the next one is asked for would stay.
+    whenIdle().subscribe(() => {
+      void this.alerts();
+      void this.loading();
+    });
+  }
 
   alerts(): Promise<AlertController> {
     this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
