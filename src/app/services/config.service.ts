@@ -5,6 +5,9 @@ import { Observable, map } from 'rxjs';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
+import { CATALOGUE_ANSWER_LIMIT } from '../shared/answer-size';
+import { boundedGet } from '../shared/bounded-get';
+import { recordOf, recordsOf } from '../shared/catalogue-records';
 import { AboutUs, Banner, Book, CatalogueId, Category, Envelope } from './catalogue.types';
 
 const BUSY_TEXT = '  جاري التحميل ...';
@@ -26,31 +29,31 @@ export class ConfigService {
   isLoading = false;
 
   getCategories(): Observable<Category[] | undefined> {
-    return this.get('get_all_categories.php');
+    return this.getList('get_all_categories.php');
   }
 
   getBooksCategory(categoryID: CatalogueId): Observable<Book[] | undefined> {
-    return this.get('get_books_by_category.php?id=' + queryValue(categoryID));
+    return this.getList('get_books_by_category.php?id=' + queryValue(categoryID));
   }
 
   getLastBanner(): Observable<Banner | undefined> {
-    return this.get('get_latest_banner.php');
+    return this.getOne('get_latest_banner.php');
   }
 
   getLastBooks(): Observable<Book[] | undefined> {
-    return this.get('get_latest_books.php');
+    return this.getList('get_latest_books.php');
   }
 
   getChoosedBooks(): Observable<Book[] | undefined> {
-    return this.get('get_choosed_books.php');
+    return this.getList('get_choosed_books.php');
   }
 
   getBookDetails(bookID: CatalogueId): Observable<Book | undefined> {
-    return this.get('get_book.php?id=' + queryValue(bookID));
+    return this.getOne('get_book.php?id=' + queryValue(bookID));
   }
 
   getBooksByTerm(searchString: string): Observable<Book[] | undefined> {
-    return this.get('search.php?keyword=' + queryValue(searchString) + '&page=1&limit=200');
+    return this.getList('search.php?keyword=' + queryValue(searchString) + '&page=1&limit=200');
   }
 
   /** A counter call: nobody waits for it, and its answer and failures are ignored. */
@@ -61,7 +64,7 @@ export class ConfigService {
   }
 
   getAboutUs(): Observable<AboutUs | undefined> {
-    return this.get('get_about_us.php');
+    return this.getOne('get_about_us.php');
   }
 
   presentLoading(): void {
@@ -103,8 +106,22 @@ export class ConfigService {
     void this.nav.navigateBack('/tabs/tab1');
   }
 
-  private get<T>(operation: string): Observable<T | undefined> {
-    return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(map((answer) => answer?.data));
+  /** A list payload without the elements that are not records, so one bad element spoils nothing. */
+  private getList<T>(operation: string): Observable<T[] | undefined> {
+    return this.payload(operation).pipe(map((data) => recordsOf<T>(data)));
+  }
+
+  private getOne<T>(operation: string): Observable<T | undefined> {
+    return this.payload(operation).pipe(map((data) => recordOf<T>(data)));
+  }
+
+  /** A huge answer fails like an unreachable server, before it can hold up the page. */
+  private payload(operation: string): Observable<unknown> {
+    return boundedGet<Envelope<unknown> | null>(
+      this.http,
+      ApiBaseUrl + operation,
+      CATALOGUE_ANSWER_LIMIT,
+    ).pipe(map((answer) => (recordOf<Envelope<unknown>>(answer) ?? {}).data));
   }
 }
 
