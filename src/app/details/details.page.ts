@@ -18,7 +18,9 @@ import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { appTitle, defaultCover, shareLink } from '../settings';
+import { recordsOf } from '../shared/catalogue-records';
 import { fileNameOf } from '../shared/file-name';
+import { webAddressOrNone } from '../shared/web-address';
 import { PlayerController } from '../tabs/player-controller';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
@@ -58,6 +60,7 @@ export class DetailsPage {
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
   readonly defaultCover = defaultCover;
+  readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
 
   private readonly downloadContext: DownloadContext = {
@@ -131,7 +134,7 @@ export class DetailsPage {
   private bookArrived(book: Book | undefined): void {
     if (!book || typeof book !== 'object' || Array.isArray(book)) return;
     this.book.set(book);
-    this.listOfFiles.set(book.sounds ?? []);
+    this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
     this.shared.isPlaying = true;
     this.events.onFirstComponentButtonClick(book);
     this.shared.selectedIndex = this.shared.index;

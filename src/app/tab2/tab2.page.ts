@@ -18,6 +18,7 @@ import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { webAddressOrNone } from '../shared/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
 @Component({
@@ -53,6 +54,11 @@ export class Tab2Page {
 
   /** Nothing before the first answer; each answer replaces the list whole. */
   readonly books = signal<Book[] | undefined>(undefined);
+
+  /** Only a web address is fetched as a cover. */
+  coverOf(book: Book): string {
+    return webAddressOrNone(book.image);
+  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);

@@ -8,6 +8,10 @@ import { Book, CatalogueId, Sound } from '../services/catalogue.types';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { appTitle, shareLink } from '../settings';
+import { PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
+import { boundedGet } from '../shared/bounded-get';
+import { recordOf, recordsOf } from '../shared/catalogue-records';
+import { isWebAddress } from '../shared/web-address';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
@@ -71,7 +75,7 @@ export class PlayerController {
   /** A book from a details screen: shown at once, taken over after the delay. */
   receiveBook(book: Book): void {
     this.book = book;
-    this.listOfFiles = book.sounds ?? [];
+    this.listOfFiles = recordsOf<Sound>(book.sounds) ?? [];
     this.title.set(book.title ?? '');
     this.id = book.id;
     this.cancelHandoff?.();
@@ -240,10 +244,19 @@ export class PlayerController {
 
   private requestPeaks(sound: Sound, load: (peaks: unknown) => void): void {
     this.peaksRequest?.unsubscribe();
+    this.peaksRequest = undefined;
+    if (!isWebAddress(sound.url)) {
+      this.deps.logFailure('Audio address refused:', sound.url);
+      return;
+    }
     const address = peaksAddressOf(sound.url);
-    this.peaksRequest = this.deps.http.get<WaveformPeaks | null>(address).subscribe({
+    this.peaksRequest = boundedGet<WaveformPeaks | null>(
+      this.deps.http,
+      address,
+      PEAKS_DOCUMENT_LIMIT,
+    ).subscribe({
       next: (document) => {
-        this.jdata = document?.left;
+        this.jdata = recordOf<WaveformPeaks>(document)?.left;
         load(this.jdata);
       },
       error: (error: unknown) => this.deps.logFailure('Peaks not loaded:', address, error),

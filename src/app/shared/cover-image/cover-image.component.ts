@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { defaultCover } from '../../settings';
+import { webAddressOrNone } from '../web-address';
 
 /**
  * A cover that shows the default cover until the record's picture has
- * loaded, and keeps it for an empty address or a picture that fails. The
+ * loaded, and keeps it for an missing address, one that is not http(s), or a picture that fails. The
  * picture is fetched only once it comes into view (native lazy loading).
  */
 @Component({
@@ -15,9 +16,11 @@ import { defaultCover } from '../../settings';
 })
 export class CoverImageComponent {
   readonly src = input<string | undefined>();
+  /** Only a web address is fetched; anything else counts as missing. */
+  protected readonly address = computed(() => webAddressOrNone(this.src()));
   readonly alt = input<string | undefined>('');
 
   protected readonly fallback = `url("${defaultCover}")`;
   /** Back to false whenever the address changes, so a new picture never shows half-loaded. */
-  protected readonly loaded = linkedSignal({ source: this.src, computation: () => false });
+  protected readonly loaded = linkedSignal({ source: this.address, computation: () => false });
 }
