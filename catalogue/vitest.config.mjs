@@ -5,7 +5,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['catalogue/**/*.test.mjs'],
+    include: ['catalogue/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     globalSetup: ['catalogue/generated-content.setup.mjs'],
   },
 });

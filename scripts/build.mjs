@@ -2,6 +2,9 @@
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { DEMO_SITE_BASE_URL } from '../src/app/settings.ts';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
 
 function setting(name) {
   const value = process.env[name]?.trim();
@@ -10,13 +13,28 @@ function setting(name) {
   return url.href.endsWith('/') ? url.href : url.href + '/';
 }
 
+const site = setting('SAWTIQA_SITE_BASE_URL');
+const api = setting('SAWTIQA_API_BASE_URL');
 const defines = [];
-for (const name of ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL']) {
-  const value = setting(name);
-  if (value) defines.push('--define', `${name}=${JSON.stringify(value)}`);
-}
+if (site) defines.push('--define', `SAWTIQA_SITE_BASE_URL=${JSON.stringify(site)}`);
+if (api) defines.push('--define', `SAWTIQA_API_BASE_URL=${JSON.stringify(api)}`);
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
-  stdio: 'inherit',
+// The same defaults as src/app/settings.ts, for the policy's catalogue origins.
+const siteOfBuild = site ?? DEMO_SITE_BASE_URL;
+const policy = contentSecurityPolicy({
+  site: siteOfBuild,
+  api: api ?? siteOfBuild + 'api/audio-book/',
 });
+const indexFolder = 'dist/.index';
+mkdirSync(indexFolder, { recursive: true });
+writeFileSync(
+  `${indexFolder}/index.html`,
+  withContentSecurityPolicy(readFileSync('src/index.html', 'utf8'), policy),
+);
+
+const result = spawnSync(
+  'npx',
+  ['ng', 'build', '--index', `${indexFolder}/index.html`, ...defines, ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
 process.exit(result.status ?? 1);

@@ -19,6 +19,8 @@ import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
 
 /** The books of one category, under the category name that the first book carries. */
@@ -38,6 +40,7 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonItem,
     IonLabel,
     CoverImageComponent,
+    NearViewDirective,
   ],
 })
 export class CategoryPage {
@@ -47,6 +50,7 @@ export class CategoryPage {
 
   readonly categoryID = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly books = signal<Book[] | undefined>(undefined);
+  protected readonly bookRows = growingRows(this.books);
   readonly catname = signal('');
 
   constructor() {

@@ -19,6 +19,8 @@ import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { appTitle, defaultCover, shareLink } from '../settings';
 import { recordsOf } from '../shared/catalogue-records';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { fileNameOf } from '../shared/file-name';
 import { webAddressOrNone } from '../shared/web-address';
 import { PlayerController } from '../tabs/player-controller';
@@ -36,7 +38,7 @@ import { episodeLabel } from '../shared/episode-label';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, NearViewDirective],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
@@ -52,6 +54,7 @@ export class DetailsPage {
   /** The placeholder until the answer: no texts, no counters, no whole-book control. */
   readonly book = signal<Book>({});
   readonly listOfFiles = signal<Sound[] | undefined>(undefined);
+  protected readonly episodeRows = growingRows(this.listOfFiles);
   readonly isAdded = signal(false);
   readonly downloadProgress = signal(0);
   readonly downloadedBooks = signal<string[]>([]);

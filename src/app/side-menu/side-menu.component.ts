@@ -12,6 +12,8 @@ import {
 } from '@ionic/angular';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue.types';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { isAtOrBeneath } from './active-location';
 
 interface MenuEntry {
@@ -36,17 +38,28 @@ const categoryEntry = (category: Category): MenuEntry => ({
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonMenuToggle],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonMenuToggle,
+    NearViewDirective,
+  ],
 })
 export class SideMenuComponent {
   private readonly nav = inject(NavController);
   private readonly visits = inject(VisitHistoryService);
 
   readonly categories = input<Category[] | undefined>();
+  protected readonly categoryRows = growingRows(this.categories);
 
   protected readonly entries = computed(() => [
     HOME,
-    ...(this.categories() ?? []).map(categoryEntry),
+    ...(this.categoryRows.rows() ?? []).map(categoryEntry),
     CONTACT,
   ]);
 

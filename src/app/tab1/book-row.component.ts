@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { SwiperDirectionDirective } from './swiper-direction.directive';
 
 /** A sliding row of book cards, 2.2 to a view; a tap hands the book's id up. */
@@ -15,10 +17,11 @@ import { SwiperDirectionDirective } from './swiper-direction.directive';
   templateUrl: './book-row.component.html',
   styleUrl: './book-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoverImageComponent, SwiperDirectionDirective],
+  imports: [CoverImageComponent, SwiperDirectionDirective, NearViewDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BookRowComponent {
   readonly books = input.required<Book[]>();
+  protected readonly bookRows = growingRows<Book>(this.books);
   readonly open = output<CatalogueId>();
 }

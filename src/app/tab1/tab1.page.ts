@@ -17,6 +17,8 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { BookRowComponent } from './book-row.component';
 import { placeholderBanner, placeholderBooks } from './placeholders';
 import { SwiperDirectionDirective } from './swiper-direction.directive';
@@ -39,6 +41,7 @@ const BACK_BUTTON_PRIORITY = 10;
     BookRowComponent,
     CoverImageComponent,
     SwiperDirectionDirective,
+    NearViewDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -55,6 +58,7 @@ export class Tab1Page {
   readonly choosedBooks = signal<Book[]>(placeholderBooks());
   readonly latestBooks = signal<Book[]>(placeholderBooks());
   readonly categories = signal<Category[] | undefined>(undefined);
+  protected readonly categoryRows = growingRows(this.categories);
   /** True while the exit confirmation is open. */
   alertShown = false;
 

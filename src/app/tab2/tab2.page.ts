@@ -17,6 +17,8 @@ import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { webAddressOrNone } from '../shared/web-address';
 
@@ -36,6 +38,7 @@ import { webAddressOrNone } from '../shared/web-address';
     IonList,
     IonItem,
     IonLabel,
+    NearViewDirective,
   ],
 })
 export class Tab2Page {
@@ -54,6 +57,7 @@ export class Tab2Page {
 
   /** Nothing before the first answer; each answer replaces the list whole. */
   readonly books = signal<Book[] | undefined>(undefined);
+  protected readonly bookRows = growingRows(this.books);
 
   /** Only a web address is fetched as a cover. */
   coverOf(book: Book): string {
