@@ -2,8 +2,15 @@
 // (when enabled), then the catalogue's routes.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { createControl } from './control.mjs';
-import { createFaults } from './faults.mjs';
-import { emptyReply, htmlReply, jsonReply, sendReply, textReply } from './replies.mjs';
+import { createFaults, hugeBody } from './faults.mjs';
+import {
+  emptyReply,
+  htmlReply,
+  jsonReply,
+  jsonTextReply,
+  sendReply,
+  textReply,
+} from './replies.mjs';
 import { createRequestLog } from './request-log.mjs';
 
 const CORS = {
@@ -26,6 +33,7 @@ const FAULT_REPLIES = {
   'not-json': () => htmlReply(NOT_JSON),
   'no-data': () => jsonReply({}),
   body: (rule) => jsonReply(rule.body),
+  huge: (rule) => jsonTextReply(hugeBody(rule)),
 };
 const DAMAGED_DELIVERIES = new Set(['no-length', 'cut']);
 
