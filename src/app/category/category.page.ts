@@ -20,6 +20,7 @@ import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
 
@@ -41,6 +42,7 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonLabel,
     CoverImageComponent,
     NearViewDirective,
+    LineTextPipe,
   ],
 })
 export class CategoryPage {

@@ -58,9 +58,11 @@ export class ConfigService {
 
   /** A counter call: nobody waits for it, and its answer and failures are ignored. */
   updateBookDownloads(bookID: CatalogueId): void {
-    this.http
-      .get(ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID))
-      .subscribe({ error: () => undefined });
+    boundedGet(
+      this.http,
+      ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID),
+      CATALOGUE_ANSWER_LIMIT,
+    ).subscribe({ error: () => undefined });
   }
 
   getAboutUs(): Observable<AboutUs | undefined> {

@@ -13,6 +13,7 @@ import {
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue.types';
 import { growingRows } from '../shared/growing-rows';
+import { lineText } from '../shared/line-text';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { isAtOrBeneath } from './active-location';
 
@@ -27,7 +28,7 @@ const HOME: MenuEntry = { label: 'الصفحة الرئيسة', location: '/tabs
 const CONTACT: MenuEntry = { label: 'إتصل بنا', location: '/tabs/tab1/aboutus', root: false };
 
 const categoryEntry = (category: Category): MenuEntry => ({
-  label: `${category.name} (${category.countOfBooks})`,
+  label: `${lineText(category.name)} (${lineText(category.countOfBooks)})`,
   location: `/tabs/tab1/category/${category.id}`,
   root: false,
 });

@@ -8,6 +8,7 @@ import {
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { SwiperDirectionDirective } from './swiper-direction.directive';
 
@@ -17,7 +18,7 @@ import { SwiperDirectionDirective } from './swiper-direction.directive';
   templateUrl: './book-row.component.html',
   styleUrl: './book-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoverImageComponent, SwiperDirectionDirective, NearViewDirective],
+  imports: [CoverImageComponent, SwiperDirectionDirective, NearViewDirective, LineTextPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BookRowComponent {

@@ -18,6 +18,7 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { BookRowComponent } from './book-row.component';
 import { placeholderBanner, placeholderBooks } from './placeholders';
@@ -42,6 +43,7 @@ const BACK_BUTTON_PRIORITY = 10;
     CoverImageComponent,
     SwiperDirectionDirective,
     NearViewDirective,
+    LineTextPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

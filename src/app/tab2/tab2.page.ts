@@ -18,6 +18,7 @@ import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { webAddressOrNone } from '../shared/web-address';
@@ -39,6 +40,7 @@ import { webAddressOrNone } from '../shared/web-address';
     IonItem,
     IonLabel,
     NearViewDirective,
+    LineTextPipe,
   ],
 })
 export class Tab2Page {
