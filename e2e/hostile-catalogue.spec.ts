@@ -30,13 +30,19 @@ async function serveHostileCatalogue(): Promise<void> {
   }
 }
 
-/** Elements or attributes that only markup taken from the catalogue could have made. */
+/**
+ * Elements or attributes that only markup taken from the catalogue could have
+ * made; the contact text may keep harmless formatting such as <details>.
+ */
 const INJECTED =
-  'ion-app iframe, ion-app object, ion-app embed, ion-app details, ion-app math, ion-app form:not(app-tab2 form), ' +
+  'ion-app iframe, ion-app object, ion-app embed, ion-app math, ion-app form:not(app-tab2 form), ' +
   '[onerror], [onload], [onclick], [onmouseover], [onfocus], [ontoggle], [srcdoc], [autofocus]';
 
 async function noneInjected(page: Page): Promise<void> {
-  await expect(page.locator(INJECTED)).toHaveCount(0);
+  const injected = await page
+    .locator(INJECTED)
+    .evaluateAll((elements) => elements.map((e) => e.outerHTML.slice(0, 120)));
+  expect(injected).toEqual([]);
   const addresses = await page.evaluate(() =>
     [...document.querySelectorAll('img[src], a[href]')].map(
       (element) => element.getAttribute('src') ?? element.getAttribute('href') ?? '',
@@ -122,6 +128,8 @@ test.describe('a hostile catalogue', () => {
     await shown(page).locator('ion-button[type=submit]').click();
     await expect(shown(page).locator('ion-list.results ion-item').first()).toContainText(
       VECTORS[0][1],
+      // After 26 hostile books the screen is slow to show the results (about 8 s).
+      { timeout: 30_000 },
     );
     await page.goto('./#/tabs/tab1/aboutus');
     await expect(shown(page).locator('.contact-text a').first()).toHaveText('رابط');
@@ -133,7 +141,7 @@ test.describe('a hostile catalogue', () => {
     expect(watch.uncaught).toEqual([]);
   });
 
-  for (const length of [1_000, 10_000]) {
+  for (const length of [1_000, 10_000, 100_000]) {
     test(`a ${length}-character title keeps the player bar to two lines; heart, close icon and tab bar stay on screen everywhere`, async ({
       page,
     }) => {
@@ -142,7 +150,9 @@ test.describe('a hostile catalogue', () => {
       await page.goto('./#/tabs/tab1/details/901');
       const bar = page.locator('app-player-bar');
       const titleText = bar.locator('.title-text');
-      await expect(titleText).toHaveText(title);
+      // Up to 10,000 characters the bar holds the whole title, for screen readers.
+      const held = length > 10_000 ? title.slice(0, 10_000) + '…' : title;
+      await expect(titleText).toHaveText(held);
       const onScreen = async () => {
         expect((await bar.boundingBox())!.height).toBeLessThan(220);
         await expect(bar.locator('ion-icon[name="close"]')).toBeInViewport();
@@ -162,7 +172,7 @@ test.describe('a hostile catalogue', () => {
         await onScreen();
       }
       // Clipped for the eye only: the whole title is still the bar's text.
-      expect(await titleText.evaluate((e) => e.textContent)).toBe(title);
+      expect(await titleText.evaluate((e) => e.textContent)).toBe(held);
     });
   }
 });

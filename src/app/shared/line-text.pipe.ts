@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { lineText } from './line-text';
 
-/** `{{ book.title | lineText }}`: a catalogue text in a one-line label. */
+/** `{{ book.title | lineText }}`: a catalogue text in a label that shows only its start. */
 @Pipe({ name: 'lineText' })
 export class LineTextPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return lineText(value);
+  transform(value: unknown, limit?: number): string {
+    return lineText(value, limit);
   }
 }

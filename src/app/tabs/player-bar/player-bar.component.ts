@@ -11,8 +11,11 @@ import {
   share,
 } from 'ionicons/icons';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { LineTextPipe } from '../../shared/line-text.pipe';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
+
+export const PLAYER_BAR_TITLE_LIMIT = 10_000;
 
 /** Before playback has moved the label shows zeros, even when the length is known. */
 export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
@@ -23,7 +26,7 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, LineTextPipe],
   host: {
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
@@ -40,6 +43,12 @@ export class PlayerBarComponent {
       ? NOTHING_PLAYED_LABEL
       : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
   );
+  /**
+   * The title is clamped to two lines, but laid out whole: past this length
+   * every change of layout (a tab move) took seconds. Screen readers, which
+   * read the text whole, get it up to here.
+   */
+  protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
 
   constructor() {
