@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
+import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown } from './frame';
 import { frameMoves, serve, watchPage } from './hostile';
 
@@ -94,7 +94,8 @@ test.describe('answers that are not what the catalogue should send', () => {
   });
 
   test.describe('payloads of a wrong type', () => {
-    for (const data of WRONG) {
+    // The fields above take every wrong kind; here one of each family stands for the rest.
+    for (const data of [null, 0, 'نص', {}, []]) {
       test(`"data" is ${JSON.stringify(data)} for every operation`, async ({ page }) => {
         const watch = watchPage(page);
         for (const operation of OPERATIONS) await serve(operation, data);
@@ -195,20 +196,26 @@ test.describe('answers that are not what the catalogue should send', () => {
   }) => {
     test.setTimeout(120_000);
     const watch = watchPage(page);
-    // One book per kind of document: 101, 102, … and their first episode.
+    // One book per kind of document, and its first episode (105 has none).
+    const books = [101, 102, 103, 104, 106, 107, 108];
     for (const [i, [, fault]] of peaks.entries())
-      await addFault({ path: `/static/sounds/${101 + i}/1.json`, ...fault });
+      await addFault({ path: `/static/sounds/${books[i]}/1.json`, ...fault });
     for (let i = 0; i < peaks.length; i++) {
-      await page.goto(`./#/tabs/tab1/details/${101 + i}`);
-      await expectLocation(page, `/tabs/tab1/details/${101 + i}`);
+      await page.goto(`./#/tabs/tab1/details/${books[i]}`);
+      await expectLocation(page, `/tabs/tab1/details/${books[i]}`);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      // The handoff fetches the document; the audio goes on with or without it.
+      // The handoff fetches the document: a usable one (or none) loads the audio, a broken one is logged.
+      const episode = `/static/sounds/${books[i]}/1`;
       await expect
-        .poll(() => watch.logged.some((line) => line.includes(`/sounds/${101 + i}/1`)) || null, {
-          timeout: 10_000,
-        })
-        .not.toBeNull()
-        .catch(() => undefined);
+        .poll(
+          async () =>
+            (await loggedRequests()).some((r) => r.path === episode + '.mp3') ||
+            watch.logged.some(
+              (line) => line.includes('Peaks not loaded') && line.includes(episode),
+            ),
+          { timeout: 10_000, message: episode },
+        )
+        .toBe(true);
     }
     await frameMoves(page);
     expect(watch.uncaught).toEqual([]);

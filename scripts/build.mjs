@@ -3,7 +3,6 @@
 // the build points at the demo catalogue. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { DEMO_SITE_BASE_URL } from '../src/app/settings.ts';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
 
 function setting(name) {
@@ -20,7 +19,11 @@ if (site) defines.push('--define', `SAWTIQA_SITE_BASE_URL=${JSON.stringify(site)
 if (api) defines.push('--define', `SAWTIQA_API_BASE_URL=${JSON.stringify(api)}`);
 
 // The same defaults as src/app/settings.ts, for the policy's catalogue origins.
-const siteOfBuild = site ?? DEMO_SITE_BASE_URL;
+const demoSite = /DEMO_SITE_BASE_URL = '([^']+)'/.exec(
+  readFileSync('src/app/settings.ts', 'utf8'),
+)?.[1];
+if (!demoSite) throw new Error('src/app/settings.ts names no DEMO_SITE_BASE_URL');
+const siteOfBuild = site ?? demoSite;
 const policy = contentSecurityPolicy({
   site: siteOfBuild,
   api: api ?? siteOfBuild + 'api/audio-book/',
