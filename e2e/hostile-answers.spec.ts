@@ -93,6 +93,39 @@ test.describe('answers that are not what the catalogue should send', () => {
     expect(await watch.ran()).toBeUndefined();
   });
 
+  test('one element that is not a record spoils nothing: the lists show every other one', async ({
+    page,
+  }) => {
+    const watch = watchPage(page);
+    const categories = [
+      null,
+      { id: 1, name: 'أول', countOfBooks: 1 },
+      7,
+      'نص',
+      [],
+      { id: 2, name: 'ثان', countOfBooks: 2 },
+    ];
+    const books = [
+      { id: 101, title: 'قبل', image: '', catname: '' },
+      null,
+      { id: 102, title: 'بعد', image: '', catname: '' },
+    ];
+    await serve('get_all_categories.php', categories);
+    await serve('get_choosed_books.php', books);
+    await serve('get_latest_books.php', books);
+    await page.goto('./');
+    await expect(page.locator('app-tab1 .category-row .category-card')).toHaveText(['أول', 'ثان']);
+    await expect(page.locator('app-tab1 .chosen-row .book-title')).toHaveText(['قبل', 'بعد']);
+    await expect(page.locator('app-tab1 .latest-row .book-title')).toHaveText(['قبل', 'بعد']);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'الصفحة الرئيسة',
+      'أول (1)',
+      'ثان (2)',
+      'إتصل بنا',
+    ]);
+    expect(watch.uncaught).toEqual([]);
+  });
+
   test.describe('payloads of a wrong type', () => {
     // The fields above take every wrong kind; here one of each family stands for the rest.
     for (const data of [null, 0, 'نص', {}, []]) {
