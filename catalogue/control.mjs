@@ -3,7 +3,8 @@
 import { readRule } from './faults.mjs';
 import { emptyReply, jsonReply, textReply } from './replies.mjs';
 
-const BODY_LIMIT = 1024 * 1024;
+// Room for test answers with several 100 kB texts.
+const BODY_LIMIT = 16 * 1024 * 1024;
 
 async function readJson(request) {
   let text = '';

@@ -2,7 +2,18 @@
 // pathname equals its path (and whose query contains its query text, raw or decoded, if it
 // has one), to the next `times` of them or until cleared. The first matching rule wins.
 
-const FAULT_MODES = ['status', 'not-json', 'no-data', 'delay', 'drop', 'no-length', 'cut', 'body'];
+const FAULT_MODES = [
+  'status',
+  'not-json',
+  'no-data',
+  'delay',
+  'drop',
+  'no-length',
+  'cut',
+  'body',
+  'huge',
+];
+const HUGE_LIMIT = 256 * 1024 * 1024;
 
 const CHECKS = [
   [({ path }) => typeof path === 'string' && path.startsWith('/'), '"path" must start with "/"'],
@@ -18,6 +29,11 @@ const CHECKS = [
   ],
   [({ ms }) => typeof ms === 'number' && ms >= 0, '"ms" must be a number of milliseconds'],
   [({ mode, body }) => mode !== 'body' || body !== undefined, 'mode "body" needs a "body"'],
+  [
+    ({ bytes }) => Number.isInteger(bytes) && bytes > 0 && bytes <= HUGE_LIMIT,
+    `"bytes" must be a whole number from 1 to ${HUGE_LIMIT}`,
+  ],
+  [({ key }) => typeof key === 'string', '"key" must be text'],
 ];
 
 /** {rule} for a valid request body, else {error}. */
@@ -25,8 +41,9 @@ export function readRule(input) {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return { error: 'a JSON object is expected' };
   }
-  const { path, mode, query, times, status = 500, ms = 0, body } = input;
-  const rule = { path, mode, query, times, status, ms, body };
+  const { path, mode, query, times, status = 500, ms = 0, body, bytes = 10 * 1024 * 1024 } = input;
+  const { key = 'data' } = input;
+  const rule = { path, mode, query, times, status, ms, body, bytes, key };
   const failed = CHECKS.find(([valid]) => !valid(rule));
   return failed ? { error: failed[1] } : { rule };
 }
@@ -61,4 +78,15 @@ export function createFaults() {
       return rule;
     },
   };
+}
+
+/**
+ * The body of a "huge" rule: {"<key>": [item, item, …]} with the item (the rule's body, {} by
+ * default) repeated until the text is at least `bytes` long; then cut back to whole items.
+ */
+export function hugeBody({ key, body = {}, bytes }) {
+  const item = JSON.stringify(body);
+  const head = `{${JSON.stringify(key)}:[`;
+  const count = Math.max(1, Math.ceil((bytes - head.length - 2) / (item.length + 1)));
+  return head + Array(count).fill(item).join(',') + ']}';
 }

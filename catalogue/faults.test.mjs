@@ -88,6 +88,35 @@ describe('fault modes', () => {
     await check(await rawGet(site, `${BOOK}?id=101`));
   });
 
+  test.each([
+    ['10 MiB of empty records under "data" by default', {}, 'data', {}, 10 * 1024 * 1024],
+    [
+      'records of its own',
+      { body: { id: 1, name: 'x' }, bytes: 100_000 },
+      'data',
+      { id: 1, name: 'x' },
+      100_000,
+    ],
+    ['a peaks document', { key: 'left', body: -0.5, bytes: 5000 }, 'left', -0.5, 5000],
+  ])('huge: %s', async (_case, extra, key, item, bytes) => {
+    await addFault({ path: BOOK, mode: 'huge', times: 1, ...extra });
+    const answer = await rawGet(site, `${BOOK}?id=101`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(answer.body.length).toBeGreaterThanOrEqual(bytes);
+    expect(answer.body.length).toBeLessThan(bytes + JSON.stringify(item).length + 20);
+    const list = JSON.parse(answer.body)[key];
+    expect(list.every((element) => JSON.stringify(element) === JSON.stringify(item))).toBe(true);
+  });
+
+  test.each([[{ bytes: 0 }], [{ bytes: 1.5 }], [{ bytes: 512 * 1024 * 1024 }], [{ key: 3 }]])(
+    'huge refuses %j',
+    async (extra) => {
+      expect((await addFault({ path: BOOK, mode: 'huge', ...extra })).status).toBe(400);
+    },
+  );
+
   test('drop closes the connection without an answer', async () => {
     await addFault({ path: BOOK, mode: 'drop' });
     await expect(rawGet(site, `${BOOK}?id=101`)).rejects.toThrow(/socket hang up/);

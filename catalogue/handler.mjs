@@ -3,8 +3,15 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { compressedReply } from './compression.mjs';
 import { createControl } from './control.mjs';
-import { createFaults } from './faults.mjs';
-import { emptyReply, htmlReply, jsonReply, sendReply, textReply } from './replies.mjs';
+import { createFaults, hugeBody } from './faults.mjs';
+import {
+  emptyReply,
+  htmlReply,
+  jsonReply,
+  jsonTextReply,
+  sendReply,
+  textReply,
+} from './replies.mjs';
 import { createRequestLog } from './request-log.mjs';
 
 const CORS = {
@@ -27,6 +34,7 @@ const FAULT_REPLIES = {
   'not-json': () => htmlReply(NOT_JSON),
   'no-data': () => jsonReply({}),
   body: (rule) => jsonReply(rule.body),
+  huge: (rule) => jsonTextReply(hugeBody(rule)),
 };
 const DAMAGED_DELIVERIES = new Set(['no-length', 'cut']);
 

@@ -18,6 +18,10 @@ const reply = (status, type, content, headers = {}) => ({
 export const jsonReply = (value, status = 200) =>
   reply(status, 'application/json; charset=utf-8', JSON.stringify(value));
 
+/** JSON already written out, for bodies too large to build as a value first. */
+export const jsonTextReply = (text, status = 200) =>
+  reply(status, 'application/json; charset=utf-8', text);
+
 export const htmlReply = (html, status = 200) => reply(status, 'text/html; charset=utf-8', html);
 
 export const textReply = (text, status = 200, headers = {}) =>

@@ -3,12 +3,16 @@ import { E2E_SITE } from './ports';
 /** What the test catalogue can be told to do to one address. */
 export interface FaultRule {
   path: string;
-  mode: 'status' | 'not-json' | 'no-data' | 'delay' | 'drop' | 'no-length' | 'cut' | 'body';
+  mode:
+    'status' | 'not-json' | 'no-data' | 'delay' | 'drop' | 'no-length' | 'cut' | 'body' | 'huge';
   query?: string;
   times?: number;
   status?: number;
   ms?: number;
   body?: unknown;
+  /** mode "huge": the least size of the answer, and the member that holds the repeated item. */
+  bytes?: number;
+  key?: string;
 }
 
 export interface LoggedRequest {

@@ -1,16 +1,20 @@
 // Production web build. The catalogue it talks to comes from
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
-// the build points at the demo catalogue. Brotli and gzip copies are written
-// beside each text file for the host to send (`--no-compressed-copies` leaves
-// them out, for the phone builds, which serve files from the app itself).
-// Other arguments go to `ng build`.
+// the build points at the demo catalogue. The page carries a content security
+// policy for those origins. Brotli and gzip copies are written beside each
+// text file for the host to send (`--no-compressed-copies` leaves them out,
+// for the phone builds, which serve files from the app itself). Other
+// arguments go to `ng build`.
 import './node-version.mjs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { settingDefines } from './catalogue-settings.mjs';
+import { settingUrl } from './catalogue-settings.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
-import { runTool } from './node-tool.mjs';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import { PROJECT_ROOT, runTool } from './node-tool.mjs';
 
 const NO_COPIES = '--no-compressed-copies';
+const INDEX_FOLDER = 'dist/.index';
 
 function outputFolder(args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -18,16 +22,43 @@ function outputFolder(args) {
   return args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
 }
 
-let defines;
+let site;
+let api;
 try {
-  defines = settingDefines(process.env);
+  site = settingUrl(process.env.SAWTIQA_SITE_BASE_URL);
+  api = settingUrl(process.env.SAWTIQA_API_BASE_URL);
 } catch (error) {
   console.error(`npm run build: ${error.message}`);
   process.exit(1);
 }
+const defines = [];
+if (site) defines.push('--define', `SAWTIQA_SITE_BASE_URL=${JSON.stringify(site)}`);
+if (api) defines.push('--define', `SAWTIQA_API_BASE_URL=${JSON.stringify(api)}`);
+
+// The same defaults as src/app/settings.ts, for the policy's catalogue origins.
+const settingsSource = readFileSync(join(PROJECT_ROOT, 'src/app/settings.ts'), 'utf8');
+const demoSite = /DEMO_SITE_BASE_URL = '([^']+)'/.exec(settingsSource)?.[1];
+if (!demoSite) throw new Error('src/app/settings.ts names no DEMO_SITE_BASE_URL');
+const siteOfBuild = site ?? demoSite;
+const policy = contentSecurityPolicy({
+  site: siteOfBuild,
+  api: api ?? siteOfBuild + 'api/audio-book/',
+});
+mkdirSync(join(PROJECT_ROOT, INDEX_FOLDER), { recursive: true });
+writeFileSync(
+  join(PROJECT_ROOT, INDEX_FOLDER, 'index.html'),
+  withContentSecurityPolicy(readFileSync(join(PROJECT_ROOT, 'src/index.html'), 'utf8'), policy),
+);
+
 const args = process.argv.slice(2);
 const ngArgs = args.filter((arg) => arg !== NO_COPIES);
-runTool('ng build', '@angular/cli', 'ng', ['build', ...defines, ...ngArgs]);
+runTool('ng build', '@angular/cli', 'ng', [
+  'build',
+  '--index',
+  `${INDEX_FOLDER}/index.html`,
+  ...defines,
+  ...ngArgs,
+]);
 if (!args.includes(NO_COPIES)) {
   const folder = join(outputFolder(ngArgs), 'browser');
   console.log(`${writeCompressedCopies(folder)} compressed copies written under ${folder}`);

@@ -17,6 +17,9 @@ import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
 
 /** The books of one category, under the category name that the first book carries. */
@@ -36,6 +39,8 @@ import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonItem,
     IonLabel,
     CoverImageComponent,
+    NearViewDirective,
+    LineTextPipe,
   ],
 })
 export class CategoryPage implements ViewWillEnter {
@@ -45,6 +50,7 @@ export class CategoryPage implements ViewWillEnter {
 
   readonly categoryID = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly books = signal<Book[] | undefined>(undefined);
+  protected readonly bookRows = growingRows(this.books);
   readonly catname = signal('');
 
   constructor() {

@@ -23,6 +23,10 @@ import { ListeningPlace, ListeningPlaceService } from '../services/listening-pla
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
+import { recordsOf } from '../shared/catalogue-records';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
+import { webAddressOrNone } from '../shared/web-address';
 import { PlayerController } from '../tabs/player-controller';
 import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
@@ -41,7 +45,7 @@ import { showFullPlayerBar } from '../shared/player-bar-entry';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IconDirective],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IconDirective, NearViewDirective],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
@@ -58,6 +62,7 @@ export class DetailsPage {
   /** The placeholder until the answer: no texts, no counters, no whole-book control. */
   readonly book = signal<Book>({});
   readonly listOfFiles = signal<Sound[] | undefined>(undefined);
+  protected readonly episodeRows = growingRows(this.listOfFiles);
   readonly isAdded = signal(false);
   readonly downloadProgress = signal(0);
   readonly downloadedBooks = signal<string[]>([]);
@@ -72,6 +77,7 @@ export class DetailsPage {
     this.player.holds(this.book().id) ? Math.round(this.player.progress()) : 0,
   );
   readonly defaultCover = defaultCover;
+  readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
   readonly resumeText = computed(() => {
     const place = this.place();
@@ -157,7 +163,7 @@ export class DetailsPage {
   private bookArrived(book: Book | undefined): void {
     if (!book || typeof book !== 'object' || Array.isArray(book)) return;
     this.book.set(book);
-    this.listOfFiles.set(book.sounds ?? []);
+    this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
     this.handToPlayer(book);
     this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();

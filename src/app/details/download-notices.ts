@@ -17,7 +17,10 @@ export const DOWNLOADED: Notice = {
   button: 'OK',
 };
 
-/** The address does not end with a name a file can have ("", ".", "..", a "\" or a NUL in it). */
+/**
+ * The address is not an http(s) one, or does not end with a name a file can
+ * have ("", ".", "..", a "\" or a NUL in it, or the shape of a partial file).
+ */
 export const UNUSABLE_NAME: Notice = {
   header: 'خطأ',
   message: 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح',

@@ -189,6 +189,11 @@ describe('EpisodeDownloadService', () => {
     ['".."', SITE + '3/..'],
     ['a "\\"', SITE + '3/..\\..\\data.db'],
     ['a NUL', SITE + '3/1.mp3\0'],
+    ['the shape of a partial file', SITE + '3/.0b6e9a3c-1d2f-4e5a-8b7c-9d0e1f2a3b4c.partial'],
+    ['a data: address', 'data:audio/mpeg;base64,SUQzBAAAAAAA/1.mp3'],
+    ['a javascript: address', 'javascript:alert(1)//1.mp3'],
+    ['a blob: address', 'blob:https://cat.example/5d7c/1.mp3'],
+    ['a relative address', '/static/sounds/3/1.mp3'],
   ])('refuses %s before asking or sending anything', async (_case, url) => {
     expect(await tap(screenOf('3', sounds, steps), 0, url)).toBeUndefined();
     expect(steps).toEqual(['notice']);

@@ -7,6 +7,7 @@ import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
+import { isWebAddress } from '../shared/web-address';
 import { DownloadContext } from './download-context';
 import { downloadLabel } from './download-label';
 import {
@@ -34,8 +35,9 @@ export class EpisodeDownloadService {
 
   /** Refuses a file that is already on the phone, else starts the transfer. */
   downloadTrack2(screen: DownloadContext, index: number, url: string): void {
-    // A name that cannot name a file is refused before anything is asked or sent.
-    if (!isStorableFileName(fileNameOf(url))) {
+    // An address that is not a web one, or a name that cannot name a file, is
+    // refused before anything is asked or sent.
+    if (!isWebAddress(url) || !isStorableFileName(fileNameOf(url))) {
       this.notify(UNUSABLE_NAME);
       return;
     }

@@ -1,8 +1,10 @@
+import { HttpEventType, HttpHeaderResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { ApiBaseUrl } from '../settings';
+import { AnswerTooLarge, CATALOGUE_ANSWER_LIMIT } from '../shared/answer-size';
 import { ConfigService } from './config.service';
 
 describe('ConfigService catalogue requests', () => {
@@ -62,10 +64,15 @@ describe('ConfigService catalogue requests', () => {
     ],
   ];
 
+  const singleRecords = new Set(['get_latest_banner.php', 'get_book.php', 'get_about_us.php']);
+
   it.each(cases)('%s asks %s', async (_name, call, address) => {
+    const payload = singleRecords.has(address.split('?')[0])
+      ? { id: 'payload' }
+      : [{ id: 'payload' }];
     const answer = firstValueFrom(call(config));
-    http.expectOne(ApiBaseUrl + address).flush({ data: ['payload'] });
-    await expect(answer).resolves.toEqual(['payload']);
+    http.expectOne(ApiBaseUrl + address).flush({ data: payload });
+    await expect(answer).resolves.toEqual(payload);
   });
 
   it('hands over the payload unchanged and nothing when "data" is missing', async () => {
@@ -80,6 +87,67 @@ describe('ConfigService catalogue requests', () => {
     const empty = firstValueFrom(config.getLastBooks());
     http.expectOne(ApiBaseUrl + 'get_latest_books.php').flush({ other: 1 });
     await expect(empty).resolves.toBeUndefined();
+  });
+
+  it('leaves out the elements of a list that are not records and keeps the rest in order', async () => {
+    const categories = firstValueFrom(config.getCategories());
+    http
+      .expectOne(ApiBaseUrl + 'get_all_categories.php')
+      .flush({ data: [{ id: 1, name: 'أ' }, null, 'x', 3, [], { id: 2, name: 'ب' }] });
+    await expect(categories).resolves.toEqual([
+      { id: 1, name: 'أ' },
+      { id: 2, name: 'ب' },
+    ]);
+  });
+
+  it.each<[string, (c: ConfigService) => Observable<unknown>, string, unknown]>([
+    ['a list payload that is a record', (c) => c.getCategories(), 'get_all_categories.php', {}],
+    ['a list payload that is text', (c) => c.getLastBooks(), 'get_latest_books.php', 'books'],
+    ['a record payload that is a list', (c) => c.getLastBanner(), 'get_latest_banner.php', [{}]],
+    ['a record payload that is null', (c) => c.getBookDetails(1), 'get_book.php?id=1', null],
+    ['an envelope that is a list', (c) => c.getAboutUs(), 'get_about_us.php', undefined],
+  ])('%s counts as absent', async (_name, call, address, data) => {
+    const answer = firstValueFrom(call(config));
+    http.expectOne(ApiBaseUrl + address).flush(data === undefined ? [{ text: 'x' }] : { data });
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    [
+      'announces a length past the limit',
+      (r) =>
+        r.event(
+          new HttpHeaderResponse({
+            headers: new HttpHeaders({ 'content-length': String(CATALOGUE_ANSWER_LIMIT + 1) }),
+          }),
+        ),
+    ],
+    [
+      'grows past the limit without announcing its length',
+      (r) => {
+        r.event(new HttpHeaderResponse({ headers: new HttpHeaders() }));
+        r.event({ type: HttpEventType.DownloadProgress, loaded: CATALOGUE_ANSWER_LIMIT });
+        r.event({ type: HttpEventType.DownloadProgress, loaded: CATALOGUE_ANSWER_LIMIT + 1 });
+      },
+    ],
+  ])('an answer that %s fails, and its transfer is abandoned', async (_name, send) => {
+    const answer = firstValueFrom(config.getCategories());
+    const request = http.expectOne(ApiBaseUrl + 'get_all_categories.php');
+    send(request);
+    await expect(answer).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('an answer of exactly the limit is read', async () => {
+    const answer = firstValueFrom(config.getCategories());
+    const request = http.expectOne(ApiBaseUrl + 'get_all_categories.php');
+    request.event(
+      new HttpHeaderResponse({
+        headers: new HttpHeaders({ 'content-length': String(CATALOGUE_ANSWER_LIMIT) }),
+      }),
+    );
+    request.flush({ data: [{ id: 1 }] });
+    await expect(answer).resolves.toEqual([{ id: 1 }]);
   });
 
   it.each<[string, (request: TestRequest) => void]>([

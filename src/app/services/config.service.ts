@@ -7,6 +7,9 @@ import { OverlayControllers } from '../shared/overlay-controllers';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
+import { CATALOGUE_ANSWER_LIMIT, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
+import { boundedGet } from '../shared/bounded-get';
+import { recordOf, recordsOf } from '../shared/catalogue-records';
 import {
   AboutUs,
   Banner,
@@ -37,47 +40,49 @@ export class ConfigService {
   private readonly running = new BehaviorSubject(0);
 
   getCategories(): Observable<Category[] | undefined> {
-    return this.get('get_all_categories.php');
+    return this.getList('get_all_categories.php');
   }
 
   getBooksCategory(categoryID: CatalogueId): Observable<Book[] | undefined> {
-    return this.get('get_books_by_category.php?id=' + queryValue(categoryID));
+    return this.getList('get_books_by_category.php?id=' + queryValue(categoryID));
   }
 
   getLastBanner(): Observable<Banner | undefined> {
-    return this.get('get_latest_banner.php');
+    return this.getOne('get_latest_banner.php');
   }
 
   getLastBooks(): Observable<Book[] | undefined> {
-    return this.get('get_latest_books.php');
+    return this.getList('get_latest_books.php');
   }
 
   getChoosedBooks(): Observable<Book[] | undefined> {
-    return this.get('get_choosed_books.php');
+    return this.getList('get_choosed_books.php');
   }
 
   getBookDetails(bookID: CatalogueId): Observable<Book | undefined> {
-    return this.get('get_book.php?id=' + queryValue(bookID));
+    return this.getOne('get_book.php?id=' + queryValue(bookID));
   }
 
   getBooksByTerm(searchString: string): Observable<Book[] | undefined> {
-    return this.get('search.php?keyword=' + queryValue(searchString) + '&page=1&limit=200');
+    return this.getList('search.php?keyword=' + queryValue(searchString) + '&page=1&limit=200');
   }
 
   /** A counter call: nobody waits for it, and its answer and failures are ignored. */
   updateBookDownloads(bookID: CatalogueId): void {
-    this.http
-      .get(ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID))
-      .subscribe({ error: () => undefined });
+    boundedGet(
+      this.http,
+      ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID),
+      CATALOGUE_ANSWER_LIMIT,
+    ).subscribe({ error: () => undefined });
   }
 
   getAboutUs(): Observable<AboutUs | undefined> {
-    return this.get('get_about_us.php');
+    return this.getOne('get_about_us.php');
   }
 
-  /** The peaks document at the address beside an audio file; it has no envelope. */
+  /** The peaks document at the address beside an audio file; it has no envelope. A huge one fails. */
   getWaveformPeaks(address: string): Observable<WaveformPeaks | null> {
-    return this.http.get<WaveformPeaks | null>(address);
+    return boundedGet<WaveformPeaks | null>(this.http, address, PEAKS_DOCUMENT_LIMIT);
   }
 
   presentLoading(): void {
@@ -135,11 +140,28 @@ export class ConfigService {
     );
   }
 
-  private get<T>(operation: string): Observable<T | undefined> {
+  /** A list payload without the elements that are not records, so one bad element spoils nothing. */
+  private getList<T>(operation: string): Observable<T[] | undefined> {
+    return this.payload(operation).pipe(map((data) => recordsOf<T>(data)));
+  }
+
+  private getOne<T>(operation: string): Observable<T | undefined> {
+    return this.payload(operation).pipe(map((data) => recordOf<T>(data)));
+  }
+
+  /**
+   * A huge answer fails like an unreachable server, before it can hold up the
+   * page. Requests still running are counted, for `whenQuiet`.
+   */
+  private payload(operation: string): Observable<unknown> {
     return defer(() => {
       this.running.next(this.running.value + 1);
-      return this.http.get<Envelope<T>>(ApiBaseUrl + operation).pipe(
-        map((answer) => answer?.data),
+      return boundedGet<Envelope<unknown> | null>(
+        this.http,
+        ApiBaseUrl + operation,
+        CATALOGUE_ANSWER_LIMIT,
+      ).pipe(
+        map((answer) => (recordOf<Envelope<unknown>>(answer) ?? {}).data),
         finalize(() => this.running.next(this.running.value - 1)),
       );
     });

@@ -11,6 +11,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CONTACT, HOME, categoryLocation } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue.types';
+import { growingRows } from '../shared/growing-rows';
+import { lineText } from '../shared/line-text';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { isAtOrBeneath } from './active-location';
 
 interface MenuEntry {
@@ -24,7 +27,7 @@ const HOME_ENTRY: MenuEntry = { label: 'الصفحة الرئيسة', location: 
 const CONTACT_ENTRY: MenuEntry = { label: 'إتصل بنا', location: CONTACT, root: false };
 
 const categoryEntry = (category: Category): MenuEntry => ({
-  label: `${category.name} (${category.countOfBooks})`,
+  label: `${lineText(category.name)} (${lineText(category.countOfBooks)})`,
   location: categoryLocation(category.id),
   root: false,
 });
@@ -35,17 +38,28 @@ const categoryEntry = (category: Category): MenuEntry => ({
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonMenuToggle],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonMenuToggle,
+    NearViewDirective,
+  ],
 })
 export class SideMenuComponent {
   private readonly nav = inject(NavController);
   private readonly visits = inject(VisitHistoryService);
 
   readonly categories = input<Category[] | undefined>();
+  protected readonly categoryRows = growingRows(this.categories);
 
   protected readonly entries = computed(() => [
     HOME_ENTRY,
-    ...(this.categories() ?? []).map(categoryEntry),
+    ...(this.categoryRows.rows() ?? []).map(categoryEntry),
     CONTACT_ENTRY,
   ]);
 

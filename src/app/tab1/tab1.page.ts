@@ -15,6 +15,9 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { BookRowComponent } from './book-row.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
@@ -25,7 +28,14 @@ import { placeholderBanner, placeholderBooks } from './placeholders';
   templateUrl: './tab1.page.html',
   styleUrls: ['../shared/slide-row.scss', './tab1.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, BookRowComponent, CoverImageComponent],
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    BookRowComponent,
+    CoverImageComponent,
+    NearViewDirective,
+    LineTextPipe,
+  ],
 })
 export class Tab1Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
@@ -39,6 +49,7 @@ export class Tab1Page implements ViewWillEnter {
   readonly choosedBooks = signal<Book[]>(placeholderBooks());
   readonly latestBooks = signal<Book[]>(placeholderBooks());
   readonly categories = signal<Category[] | undefined>(undefined);
+  protected readonly categoryRows = growingRows(this.categories);
   /** True while the exit confirmation is open. */
   alertShown = false;
 

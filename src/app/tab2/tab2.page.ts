@@ -16,7 +16,11 @@ import { Book, CatalogueId } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
+import { NearViewDirective } from '../shared/near-view.directive';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { webAddressOrNone } from '../shared/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
 @Component({
@@ -34,6 +38,8 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
     IonList,
     IonItem,
     IonLabel,
+    NearViewDirective,
+    LineTextPipe,
   ],
 })
 export class Tab2Page implements ViewWillEnter {
@@ -51,6 +57,12 @@ export class Tab2Page implements ViewWillEnter {
 
   /** Nothing before the first answer; each answer replaces the list whole. */
   readonly books = signal<Book[] | undefined>(undefined);
+  protected readonly bookRows = growingRows(this.books);
+
+  /** Only a web address is fetched as a cover. */
+  coverOf(book: Book): string {
+    return webAddressOrNone(book.image);
+  }
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);

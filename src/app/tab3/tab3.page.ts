@@ -15,6 +15,7 @@ import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { webAddressOrNone } from '../shared/web-address';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */
 @Component({
@@ -40,6 +41,11 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter {
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
     readIntoList(this.database.selectFavorites(), this.books, this.destroyRef);
+  }
+
+  /** Only a web address is fetched as a cover, also one stored before this rule. */
+  coverOf(row: FavoriteRow): string {
+    return webAddressOrNone(row.bookimage);
   }
 
   goDetails(id: string): void {

@@ -1,3 +1,4 @@
+import { HttpHeaderResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
@@ -10,6 +11,7 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
 import { SiteBaseUrl } from '../settings';
+import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
 import { PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
 import { of } from 'rxjs';
@@ -467,6 +469,63 @@ describe('PlayerController: episodes', () => {
     http.expectOne(peaksOf(2, 1)).error(new ProgressEvent('error'));
     expect(views.last.calls).toEqual([]);
     expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+  });
+});
+
+describe('PlayerController: what the catalogue may send', () => {
+  it.each([
+    ['data:', 'data:audio/mpeg;base64,SUQzBAAAAAAA'],
+    ['javascript:', 'javascript:alert(1)//1.mp3'],
+    ['relative', '/sounds/9/1.mp3'],
+    ['not a text', 42 as unknown as string],
+  ])('a %s audio address is neither fetched nor loaded, and is logged', (_case, url) => {
+    const { failures, views, open, http } = setup();
+    open({ id: 9, title: 'كتاب', sounds: [{ url, title: 'أول' }] });
+    vi.advanceTimersByTime(2000);
+    http.expectNone(() => true);
+    expect(views.last.calls).toEqual([]);
+    expect(failures).toEqual([['Audio address refused:', url]]);
+  });
+
+  it('a peaks document past its limit is abandoned and logged; the episode still loads nothing', () => {
+    const { failures, views, open, http } = setup();
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    const request = http.expectOne(peaksOf(4, 1));
+    request.event(
+      new HttpHeaderResponse({
+        headers: new HttpHeaders({ 'content-length': String(PEAKS_DOCUMENT_LIMIT + 1) }),
+      }),
+    );
+    expect(request.cancelled).toBe(true);
+    expect(views.last.calls).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(failures[0][2]).toBeInstanceOf(AnswerTooLarge);
+  });
+
+  it.each<[string, number | number[] | null]>([
+    ['null', null],
+    ['a number', 5],
+    ['a list', [0.1, 0.2]],
+  ])('a peaks document that is %s loads the audio without peaks', (_case, document) => {
+    const { views, open, http } = setup();
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    http.expectOne(peaksOf(4, 1)).flush(document);
+    expect(views.last.calls[0]).toEqual(['load', audioOf(4, 1), undefined]);
+  });
+
+  it('elements of "sounds" that are not records are left out, and the episodes close up', () => {
+    const { controller, open, http, views } = setup();
+    const book = bookOf(5, ['أول', 'ثاني']);
+    open({ ...book, sounds: [null, book.sounds![0], 'x', book.sounds![1]] as never });
+    vi.advanceTimersByTime(2000);
+    http.expectOne(peaksOf(5, 1)).flush({ left: [0.1] });
+    expect(controller.listOfFiles).toEqual(book.sounds);
+    views.last.emit('ready');
+    controller.next();
+    http.expectOne(peaksOf(5, 2)).flush({ left: [0.2] });
+    expect(controller.title()).toBe('كتاب 5 - ثاني');
   });
 });
 

@@ -5,12 +5,14 @@ import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
-import { Book, CatalogueId, Sound } from '../services/catalogue.types';
+import { Book, CatalogueId, Sound, WaveformPeaks } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { bookShareRequest } from '../shared/book-share';
+import { recordOf, recordsOf } from '../shared/catalogue-records';
+import { isWebAddress } from '../shared/web-address';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { LockScreen } from './lock-screen';
 import { PlayerTimers } from './player-timers';
@@ -108,7 +110,7 @@ export class PlayerController {
   /** A book from a details screen: shown at once, taken over after the delay. */
   receiveBook(book: Book): void {
     this.book = book;
-    this.listOfFiles = book.sounds ?? [];
+    this.listOfFiles = recordsOf<Sound>(book.sounds) ?? [];
     this.showTitle(book.title ?? '');
     this.id = book.id;
     this.cancelHandoff?.();
@@ -404,10 +406,15 @@ export class PlayerController {
 
   private requestPeaks(sound: Sound, load: (peaks: unknown) => void): void {
     this.peaksRequest?.unsubscribe();
+    this.peaksRequest = undefined;
+    if (!isWebAddress(sound.url)) {
+      this.deps.logFailure('Audio address refused:', sound.url);
+      return;
+    }
     const address = peaksAddressOf(sound.url);
     this.peaksRequest = this.deps.catalogue.getWaveformPeaks(address).subscribe({
       next: (document) => {
-        this.jdata = document?.left;
+        this.jdata = recordOf<WaveformPeaks>(document)?.left;
         load(this.jdata);
       },
       error: (error: unknown) => this.deps.logFailure('Peaks not loaded:', address, error),

@@ -15,6 +15,10 @@ describe('isStorableFileName', () => {
     ['a\\b.mp3', false],
     ['a\0.mp3', false],
     ['a/b.mp3', false],
+    ['.0b6e9a3c-1d2f-4e5a-8b7c-9d0e1f2a3b4c.partial', false],
+    ['0b6e9a3c-1d2f-4e5a-8b7c-9d0e1f2a3b4c.partial', true],
+    ['.0b6e9a3c-1d2f-4e5a-8b7c-9d0e1f2a3b4c.partial.mp3', true],
+    ['.partial', true],
   ])('%j → %s', (name, storable) => {
     expect(isStorableFileName(name)).toBe(storable);
   });

@@ -2,16 +2,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   booleanAttribute,
+  computed,
   input,
   linkedSignal,
 } from '@angular/core';
 import { defaultCover } from '../../settings';
+import { webAddressOrNone } from '../web-address';
 
 /**
  * A cover that shows the default cover until the record's picture has
- * loaded, and keeps it for an empty address or a picture that fails. The
- * picture is fetched only once it comes into view (native lazy loading),
- * unless it is the screen's main picture (`eager`), fetched first of all.
+ * loaded, and keeps it for a missing address, one that is not http(s), or a
+ * picture that fails. The picture is fetched only once it comes into view
+ * (native lazy loading), unless it is the screen's main picture (`eager`),
+ * fetched first of all.
  */
 @Component({
   selector: 'app-cover-image',
@@ -22,10 +25,12 @@ import { defaultCover } from '../../settings';
 })
 export class CoverImageComponent {
   readonly src = input<string | undefined>();
+  /** Only a web address is fetched; anything else counts as missing. */
+  protected readonly address = computed(() => webAddressOrNone(this.src()));
   readonly alt = input<string | undefined>('');
   readonly eager = input(false, { transform: booleanAttribute });
 
   protected readonly fallback = `url("${defaultCover}")`;
   /** Back to false whenever the address changes, so a new picture never shows half-loaded. */
-  protected readonly loaded = linkedSignal({ source: this.src, computation: () => false });
+  protected readonly loaded = linkedSignal({ source: this.address, computation: () => false });
 }

@@ -6,8 +6,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../../shared/icon/icon.directive';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
+import { LineTextPipe } from '../../shared/line-text.pipe';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
+
+export const PLAYER_BAR_TITLE_LIMIT = 10_000;
 
 /** Before playback has moved the label shows zeros, even when the length is known. */
 export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
@@ -18,7 +21,15 @@ export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
   templateUrl: './player-bar.component.html',
   styleUrl: './player-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonButton, IconDirective, KeyboardPressDirective],
+  imports: [
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IconDirective,
+    KeyboardPressDirective,
+    LineTextPipe,
+  ],
   host: {
     // A landmark of its own, so that screen readers can jump to the player.
     role: 'region',
@@ -40,6 +51,12 @@ export class PlayerBarComponent {
       ? NOTHING_PLAYED_LABEL
       : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
   );
+  /**
+   * The title is clamped to two lines, but laid out whole: past this length
+   * every change of layout (a tab move) took seconds. Screen readers, which
+   * read the text whole, get it up to here.
+   */
+  protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
 
   close(): void {

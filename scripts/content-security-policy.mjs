@@ -1,0 +1,36 @@
+// The app's content security policy, written into index.html at build time:
+// the build runs on plain static hosts that send no headers of their own.
+
+/** The policy for a build whose catalogue lives at these two addresses. */
+export function contentSecurityPolicy({ site, api }) {
+  const catalogue = [...new Set([new URL(site).origin, new URL(api).origin])].join(' ');
+  return [
+    "default-src 'self'",
+    // SQLite's WebAssembly needs compiling; nothing else is evaluated, and no script is inline.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic sets styles on its elements and injects its own style sheets at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self' ${catalogue}`,
+    // Ionic draws some of its icons from data: pictures in its style sheets.
+    `img-src 'self' data: ${catalogue}`,
+    `media-src ${catalogue}`,
+    "worker-src 'self'",
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The page with the policy as its first meta tag after the charset, before anything it governs. */
+export function withContentSecurityPolicy(html, policy) {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error('index.html has no charset meta tag');
+  const escaped = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  return html.replace(
+    charset,
+    (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+  );
+}

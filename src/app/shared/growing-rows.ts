@@ -1,0 +1,33 @@
+import { Signal, computed, linkedSignal } from '@angular/core';
+
+/** Rows drawn at first, and added each time the end of the drawn ones comes near. */
+export const ROWS_PER_STEP = 30;
+
+export interface GrowingRows<T> {
+  /** The first rows of the list, in its order; absent while the list is. */
+  readonly rows: Signal<T[] | undefined>;
+  /** True while some rows of the list are not drawn yet. */
+  readonly hasMore: Signal<boolean>;
+  grow(): void;
+}
+
+/**
+ * A list drawn a step at a time: a catalogue can send tens of thousands of
+ * records, and building every row at once held the page for minutes. A new
+ * list starts again from its first step. Rows keep their positions, so
+ * numbering by position is unchanged.
+ */
+export function growingRows<T>(
+  list: Signal<T[] | undefined>,
+  step: number = ROWS_PER_STEP,
+): GrowingRows<T> {
+  const count = linkedSignal({ source: list, computation: () => step });
+  return {
+    rows: computed(() => {
+      const all = list();
+      return all && all.length > count() ? all.slice(0, count()) : all;
+    }),
+    hasMore: computed(() => (list()?.length ?? 0) > count()),
+    grow: () => count.update((shown) => shown + step),
+  };
+}
