@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { whenIdle } from '../platform/app/when-idle';
@@ -20,10 +21,13 @@ export class OverlayControllers {
     restoreAppAfterOverlays(inject(DOCUMENT));
     // Fetched once the page is idle, so the first busy overlay or notice opens as soon as
     // asked: a busy overlay still on its way when the next one is asked for would stay.
-    whenIdle().subscribe(() => {
-      void this.alerts();
-      void this.loading();
-    });
+    whenIdle()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        // Only the code: the controllers are taken from the injector on first use.
+        void import('@ionic/angular/alert-controller').catch(() => undefined);
+        void import('@ionic/angular/loading-controller').catch(() => undefined);
+      });
   }
 
   alerts(): Promise<AlertController> {
