@@ -798,22 +798,26 @@ describe('PlayerController: the end of a book', () => {
   });
 });
 
-describe('PlayerController: the listening place', () => {
-  /** A playing view whose audio has loaded, and a clock that moves its position with time. */
-  function listening(book = bookOf(3, ['أول', 'ثاني', 'ثالث'])) {
-    const harness = setup();
-    const view = harness.playing(book);
-    view.ready = true;
-    view.duration = 600;
-    const advance = (seconds: number) => {
-      for (let i = 0; i < seconds; i++) {
-        if (!view.paused) view.currentTime++;
-        vi.advanceTimersByTime(1000);
-      }
-    };
-    return { ...harness, view, advance };
-  }
+/**
+ * A playing view whose audio has loaded, and a clock that moves its position
+ * with time; `remembered` is a place the library holds for the book.
+ */
+function listening(book = bookOf(3, ['أول', 'ثاني', 'ثالث']), remembered?: ListeningPlace) {
+  const harness = setup();
+  if (remembered) harness.remembered.set(String(book.id), remembered);
+  const view = harness.playing(book);
+  view.ready = true;
+  view.duration = 600;
+  const advance = (seconds: number) => {
+    for (let i = 0; i < seconds; i++) {
+      if (!view.paused) view.currentTime++;
+      vi.advanceTimersByTime(1000);
+    }
+  };
+  return { ...harness, view, advance };
+}
 
+describe('PlayerController: the listening place', () => {
   it('is written every 5 s while the audio plays, and at once on pause and close', () => {
     const { controller, places, view, advance } = listening();
     advance(4);
@@ -887,20 +891,7 @@ describe('PlayerController: the listening place', () => {
 
 describe('PlayerController: a handoff over a remembered place', () => {
   /** Book 3 with a place remembered at its third episode, taken over and playing from 0. */
-  function startedOverPlace() {
-    const harness = setup();
-    harness.remembered.set('3', { episode: 2, seconds: 754 });
-    const view = harness.playing(bookOf(3, ['أول', 'ثاني', 'ثالث']));
-    view.ready = true;
-    view.duration = 600;
-    const advance = (seconds: number) => {
-      for (let i = 0; i < seconds; i++) {
-        if (!view.paused) view.currentTime++;
-        vi.advanceTimersByTime(1000);
-      }
-    };
-    return { ...harness, view, advance };
-  }
+  const startedOverPlace = () => listening(undefined, { episode: 2, seconds: 754 });
 
   it('writes nothing over it while the listener has not acted: ticks, pause, a hidden page, close', () => {
     const { controller, places, advance } = startedOverPlace();
