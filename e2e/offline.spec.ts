@@ -254,8 +254,8 @@ test.describe('installable and usable offline', () => {
 function publishNewVersion(folder: string): void {
   const index = join(folder, 'index.html');
   const html = readFileSync(index, 'utf8').replace(
-    '<meta charset="utf-8">',
-    '<meta charset="utf-8"><meta name="sawtiqa-build" content="2">',
+    /<meta charset="utf-8"\s*\/?>/,
+    (charset) => `${charset}<meta name="sawtiqa-build" content="2">`,
   );
   if (!html.includes('sawtiqa-build')) throw new Error('index.html has no charset line to mark');
   writeFileSync(index, html);
@@ -265,4 +265,7 @@ function publishNewVersion(folder: string): void {
   };
   manifest.hashTable['./index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest));
+  // The build's compressed copies of the two files are the old version's now.
+  for (const file of [index, manifestFile])
+    for (const suffix of ['.br', '.gz']) rmSync(file + suffix, { force: true });
 }
