@@ -4,6 +4,7 @@
 // slowed down four times, every catalogue answer 40 ms late, a fresh browser
 // context per run. The target compares the populated home with the floor's
 // first paint.
+import { OPERATIONS } from '../catalogue/api.mjs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
@@ -27,20 +28,9 @@ import {
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
 const ANSWER_DELAY_MS = 40;
-const API_OPERATIONS = [
-  'get_all_categories.php',
-  'get_books_by_category.php',
-  'get_latest_banner.php',
-  'get_latest_books.php',
-  'get_choosed_books.php',
-  'get_book.php',
-  'search.php',
-  'update_downloads.php',
-  'get_about_us.php',
-];
 
 async function delayEveryAnswer(site) {
-  for (const operation of API_OPERATIONS) {
+  for (const operation of OPERATIONS) {
     const rule = { path: `/api/audio-book/${operation}`, mode: 'delay', ms: ANSWER_DELAY_MS };
     const answer = await fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify(rule) });
     if (!answer.ok) throw new Error(`the catalogue refused the delay: ${answer.status}`);

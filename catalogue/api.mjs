@@ -2,6 +2,19 @@
 // {"data": …}. Ids are compared as text, so ?id=12 and ?id=%31%32 find the same book.
 // Download counts live in memory for the run; reset() restores them.
 
+/** The nine operations, in the order the app's client lists them. */
+export const OPERATIONS = [
+  'get_all_categories.php',
+  'get_books_by_category.php',
+  'get_latest_banner.php',
+  'get_latest_books.php',
+  'get_choosed_books.php',
+  'get_book.php',
+  'search.php',
+  'update_downloads.php',
+  'get_about_us.php',
+];
+
 const positiveInteger = (text) =>
   /^\d+$/.test(text ?? '') && Number(text) > 0 ? Number(text) : undefined;
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { OPERATIONS } from './api.mjs';
 import { durationText } from './records.mjs';
 import { frameRun } from './mp3-frames.mjs';
 import { startCatalogue } from './server.mjs';
@@ -272,4 +273,13 @@ describe('site address', () => {
       await elsewhere.close();
     }
   });
+});
+
+test('each of the nine operations that the tests and benches name answers 200 with an envelope', async () => {
+  expect(OPERATIONS).toHaveLength(9);
+  for (const operation of OPERATIONS) {
+    const answer = await getJson(site, `api/audio-book/${operation}?id=1&keyword=x`);
+    expect(answer.status, operation).toBe(200);
+    expect(answer.json, operation).toHaveProperty('data');
+  }
 });

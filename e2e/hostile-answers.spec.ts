@@ -1,19 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
+import { OPERATIONS } from '../catalogue/api.mjs';
 import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown } from './frame';
 import { frameMoves, serve, watchPage } from './hostile';
-
-const OPERATIONS = [
-  'get_all_categories.php',
-  'get_books_by_category.php',
-  'get_latest_banner.php',
-  'get_latest_books.php',
-  'get_choosed_books.php',
-  'get_book.php',
-  'search.php',
-  'update_downloads.php',
-  'get_about_us.php',
-];
 
 /** Values of every kind but the right one. */
 const WRONG = [null, 0, -1, true, 'نص', {}, [], { nested: { a: 1 } }, 1e308];
