@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { settle } from './settle';
 
 export type Notification<T> = ['next', T] | ['error', unknown] | ['complete'];
 
@@ -10,5 +11,12 @@ export function observed<T>(source: Observable<T>): Notification<T>[] {
     error: (error: unknown) => notifications.push(['error', error]),
     complete: () => notifications.push(['complete']),
   });
+  return notifications;
+}
+
+/** Every notification a source has sent once the pending work has run. */
+export async function observedSettled<T>(source: Observable<T>): Promise<Notification<T>[]> {
+  const notifications = observed(source);
+  await settle();
   return notifications;
 }

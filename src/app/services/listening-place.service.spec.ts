@@ -2,11 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
-import { observed } from '../../testing/observed';
+import { observedSettled } from '../../testing/observed';
 import { settle } from '../../testing/settle';
-import { UnhandledRejections } from '../../testing/unhandled-rejections';
+import { expectNoUnhandledRejections } from '../../testing/no-unhandled-rejections';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver } from '../platform/sql/sql-driver';
 import { ConfigService } from './config.service';
@@ -14,8 +13,6 @@ import { DatabaseServiceService } from './database-service.service';
 import { ListeningPlaceService } from './listening-place.service';
 
 describe('ListeningPlaceService', () => {
-  let unhandled: UnhandledRejections;
-
   function start(driver: NodeSqlDriver): {
     places: ListeningPlaceService;
     library: DatabaseServiceService;
@@ -34,23 +31,7 @@ describe('ListeningPlaceService', () => {
     };
   }
 
-  async function answerOf<T>(source: Observable<T>): Promise<unknown[]> {
-    const notifications = observed(source);
-    await settle();
-    return notifications;
-  }
-
-  beforeEach(() => {
-    unhandled = new UnhandledRejections();
-  });
-
-  afterEach(async () => {
-    await settle();
-    const left = unhandled.take();
-    unhandled.restore();
-    TestBed.resetTestingModule();
-    expect(left).toEqual([]);
-  });
+  const unhandled = expectNoUnhandledRejections();
 
   it('keeps one place per book, the latest, and tells ids apart only by their text', async () => {
     const { places } = start(new NodeSqlDriver());
@@ -60,15 +41,15 @@ describe('ListeningPlaceService', () => {
     places.remember(quoted, 1, 2);
     places.remember(102, 0, 0);
 
-    expect(await answerOf(places.placeOf('101'))).toEqual([
+    expect(await observedSettled(places.placeOf('101'))).toEqual([
       ['next', { episode: 3, seconds: 754.25 }],
       ['complete'],
     ]);
-    expect(await answerOf(places.placeOf(quoted))).toEqual([
+    expect(await observedSettled(places.placeOf(quoted))).toEqual([
       ['next', { episode: 1, seconds: 2 }],
       ['complete'],
     ]);
-    expect(await answerOf(places.placeOf(7))).toEqual([['next', undefined], ['complete']]);
+    expect(await observedSettled(places.placeOf(7))).toEqual([['next', undefined], ['complete']]);
   });
 
   it('forgets one book and keeps the others', async () => {
@@ -78,8 +59,8 @@ describe('ListeningPlaceService', () => {
     places.forget('101');
     places.forget(999);
 
-    expect(await answerOf(places.placeOf(101))).toEqual([['next', undefined], ['complete']]);
-    expect(await answerOf(places.placeOf(102))).toEqual([
+    expect(await observedSettled(places.placeOf(101))).toEqual([['next', undefined], ['complete']]);
+    expect(await observedSettled(places.placeOf(102))).toEqual([
       ['next', { episode: 1, seconds: 40 }],
       ['complete'],
     ]);
@@ -95,7 +76,7 @@ describe('ListeningPlaceService', () => {
       await settle();
 
       const second = start(new NodeSqlDriver(folder));
-      expect(await answerOf(second.places.placeOf(103))).toEqual([
+      expect(await observedSettled(second.places.placeOf(103))).toEqual([
         ['next', { episode: 1, seconds: 3.5 }],
         ['complete'],
       ]);
@@ -121,7 +102,7 @@ describe('ListeningPlaceService', () => {
   it('leaves a database that does not open to the global handler: a write fails unhandled, a read with an error', async () => {
     const { places } = start(new NodeSqlDriver('/no-such-folder'));
     places.remember(101, 0, 1);
-    const answer = await answerOf(places.placeOf(101));
+    const answer = await observedSettled(places.placeOf(101));
 
     expect(answer).toEqual([['error', expect.any(Error)]]);
     expect(unhandled.take()).toEqual([expect.stringMatching(/unable to open/)]);
