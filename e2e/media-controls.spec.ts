@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
 import { shown } from './frame';
 import {
@@ -182,6 +182,42 @@ test.describe('the end of a book', () => {
   });
 });
 
+/**
+ * What the drawing shows as played: the share of its width that the played
+ * copy covers, and how far that copy's bars sit from the unplayed ones.
+ */
+function playedPart(box: Locator) {
+  return box.evaluate((element) => {
+    const root = element.querySelector('div')?.shadowRoot;
+    const rect = (selector: string) => root?.querySelector(selector)?.getBoundingClientRect();
+    const [drawing, played, playedBars, bars] = [
+      rect('.scroll'),
+      rect('.progress'),
+      rect('.progress > div'),
+      rect('.canvases > div'),
+    ];
+    if (!drawing || !played || !playedBars || !bars) return { share: -1, offsetPx: -1 };
+    const covered = Math.min(played.right, drawing.right) - Math.max(played.left, drawing.left);
+    return {
+      share: Math.max(0, covered) / drawing.width,
+      offsetPx: Math.abs(playedBars.left - bars.left),
+    };
+  });
+}
+
+/** The played part ends where the audio is, give or take `slackS`, its bars on the others. */
+async function expectPlayedUpTo(
+  box: Locator,
+  seconds: number,
+  length: number,
+  slackS = 1,
+): Promise<void> {
+  await expect
+    .poll(async () => Math.abs((await playedPart(box)).share - seconds / length))
+    .toBeLessThan(slackS / length);
+  expect((await playedPart(box)).offsetPx).toBeLessThan(0.5);
+}
+
 test.describe('seeking on the waveform', () => {
   test('a tap moves playback there, left to right; the arrow keys on the focused waveform move 10 s', async ({
     page,
@@ -204,13 +240,26 @@ test.describe('seeking on the waveform', () => {
     await expect.poll(() => shownPosition(page)).toBeGreaterThan(25);
     const tapped = await shownPosition(page);
     expect(tapped).toBeLessThan(35);
+    await expectPlayedUpTo(box, tapped, 120);
 
     await box.focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => shownPosition(page)).toBe(tapped + 10);
+    await expectPlayedUpTo(box, tapped + 10, 120);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => shownPosition(page)).toBe(tapped - 10);
+    await expectPlayedUpTo(box, tapped - 10, 120);
     await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+
+    // Playing, the played part glides on with the audio, which the label
+    // trails by up to a second; paused, it stands where the audio stopped.
+    await barButton(page, 'تشغيل').click();
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(tapped - 7);
+    const gliding = (await playedPart(box)).share;
+    await expect.poll(async () => (await playedPart(box)).share).toBeGreaterThan(gliding);
+    await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
+    await pauseAndSettle(page);
+    await expectPlayedUpTo(box, await shownPosition(page), 120);
   });
 });

@@ -24,6 +24,8 @@ export class FakeWaveformView implements WaveformView {
   paused = true;
   ended = false;
   destroyed = false;
+  /** Positions at which the played part was drawn; kept apart from `calls`, which ticks would flood. */
+  readonly drawnAt: number[] = [];
   private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
 
   constructor(readonly options: WaveformViewOptions) {
@@ -60,6 +62,9 @@ export class FakeWaveformView implements WaveformView {
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
+  }
+  drawPlayedPart(): void {
+    this.drawnAt.push(this.currentTime);
   }
   getCurrentTime(): number {
     return this.currentTime;

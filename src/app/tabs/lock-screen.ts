@@ -7,15 +7,27 @@ import type { WaveformView } from '../platform/waveform/waveform-view';
 import { Book } from '../services/catalogue.types';
 import { defaultCover } from '../settings';
 
+/** How far, in seconds, the audio may be from where the system reckons it before it is told again. */
+const POSITION_DRIFT_S = 1;
+
 /**
  * What the system's media controls show of the player. Only changes are
- * passed on, since on phones each one crosses to the native side.
+ * passed on, since on phones each one crosses to the native side. The system
+ * moves the position on by itself while the audio plays, so the position is
+ * given when the length, the rate or the playing state changes, or when the
+ * audio is no longer where the system reckons it (a seek, a stall).
  */
 export class LockScreen {
   private state: MediaPlaybackState | undefined = undefined;
   private position: MediaPosition | undefined = undefined;
+  /** When `position` was given, on `now`'s clock (ms). */
+  private positionAt = 0;
+  private playbackRate = 1;
 
-  constructor(private readonly session: MediaSessionControls) {}
+  constructor(
+    private readonly session: MediaSessionControls,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** The bar's title over the book's title and category, with its cover. */
   showEpisode(book: Book, title: string): void {
@@ -33,21 +45,37 @@ export class LockScreen {
     if (state === this.state) return;
     this.state = state;
     this.session.setPlaybackState(state);
+    // The system reckons from the last position given, so it starts again from here.
+    if (view) this.givePosition(positionOf(view, this.playbackRate));
   }
 
   showPosition(view: WaveformView, playbackRate: number): void {
-    const duration = view.getDuration();
-    const position =
-      duration > 0 ? { duration, position: view.getCurrentTime(), playbackRate } : undefined;
-    if (samePosition(position, this.position)) return;
+    this.playbackRate = playbackRate;
+    const position = positionOf(view, playbackRate);
+    if (!this.reckoned(position)) this.givePosition(position);
+  }
+
+  private givePosition(position: MediaPosition | undefined): void {
+    if (!position && !this.position) return;
     this.position = position;
+    this.positionAt = this.now();
     this.session.setPositionState(position);
+  }
+
+  /** Whether the system already shows this position, or will have moved on to it. */
+  private reckoned(position: MediaPosition | undefined): boolean {
+    const last = this.position;
+    if (!position || !last) return position === last;
+    if (position.duration !== last.duration || position.playbackRate !== last.playbackRate) {
+      return false;
+    }
+    if (this.state !== 'playing') return position.position === last.position;
+    const elapsedS = ((this.now() - this.positionAt) / 1000) * last.playbackRate;
+    return Math.abs(position.position - (last.position + elapsedS)) < POSITION_DRIFT_S;
   }
 }
 
-function samePosition(a: MediaPosition | undefined, b: MediaPosition | undefined): boolean {
-  if (!a || !b) return a === b;
-  return (
-    a.duration === b.duration && a.position === b.position && a.playbackRate === b.playbackRate
-  );
+function positionOf(view: WaveformView, playbackRate: number): MediaPosition | undefined {
+  const duration = view.getDuration();
+  return duration > 0 ? { duration, position: view.getCurrentTime(), playbackRate } : undefined;
 }

@@ -552,6 +552,8 @@ describe('PlayerController: the progress ticker', () => {
     view.currentTime = 66.7;
     vi.advanceTimersByTime(1000);
     expect(shared.currentTime).toBe('01:06');
+    // The waveform's played part moves with the bar, in the same tick.
+    expect(view.drawnAt.at(-1)).toBe(66.7);
     expect(view.callsOf('play').length).toBe(plays + 2);
 
     controller.togglePlayer(false);
@@ -705,23 +707,37 @@ describe('PlayerController: the media controls', () => {
     expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
   });
 
-  it('give the position once a tick with the rate, and none while the length is unknown', () => {
+  it('give the position when the system cannot reckon it: start, rate, seek, pause, resume, no length', () => {
     const { controller, mediaSession, playing } = setup();
     const view = playing(bookOf(5, ['أول']));
     expect(mediaSession.positions).toEqual([]);
     view.duration = 100;
-    view.currentTime = 10;
-    vi.advanceTimersByTime(1000);
+    const tick = (seconds: number) => {
+      view.currentTime = seconds;
+      vi.advanceTimersByTime(1000);
+    };
+    tick(10);
+    // Audio that moves on as the clock does needs no word, at any rate.
+    tick(11);
+    tick(12.2);
     controller.changespeed();
-    view.currentTime = 11.5;
-    vi.advanceTimersByTime(1000);
+    tick(13.5);
+    tick(15);
+    tick(16.4);
+    tick(40);
     controller.togglePlayer(false);
-    vi.advanceTimersByTime(3000);
+    tick(40);
+    tick(40);
+    controller.togglePlayer(true);
+    tick(41.5);
     view.duration = 0;
-    vi.advanceTimersByTime(1000);
+    tick(43);
     expect(mediaSession.positions).toEqual([
       { duration: 100, position: 10, playbackRate: 1 },
-      { duration: 100, position: 11.5, playbackRate: 1.5 },
+      { duration: 100, position: 13.5, playbackRate: 1.5 },
+      { duration: 100, position: 40, playbackRate: 1.5 },
+      { duration: 100, position: 40, playbackRate: 1.5 },
+      { duration: 100, position: 40, playbackRate: 1.5 },
       undefined,
     ]);
   });

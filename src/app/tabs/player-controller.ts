@@ -241,6 +241,8 @@ export class PlayerController {
     const { shared } = this.deps;
     const view = shared.waveformView;
     if (!view) return;
+    // In the same task as the bar's values, so the waveform and the bar change in one frame.
+    view.drawPlayedPart();
     const position = view.getCurrentTime();
     const length = view.getDuration();
     this.progress.set(length > 0 ? (position / length) * 100 : 0);

@@ -44,6 +44,9 @@ export class DeferredWaveformView implements WaveformView {
   on(event: 'ready' | 'finish', handler: () => void): void {
     this.send((view) => view.on(event, handler));
   }
+  drawPlayedPart(): void {
+    this.view?.drawPlayedPart();
+  }
   getCurrentTime(): number {
     return this.view?.getCurrentTime() ?? 0;
   }

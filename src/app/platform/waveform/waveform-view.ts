@@ -15,6 +15,8 @@ export interface WaveformView {
   stop(): void;
   /** Also holds for later loads on this view. */
   setPlaybackRate(rate: number): void;
+  /** Moves the drawing of the played part to where the audio is now. */
+  drawPlayedPart(): void;
   getCurrentTime(): number;
   /** 0 until the length is known. */
   getDuration(): number;

@@ -5,12 +5,18 @@ import { WavesurferView } from './waveform-view.wavesurfer';
  * The view over jsdom's media element, whose playback is not implemented:
  * the element's state is what the test says, and its play requests are counted.
  */
-function viewOver(state: { ended?: boolean; currentTime?: number; duration?: number }) {
+function viewOver(state: {
+  ended?: boolean;
+  paused?: boolean;
+  currentTime?: number;
+  duration?: number;
+}) {
   const element = HTMLMediaElement.prototype;
   const play = vi.spyOn(element, 'play').mockResolvedValue(undefined);
   vi.spyOn(element, 'pause').mockImplementation(() => undefined);
   vi.spyOn(element, 'load').mockImplementation(() => undefined);
   vi.spyOn(element, 'ended', 'get').mockImplementation(() => state.ended ?? false);
+  vi.spyOn(element, 'paused', 'get').mockImplementation(() => state.paused ?? true);
   vi.spyOn(element, 'duration', 'get').mockImplementation(() => state.duration ?? NaN);
   vi.spyOn(element, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_ENOUGH_DATA);
   vi.spyOn(element, 'currentTime', 'get').mockImplementation(() => state.currentTime ?? 0);
@@ -52,10 +58,16 @@ describe('WavesurferView', () => {
     expect(state.currentTime).toBe(2);
   });
 
-  it('plays on audio that has not ended', () => {
-    const { view, play } = viewOver({ currentTime: 3, duration: 6 });
+  it('plays on audio that has not ended; while it plays only a new start asks the element again', () => {
+    const { view, play, state } = viewOver({ currentTime: 3, duration: 6 });
     view.play();
     expect(play).toHaveBeenCalledTimes(1);
+    state.paused = false;
+    view.play();
+    expect(play).toHaveBeenCalledTimes(1);
+    view.play(1);
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(state.currentTime).toBe(1);
   });
 
   it('moves 10 s with the arrow keys on its box, and stops listening once destroyed', () => {

@@ -3,6 +3,7 @@ import { PlayerAudio, releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import { keySeekTarget } from './waveform-keys';
 import { fitPeaks } from './waveform-peaks-fit';
+import { PlayedPart } from './waveform-played-part';
 import { WaveformView, WaveformViewOptions } from './waveform-view';
 
 /** Drawn when a document has no peaks: a flat line, so the audio is never fetched whole to decode it. */
@@ -11,9 +12,11 @@ const HAVE_METADATA = 1;
 
 /**
  * A media element of its own plays the audio as a stream; wavesurfer.js only
- * draws the peaks and the played part. Left to play, wavesurfer would redraw
- * that part on every animation frame, which costs a repaint of the whole page
- * each time; here it moves when the audio has moved by a pixel of the drawing.
+ * draws the peaks. Left to play, wavesurfer would redraw the played part on
+ * every animation frame, which costs a repaint of the whole page each time;
+ * here that part glides on by itself while the audio plays (see PlayedPart)
+ * and is set again when the audio starts, stops, stalls, seeks or changes
+ * rate, or, checked once a second, has drifted from it by a pixel.
  * The element stays outside the page, so the audio goes on when the screen
  * that shows the waveform is closed.
  */
@@ -29,7 +32,13 @@ export class WavesurferView implements WaveformView {
   private peaks: number[] = FLAT_LINE;
   private drawing: 'waiting' | 'after-start' | 'started' | 'done' = 'waiting';
   private pendingStart: number | undefined = undefined;
-  private drawnPixel = -1;
+  /** Where the played part stands when it does not move. */
+  private shownFraction = 0;
+  /** Waiting for data: the element says it plays, but the audio does not move. */
+  private stalled = false;
+  /** The drawing's width, read when it is drawn, so that no tick has to lay out the page to learn it. */
+  private drawnWidth = 0;
+  private readonly playedPart = new PlayedPart();
   private lastPlayFailure: string | undefined = undefined;
   private readonly onKey = (event: KeyboardEvent) => this.seekByKey(event);
 
@@ -41,9 +50,20 @@ export class WavesurferView implements WaveformView {
     this.audio = options.audio;
     this.media.addEventListener('loadedmetadata', () => this.applyPendingStart());
     this.media.addEventListener('canplay', () => this.playable());
-    this.media.addEventListener('playing', () => this.drawAfterStart());
-    this.media.addEventListener('pause', () => this.drawAfterStart());
-    this.media.addEventListener('timeupdate', () => this.drawProgress(false));
+    this.media.addEventListener('playing', () => {
+      this.stalled = false;
+      this.drawAfterStart();
+      this.drawProgress(true);
+    });
+    this.media.addEventListener('pause', () => {
+      this.drawAfterStart();
+      this.drawProgress(true);
+    });
+    this.media.addEventListener('waiting', () => {
+      this.stalled = true;
+      this.drawProgress(true);
+    });
+    this.media.addEventListener('ratechange', () => this.drawProgress(true));
     this.media.addEventListener('seeked', () => this.drawProgress(true));
     this.media.addEventListener('ended', () => this.fire('finish'));
     this.media.addEventListener('error', () => {
@@ -58,6 +78,8 @@ export class WavesurferView implements WaveformView {
     this.drawing = 'waiting';
     this.pendingStart = undefined;
     this.peaks = Array.isArray(peaks) ? (peaks as number[]) : FLAT_LINE;
+    // The drawing shown until the new one is made stops moving.
+    this.playedPart.show(0);
     // A new source starts at its beginning, also when it is the same address again.
     this.media.src = url;
   }
@@ -67,6 +89,8 @@ export class WavesurferView implements WaveformView {
     if (start === undefined && this.media.ended) return;
     if (start !== undefined) this.seek(start);
     this.resumeAudio();
+    // The player asks once a second; a request to audio already playing changes nothing.
+    if (start === undefined && !this.media.paused) return;
     this.media.play().then(
       () => {
         this.lastPlayFailure = undefined;
@@ -92,6 +116,10 @@ export class WavesurferView implements WaveformView {
     // A new source starts at the default rate, so later loads keep this one too.
     this.media.defaultPlaybackRate = rate;
     this.media.playbackRate = rate;
+  }
+
+  drawPlayedPart(): void {
+    this.drawProgress(false);
   }
 
   getCurrentTime(): number {
@@ -162,8 +190,7 @@ export class WavesurferView implements WaveformView {
       () => {
         if (load !== this.loads || this.destroyed) return;
         this.drawing = 'done';
-        this.drawnPixel = -1;
-        this.drawProgress(true);
+        if (this.surfer) this.takeOverDrawing(this.surfer);
         this.fire('ready');
       },
       (error: unknown) => {
@@ -180,12 +207,24 @@ export class WavesurferView implements WaveformView {
       barHeight: options.barHeight,
       waveColor: options.waveColor,
       progressColor: options.progressColor,
+      // The edge of the played copy is the position; a line of its own would have to move too.
+      cursorWidth: 0,
     });
-    // A tap on the waveform seeks the audio there.
+    // A tap on the waveform seeks the audio there; wavesurfer.js has drawn
+    // its own played part by then, so ours is put back in the same task.
     surfer.on('interaction', (time) => {
       this.media.currentTime = time;
+      this.takeOverDrawing(surfer);
     });
+    // A drawing made anew (after a resize too) has a played copy of its own.
+    surfer.on('redrawcomplete', () => this.takeOverDrawing(surfer));
     return surfer;
+  }
+
+  private takeOverDrawing(surfer: WaveSurfer): void {
+    this.drawnWidth = surfer.getWidth();
+    this.playedPart.takeOver(surfer.getWrapper());
+    this.drawProgress(true);
   }
 
   private seekByKey(event: KeyboardEvent): void {
@@ -202,14 +241,20 @@ export class WavesurferView implements WaveformView {
     this.drawProgress(true);
   }
 
+  /** Puts the played part where the audio is: gliding while the audio moves, else standing. */
   private drawProgress(always: boolean): void {
     const duration = this.getDuration();
     if (this.drawing !== 'done' || !this.surfer || this.destroyed || duration === 0) return;
     const time = this.getCurrentTime();
-    const pixel = Math.floor((time / duration) * this.surfer.getWidth());
-    if (!always && pixel === this.drawnPixel) return;
-    this.drawnPixel = pixel;
-    this.surfer.setTime(time);
+    const fraction = time / duration;
+    const rate = this.media.playbackRate;
+    const moving = !this.media.paused && !this.stalled && rate > 0;
+    const shown = this.playedPart.runningAt();
+    const offPx = Math.abs((shown ?? this.shownFraction) - fraction) * this.drawnWidth;
+    if (!always && moving === (shown !== undefined) && offPx < 1) return;
+    this.shownFraction = fraction;
+    if (moving) this.playedPart.run(fraction, (duration - time) / rate);
+    else this.playedPart.show(fraction);
   }
 
   private fire(event: 'ready' | 'finish'): void {

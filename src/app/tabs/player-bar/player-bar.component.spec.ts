@@ -51,7 +51,9 @@ describe('PlayerBarComponent', () => {
     player.progress.set(1.825);
     await render();
     expect(text('.time')).toBe('01:05 / 01:00:00 ');
-    expect((host.querySelector('.progress-fill') as HTMLElement).style.width).toBe('1.825%');
+    expect((host.querySelector('.progress-fill') as HTMLElement).style.backgroundSize).toBe(
+      '1.825% 100%',
+    );
   });
 
   it('shows exactly one of play and pause, and the rate as 1x, 1.5x, 2x', async () => {

@@ -57,6 +57,11 @@ export class PlayerBarComponent {
    * read the text whole, get it up to here.
    */
   protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
+  /**
+   * The line fills as its background grows: a repaint of the line alone, with
+   * no layout and no new layers, once a second.
+   */
+  readonly fillSize = computed(() => `${this.player().progress()}% 100%`);
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
 
   close(): void {
