@@ -1,8 +1,10 @@
 // Main-thread time per second while an episode plays on the details screen, CPU
 // slowed down 4x: the whole app, bare wavesurfer.js playing the same episode in
 // the same run (its own progress animation runs every frame), and the app with
-// the episode paused (the ticker goes on, the animation stops).
+// the episode paused (the ticker goes on, the animation stops). Each figure is
+// the median of several windows, with the lowest and highest.
 import { printTable, saveResults } from './results-file.mjs';
+import { spread } from './setup.mjs';
 import {
   CPU_SLOWDOWN,
   benchPage,
@@ -15,6 +17,24 @@ import {
 
 const BOOK = '104';
 const SECONDS = 10;
+const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 5);
+
+/** The counters of `WINDOWS` windows of `SECONDS` each, as median (min-max) per counter. */
+async function windows(page, cdp) {
+  const runs = [];
+  for (let window = 0; window < WINDOWS; window++) {
+    runs.push(await mainThreadPerSecond(page, cdp, SECONDS));
+  }
+  return Object.fromEntries(
+    Object.keys(runs[0]).map((key) => [
+      key,
+      spread(
+        runs.map((run) => run[key]),
+        1,
+      ),
+    ]),
+  );
+}
 
 const secondsOf = (text) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -36,11 +56,11 @@ async function appPlaying(browser, appUrl, position) {
     await slow();
     await page.waitForTimeout(2000);
     const before = await label.textContent();
-    const playing = await mainThreadPerSecond(page, cdp, SECONDS);
+    const playing = await windows(page, cdp);
     const after = await label.textContent();
     await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
     await page.waitForTimeout(2000);
-    const paused = await mainThreadPerSecond(page, cdp, SECONDS);
+    const paused = await windows(page, cdp);
     const width = await page.evaluate(
       (id) => document.getElementById(`waveform_${id}`).clientWidth,
       BOOK,
@@ -68,7 +88,7 @@ async function barePlaying(browser, appUrl, site, path, width) {
     );
     await slow();
     await page.waitForTimeout(2000);
-    return await mainThreadPerSecond(page, cdp, SECONDS);
+    return await windows(page, cdp);
   } finally {
     await close();
   }
@@ -94,13 +114,15 @@ export async function benchPlayerTicker({ sitePort, appPort, dist }) {
     },
   );
   const { app, bare } = figures;
+  const texts = (counters) =>
+    Object.fromEntries(Object.entries(counters).map(([key, figure]) => [key, figure.text]));
   const rows = [
-    { case: 'app, playing', ...app.playing },
-    { case: 'bare wavesurfer.js, playing', ...bare },
-    { case: 'app, paused (ticker only)', ...app.paused },
+    { case: 'app, playing', ...texts(app.playing) },
+    { case: 'bare wavesurfer.js, playing', ...texts(bare) },
+    { case: 'app, paused (ticker only)', ...texts(app.paused) },
   ];
   printTable(
-    `Main-thread ms per second of a ${figures.episodeS} s episode, over ${SECONDS} s (CPU ${CPU_SLOWDOWN}x slower)`,
+    `Main-thread ms per second of a ${figures.episodeS} s episode, ${WINDOWS} windows of ${SECONDS} s, median (min-max) (CPU ${CPU_SLOWDOWN}x slower)`,
     rows,
   );
   saveResults('playerTicker', {
@@ -110,7 +132,8 @@ export async function benchPlayerTicker({ sitePort, appPort, dist }) {
     appPlaying: app.playing,
     barePlaying: bare,
     appPaused: app.paused,
-    appOverBare: round(app.playing.taskMs / bare.taskMs, 2),
+    windows: WINDOWS,
+    appOverBare: round(app.playing.taskMs.median / bare.taskMs.median, 2),
     labelMovedS: app.labelMovedS,
   });
 }

@@ -11,7 +11,9 @@
 export class PlayedPart {
   private played: HTMLElement | undefined = undefined;
   private drawings: HTMLElement[] = [];
-  private running: { from: number; animations: Animation[] } | undefined = undefined;
+  private running:
+    { from: number; startedAt: number; seconds: number; animations: Animation[] } | undefined =
+    undefined;
 
   /**
    * Takes over a drawing made anew, and after wavesurfer.js has drawn a played
@@ -50,14 +52,18 @@ export class PlayedPart {
       const keyframes = [{ transform: shift(sign, fraction) }, { transform: shift(sign, 1) }];
       animations.push(layer.animate(keyframes, { duration: seconds * 1000, fill: 'forwards' }));
     });
-    this.running = { from: clamp(fraction), animations };
+    this.running = { from: clamp(fraction), startedAt: performance.now(), seconds, animations };
   }
 
-  /** What shows as played now, or nothing when it stands still. */
+  /**
+   * What shows as played now, or nothing when it stands still. Reckoned from
+   * the clock: asking the animation would bring the page's style up to date.
+   */
   runningAt(): number | undefined {
-    const progress = this.running?.animations[0]?.effect?.getComputedTiming().progress;
-    if (!this.running || progress === null || progress === undefined) return undefined;
-    return this.running.from + progress * (1 - this.running.from);
+    if (!this.running) return undefined;
+    const { from, startedAt, seconds } = this.running;
+    const done = Math.min(1, (performance.now() - startedAt) / (seconds * 1000));
+    return from + done * (1 - from);
   }
 
   private stop(): void {
