@@ -125,27 +125,22 @@ test.describe('home screen content', () => {
     expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
   });
 
-  test('the first answers and the default cover are fetched with the page, and the screen takes them over', async ({
+  test('the default cover is fetched with the page, before the code asks for it, and only once', async ({
     page,
   }) => {
+    for (const operation of HOME_OPERATIONS)
+      await addFault({ path: apiPath(operation), mode: 'delay', ms: 60_000 });
     await page.goto('./');
-    await homePopulated(page);
-    const fetched = await page.evaluate(() =>
+    await expectBlank(chosenCards(page).locator('app-cover-image'));
+    const initiators = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((entry) => [
-          new URL(entry.name).pathname.split('/').pop(),
-          (entry as PerformanceResourceTiming).initiatorType,
-        ]),
+        .filter((entry) => entry.name.endsWith('/default.jpg'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
     );
-    const initiators = (file: string) =>
-      fetched.filter(([name]) => name === file).map(([, initiator]) => initiator);
-    // The side menu's categories take the preloaded answer; the home row's own request is the second.
-    expect(initiators('get_all_categories.php')).toEqual(['link', 'fetch']);
-    for (const file of ['get_latest_banner.php', 'get_latest_books.php', 'get_choosed_books.php'])
-      expect(initiators(file), file).toEqual(['link']);
-    expect(initiators('default.jpg')).toEqual(['link']);
-    expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
+    expect(initiators).toEqual(['link']);
+    const covers = (await loggedRequests()).filter((r) => r.path === '/static/uploads/default.jpg');
+    expect(covers).toHaveLength(1);
   });
 
   test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({

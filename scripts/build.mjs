@@ -1,8 +1,8 @@
 // Production web build. The catalogue it talks to comes from
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. The page carries a content security
-// policy for those origins, and preloads of the home screen's first requests
-// (scripts/start-hints.mjs). Brotli and gzip copies are written beside each
+// policy for those origins, and hints that start the first screen's network
+// work early (scripts/start-hints.mjs). Brotli and gzip copies are written beside each
 // text file for the host to send (`--no-compressed-copies` leaves them out,
 // for the phone builds, which serve files from the app itself). Other
 // arguments go to `ng build`.

@@ -1,26 +1,18 @@
-// What the home screen asks for at once, announced in index.html: the browser
-// starts these while the app's code is still loading, and the app's own
-// requests then take over the answers instead of waiting for a round trip
-// after start. The default cover is what every cover shows first.
-
-/** The home screen's catalogue requests, each made once at start. */
-export const HOME_OPERATIONS = [
-  'get_all_categories.php',
-  'get_latest_banner.php',
-  'get_latest_books.php',
-  'get_choosed_books.php',
-];
+// Hints in index.html that start the first screen's network work while the
+// app's code is still loading. The default cover, which every cover shows
+// first, is fetched at once, so the home's placeholder cards are drawn with it
+// in the first frame. The catalogue's connection for the app's own requests
+// (CORS, without credentials: a connection of its own) is opened meanwhile.
+// The answers themselves are not preloaded: arriving all at once during
+// start-up, they lengthened the work after the first frame.
 
 const attribute = (value) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-/** The preload links for a build whose catalogue lives at these two addresses. */
+/** The hints for a build whose catalogue lives at these two addresses. */
 export function startHints({ site, api }) {
   return [
+    `<link rel="preconnect" href="${attribute(new URL(api).origin)}" crossorigin="anonymous" />`,
     `<link rel="preload" href="${attribute(site + 'static/uploads/default.jpg')}" as="image" fetchpriority="high" />`,
-    ...HOME_OPERATIONS.map(
-      (operation) =>
-        `<link rel="preload" href="${attribute(api + operation)}" as="fetch" crossorigin="anonymous" />`,
-    ),
   ];
 }
 
