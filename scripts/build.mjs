@@ -2,10 +2,10 @@
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. The page carries a content security
 // policy for those origins, and hints that start the first screen's network
-// work early (scripts/start-hints.mjs). Brotli and gzip copies are written beside each
-// text file for the host to send (`--no-compressed-copies` leaves them out,
-// for the phone builds, which serve files from the app itself). Other
-// arguments go to `ng build`.
+// work early (scripts/start-hints.mjs). Brotli and gzip copies are written
+// beside each text file for the host to send (`--no-compressed-copies` leaves
+// them out, for the phone builds, which serve files from the app itself).
+// Other arguments go to `ng build`.
 import './node-version.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
