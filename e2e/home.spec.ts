@@ -125,6 +125,24 @@ test.describe('home screen content', () => {
     expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
   });
 
+  test('the default cover is fetched with the page, before the code asks for it, and only once', async ({
+    page,
+  }) => {
+    for (const operation of HOME_OPERATIONS)
+      await addFault({ path: apiPath(operation), mode: 'delay', ms: 60_000 });
+    await page.goto('./');
+    await expectBlank(chosenCards(page).locator('app-cover-image'));
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/default.jpg'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(['link']);
+    const covers = (await loggedRequests()).filter((r) => r.path === '/static/uploads/default.jpg');
+    expect(covers).toHaveLength(1);
+  });
+
   test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({
     page,
   }) => {

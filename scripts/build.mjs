@@ -1,10 +1,11 @@
 // Production web build. The catalogue it talks to comes from
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. The page carries a content security
-// policy for those origins. Brotli and gzip copies are written beside each
-// text file for the host to send (`--no-compressed-copies` leaves them out,
-// for the phone builds, which serve files from the app itself). Other
-// arguments go to `ng build`.
+// policy for those origins, and hints that start the first screen's network
+// work early (scripts/start-hints.mjs). Brotli and gzip copies are written
+// beside each text file for the host to send (`--no-compressed-copies` leaves
+// them out, for the phone builds, which serve files from the app itself).
+// Other arguments go to `ng build`.
 import './node-version.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { settingUrl } from './catalogue-settings.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
 import { PROJECT_ROOT, runTool } from './node-tool.mjs';
+import { startHints, withStartHints } from './start-hints.mjs';
 
 const NO_COPIES = '--no-compressed-copies';
 const INDEX_FOLDER = 'dist/.index';
@@ -40,14 +42,15 @@ const settingsSource = readFileSync(join(PROJECT_ROOT, 'src/app/settings.ts'), '
 const demoSite = /DEMO_SITE_BASE_URL = '([^']+)'/.exec(settingsSource)?.[1];
 if (!demoSite) throw new Error('src/app/settings.ts names no DEMO_SITE_BASE_URL');
 const siteOfBuild = site ?? demoSite;
-const policy = contentSecurityPolicy({
-  site: siteOfBuild,
-  api: api ?? siteOfBuild + 'api/audio-book/',
-});
+const catalogue = { site: siteOfBuild, api: api ?? siteOfBuild + 'api/audio-book/' };
+const policy = contentSecurityPolicy(catalogue);
 mkdirSync(join(PROJECT_ROOT, INDEX_FOLDER), { recursive: true });
 writeFileSync(
   join(PROJECT_ROOT, INDEX_FOLDER, 'index.html'),
-  withContentSecurityPolicy(readFileSync(join(PROJECT_ROOT, 'src/index.html'), 'utf8'), policy),
+  withStartHints(
+    withContentSecurityPolicy(readFileSync(join(PROJECT_ROOT, 'src/index.html'), 'utf8'), policy),
+    startHints(catalogue),
+  ),
 );
 
 const args = process.argv.slice(2);

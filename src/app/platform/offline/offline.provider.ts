@@ -1,5 +1,10 @@
-import { ApplicationRef, EnvironmentProviders, inject, isDevMode } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription } from 'rxjs';
 import { whenIdle } from '../app/when-idle';
@@ -15,11 +20,26 @@ const LATEST_MS = 30_000;
  *
  * A new version is fetched in the background once one is published and is
  * used from the next start on; the running one is never swapped underneath.
+ *
+ * Registered the way Angular's `provideServiceWorker` does it, without its
+ * runtime: the app uses none of its services, and it weighed on the first bundle.
  */
 export function provideOfflineApp(): EnvironmentProviders {
-  return provideServiceWorker('service-worker.js', {
-    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-    registrationStrategy: afterFirstScreen,
+  return provideAppInitializer(() => {
+    if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    const worker = navigator.serviceWorker;
+    const appRef = inject(ApplicationRef);
+    // A worker that takes over a running page starts its work at once, not at its first fetch.
+    const initialize = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
+    worker.addEventListener('controllerchange', initialize);
+    const registration = afterFirstScreen(appRef).subscribe(() => {
+      // A refused registration reaches the global error handler.
+      void worker.register('service-worker.js');
+    });
+    appRef.onDestroy(() => {
+      worker.removeEventListener('controllerchange', initialize);
+      registration.unsubscribe();
+    });
   });
 }
 
@@ -28,8 +48,7 @@ export function provideOfflineApp(): EnvironmentProviders {
  * lazy screens have been fetched: while the worker caches the app it holds
  * back the page's own requests.
  */
-function afterFirstScreen(): Observable<void> {
-  const appRef = inject(ApplicationRef);
+function afterFirstScreen(appRef: ApplicationRef): Observable<void> {
   return new Observable<void>((subscriber) => {
     let idle: Subscription | undefined;
     const settled = (): void => {
