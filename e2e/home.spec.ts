@@ -125,6 +125,17 @@ test.describe('home screen content', () => {
     expect(await Promise.all(HOME_OPERATIONS.map(requestCount))).toEqual([2, 1, 1, 1]);
   });
 
+  test("the home screen's categories are asked for beside the menu's, not after its answer", async ({
+    page,
+  }) => {
+    await addFault({ path: apiPath('get_all_categories.php'), mode: 'delay', ms: 60_000 });
+    await page.goto('./');
+    // The browser would hold the second request until the first was answered.
+    await expect.poll(() => requestCount('get_all_categories.php')).toBe(2);
+    await expect(menu(page).locator('ion-item')).toHaveCount(2);
+    await expect(categoryCards(page)).toHaveCount(0);
+  });
+
   test('the default cover is fetched with the page, before the code asks for it, and only once', async ({
     page,
   }) => {

@@ -39,8 +39,14 @@ export class ConfigService {
 
   private readonly running = new BehaviorSubject(0);
 
+  /**
+   * The side menu and the home screen both ask at start. The browser holds
+   * back a second request for an address whose first is still out, in case
+   * it may answer both from its cache; not storing the answer lets the two go
+   * at once, so the home's row does not wait for the menu's answer first.
+   */
   getCategories(): Observable<Category[] | undefined> {
-    return this.getList('get_all_categories.php');
+    return this.getList('get_all_categories.php', 'no-store');
   }
 
   getBooksCategory(categoryID: CatalogueId): Observable<Book[] | undefined> {
@@ -141,8 +147,8 @@ export class ConfigService {
   }
 
   /** A list payload without the elements that are not records, so one bad element spoils nothing. */
-  private getList<T>(operation: string): Observable<T[] | undefined> {
-    return this.payload(operation).pipe(map((data) => recordsOf<T>(data)));
+  private getList<T>(operation: string, cache?: RequestCache): Observable<T[] | undefined> {
+    return this.payload(operation, cache).pipe(map((data) => recordsOf<T>(data)));
   }
 
   private getOne<T>(operation: string): Observable<T | undefined> {
@@ -153,13 +159,14 @@ export class ConfigService {
    * A huge answer fails like an unreachable server, before it can hold up the
    * page. Requests still running are counted, for `whenQuiet`.
    */
-  private payload(operation: string): Observable<unknown> {
+  private payload(operation: string, cache?: RequestCache): Observable<unknown> {
     return defer(() => {
       this.running.next(this.running.value + 1);
       return boundedGet<Envelope<unknown> | null>(
         this.http,
         ApiBaseUrl + operation,
         CATALOGUE_ANSWER_LIMIT,
+        cache,
       ).pipe(
         map((answer) => (recordOf<Envelope<unknown>>(answer) ?? {}).data),
         finalize(() => this.running.next(this.running.value - 1)),

@@ -7,8 +7,13 @@ import { AnswerTooLarge, exceedsLimit } from './answer-size';
  * than `limit` bytes, from its Content-Length or from what has arrived: the
  * error unsubscribes, which aborts the transfer.
  */
-export function boundedGet<T>(http: HttpClient, url: string, limit: number): Observable<T> {
-  return http.get<T>(url, { observe: 'events', reportDownloadProgress: true }).pipe(
+export function boundedGet<T>(
+  http: HttpClient,
+  url: string,
+  limit: number,
+  cache?: RequestCache,
+): Observable<T> {
+  return http.get<T>(url, { observe: 'events', reportDownloadProgress: true, cache }).pipe(
     map((event) => {
       if (event.type === HttpEventType.ResponseHeader) {
         if (exceedsLimit(Number(event.headers.get('content-length') ?? NaN), limit))
