@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { observed } from '../../testing/observed';
 import { settle } from '../../testing/settle';
-import { UnhandledRejections } from '../../testing/unhandled-rejections';
+import { expectNoUnhandledRejections } from '../../testing/no-unhandled-rejections';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
 import { Book } from './catalogue.types';
@@ -18,7 +18,7 @@ describe('DatabaseServiceService', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   /** The failure lines, which go to the log's error level. */
   let logged: ReturnType<typeof vi.fn>;
-  let unhandled: UnhandledRejections;
+  const unhandled = expectNoUnhandledRejections();
 
   function start(sqlDriver: NodeSqlDriver): void {
     driver = sqlDriver;
@@ -44,19 +44,6 @@ describe('DatabaseServiceService', () => {
     await settle();
     return notifications;
   }
-
-  beforeEach(() => {
-    unhandled = new UnhandledRejections();
-  });
-
-  afterEach(async () => {
-    await settle();
-    const left = unhandled.take();
-    unhandled.restore();
-    // Reset here too, as a failing check below would skip the runner's own reset.
-    TestBed.resetTestingModule();
-    expect(left).toEqual([]);
-  });
 
   describe('with its tables', () => {
     beforeEach(() => {
