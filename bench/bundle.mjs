@@ -1,7 +1,8 @@
 // What a first visit costs, the app beside the floor: the initial JavaScript
-// and CSS (the files index.html names or preloads), and every file and answer
-// fetched before the home screen is populated (the floor: its heading drawn),
-// then what the start still fetches while the page settles. Sizes raw, gzip
+// and CSS (the files index.html names or preloads, and the styles written
+// into it), and every file and answer fetched before the home screen is
+// populated (the floor: its heading drawn), then what the start still fetches
+// while the page settles. Sizes raw, gzip
 // and brotli at their highest levels, whatever the host sends; CPU slowed
 // down four times, as in the start-up benchmark.
 import { readFileSync } from 'node:fs';
@@ -34,10 +35,15 @@ function initialFiles(dist) {
   const refs = [
     ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g),
   ].map((m) => m[1]);
-  return [...new Set(refs)].map((name) => ({
+  const files = [...new Set(refs)].map((name) => ({
     name,
     ...sizes(readFileSync(join(dist, name)), name),
   }));
+  // Style sheets written into the page count as initial CSS too.
+  const inline = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1]).join('');
+  if (inline)
+    files.push({ name: 'index.html <style>', ...sizes(Buffer.from(inline), 'inline.css') });
+  return files;
 }
 
 const KINDS = [

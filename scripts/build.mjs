@@ -1,8 +1,9 @@
 // Production web build. The catalogue it talks to comes from
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. The page carries a content security
-// policy for those origins, and hints that start the first screen's network
-// work early (scripts/start-hints.mjs). Brotli and gzip copies are written
+// policy for those origins, hints that start the first screen's network work
+// early (scripts/start-hints.mjs) and its style sheet inline
+// (scripts/inline-styles.mjs). Brotli and gzip copies are written
 // beside each text file for the host to send (`--no-compressed-copies` leaves
 // them out, for the phone builds, which serve files from the app itself).
 // Other arguments go to `ng build`.
@@ -10,6 +11,7 @@ import './node-version.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { settingUrl } from './catalogue-settings.mjs';
+import { inlineStyleSheets } from './inline-styles.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
 import { PROJECT_ROOT, runTool } from './node-tool.mjs';
@@ -62,7 +64,8 @@ runTool('ng build', '@angular/cli', 'ng', [
   ...defines,
   ...ngArgs,
 ]);
+const folder = join(outputFolder(ngArgs), 'browser');
+inlineStyleSheets(folder);
 if (!args.includes(NO_COPIES)) {
-  const folder = join(outputFolder(ngArgs), 'browser');
   console.log(`${writeCompressedCopies(folder)} compressed copies written under ${folder}`);
 }
