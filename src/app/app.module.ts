@@ -21,12 +21,10 @@ import { IdlePreloading } from './navigation/idle-preloading';
 import { provideAppExit } from './platform/app/app-exit.provider';
 import { provideBackButton } from './platform/app/back-button.provider';
 import { provideFileOpener } from './platform/file-opener/file-opener.provider';
-import { provideMediaSession } from './platform/media-session/media-session.provider';
 import { provideFileStore } from './platform/files/file-store.provider';
 import { provideOfflineApp } from './platform/offline/offline.provider';
 import { provideShareSheet } from './platform/share/share.provider';
 import { provideSqlDriver } from './platform/sql/sql-driver.provider';
-import { provideWaveformView } from './platform/waveform/waveform-view.provider';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
@@ -45,9 +43,7 @@ import { provideWaveformView } from './platform/waveform/waveform-view.provider'
     provideAppExit(),
     provideBackButton(),
     provideShareSheet(),
-    provideWaveformView(),
     provideOfflineApp(),
-    provideMediaSession(),
   ],
   bootstrap: [AppComponent],
 })

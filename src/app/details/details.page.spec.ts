@@ -9,7 +9,7 @@ import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SiteBaseUrl, defaultCover } from '../settings';
-import { PlayerController } from '../tabs/player-controller';
+import { PlayerLoader } from '../tabs/player-loader';
 import { DetailsPage } from './details.page';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
@@ -79,13 +79,19 @@ function mount() {
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
       {
-        provide: PlayerController,
-        useValue: {
-          loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]),
-          resumeAt: (i: number, seconds: number) =>
-            resumed.push([i, seconds, shared.selectedIndex]),
-          holds: (id: unknown) => id === held.id,
-          progress: () => 40,
+        provide: PlayerLoader,
+        useFactory: () => {
+          const player = {
+            loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]),
+            resumeAt: (i: number, seconds: number) =>
+              resumed.push([i, seconds, shared.selectedIndex]),
+            holds: (id: unknown) => id === held.id,
+            progress: () => 40,
+          };
+          return {
+            controller: () => player,
+            run: (work: (p: typeof player) => void) => work(player),
+          };
         },
       },
       {

@@ -27,7 +27,7 @@ import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
-import { PlayerController } from '../tabs/player-controller';
+import { PlayerLoader } from '../tabs/player-loader';
 import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
@@ -53,7 +53,7 @@ export class DetailsPage {
   private readonly events = inject(EventsService);
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly player = inject(PlayerController);
+  private readonly player = inject(PlayerLoader);
   private readonly places = inject(ListeningPlaceService);
   private readonly destroyRef = inject(DestroyRef);
   readonly shared = inject(MySharedServicesService);
@@ -73,9 +73,10 @@ export class DetailsPage {
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
   /** Percent of the episode heard, for the waveform's slider; 0 on a screen the player left. */
-  readonly heard = computed(() =>
-    this.player.holds(this.book().id) ? Math.round(this.player.progress()) : 0,
-  );
+  readonly heard = computed(() => {
+    const player = this.player.controller();
+    return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
+  });
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
@@ -114,7 +115,7 @@ export class DetailsPage {
 
   loadTrack(index: number): void {
     this.shared.selectedIndex = index;
-    this.player.loadTrack(index);
+    this.player.run((player) => player.loadTrack(index));
   }
 
   /** Plays the remembered episode from the remembered time. */
@@ -122,10 +123,13 @@ export class DetailsPage {
     const place = this.place();
     if (!place) return;
     this.place.set(undefined);
-    // A screen kept in another tab's history may show a book the player has let go.
-    if (!this.player.holds(this.book().id)) this.handToPlayer(this.book());
-    this.shared.selectedIndex = place.episode;
-    this.player.resumeAt(place.episode, place.seconds);
+    const book = this.book();
+    this.player.run((player) => {
+      // A screen kept in another tab's history may show a book the player has let go.
+      if (!player.holds(book.id)) this.handToPlayer(book);
+      this.shared.selectedIndex = place.episode;
+      player.resumeAt(place.episode, place.seconds);
+    });
   }
 
   addToFavorites(): void {

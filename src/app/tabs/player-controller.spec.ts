@@ -95,6 +95,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     ...overrides,
   };
   const controller = new PlayerController(deps);
+  // The tabs page's listener, which hands each book to the controller.
+  events.invokeFirstComponentFunction.subscribe((book) => controller.receiveBook(book));
 
   /** A details screen's answer: the flag, then the book on the channel. */
   const open = (book: Book) => {
@@ -141,20 +143,6 @@ afterEach(() => {
     vi.useRealTimers();
     TestBed.resetTestingModule();
   }
-});
-
-describe('PlayerController: the book channel', () => {
-  it('listens once for the run, even when created again', () => {
-    const { controller, deps, events, views, shared } = setup();
-    const second = new PlayerController(deps);
-    expect(events.invokeFirstComponentFunction.observed).toBe(true);
-    events.onFirstComponentButtonClick(bookOf(1, []));
-    expect(controller.title()).toBe('كتاب 1');
-    expect(second.title()).toBe('');
-    vi.advanceTimersByTime(2000);
-    expect(views.made).toHaveLength(1);
-    expect(shared.waveformView).toBe(views.last);
-  });
 });
 
 describe('PlayerController: the book handoff', () => {

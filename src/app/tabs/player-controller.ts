@@ -90,12 +90,6 @@ export class PlayerController {
   private afterHandoff: (() => void) | undefined = undefined;
 
   constructor(private readonly deps: PlayerControllerDeps) {
-    const { events } = deps;
-    if (!events.subsVar) {
-      events.subsVar = events.invokeFirstComponentFunction.subscribe((book) =>
-        this.receiveBook(book),
-      );
-    }
     this.lockScreen = new LockScreen(deps.mediaSession);
     deps.mediaSession.setCommands({
       play: () => this.togglePlayer(true),

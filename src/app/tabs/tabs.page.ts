@@ -7,8 +7,7 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { PlayerBarComponent } from './player-bar/player-bar.component';
 import { PlayerBarState } from './player-bar/player-bar-state';
-import { PlayerController } from './player-controller';
-import { providePlayerController } from './player-controller.provider';
+import { PlayerLoader } from './player-loader';
 
 /** The root tabbed page: the shown screen, the player bar, the tab bar, and the player itself. */
 @Component({
@@ -24,10 +23,10 @@ import { providePlayerController } from './player-controller.provider';
     IconDirective,
     PlayerBarComponent,
   ],
-  providers: [providePlayerController()],
+  providers: [PlayerLoader],
 })
 export class TabsPage {
-  readonly player = inject(PlayerController);
+  readonly player = inject(PlayerLoader);
   readonly playerBar = new PlayerBarState();
   private readonly tabButtons = viewChildren(TabButtonFocusDirective);
 

@@ -1,13 +1,29 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from './file-opener';
-import { NativeFileOpener } from './file-opener.native';
-import { WebFileOpener } from './file-opener.web';
 
-/** The file opener of the target the app runs on, chosen once at start. */
+/**
+ * The file opener of the target the app runs on, chosen once at start. Its
+ * code is fetched when a screen first asks for it, not with the first screen.
+ */
 export function provideFileOpener(): Provider {
   return {
     provide: FileOpener,
-    useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileOpener() : new WebFileOpener()),
+    useFactory: () =>
+      new DeferredFileOpener(
+        Capacitor.isNativePlatform()
+          ? import('./file-opener.native').then((m) => new m.NativeFileOpener())
+          : import('./file-opener.web').then((m) => new m.WebFileOpener()),
+      ),
   };
+}
+
+class DeferredFileOpener extends FileOpener {
+  constructor(private readonly opener: Promise<FileOpener>) {
+    super();
+  }
+
+  override open(address: string, contentType: string): Promise<void> {
+    return this.opener.then((opener) => opener.open(address, contentType));
+  }
 }

@@ -1,21 +1,48 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Filesystem } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
-import { FileStore } from './file-store';
-import { NativeFileStore } from './file-store.native';
-import { OpfsFileStore } from './file-store.web';
+import { FileStore, StoredFile, TransferProgress } from './file-store';
 
-/** The documents folder of the target the app runs on, chosen once at start. */
+/**
+ * The documents folder of the target the app runs on, chosen once at start.
+ * Its code is fetched when a screen first asks for the folder, not with the
+ * first screen.
+ */
 export function provideFileStore(): Provider {
   return {
     provide: FileStore,
     useFactory: () => {
       const log = inject(DiagnosticLog);
-      return Capacitor.isNativePlatform()
-        ? new NativeFileStore(FileTransfer, Filesystem, log)
-        : new OpfsFileStore(log);
+      return new DeferredFileStore(
+        Capacitor.isNativePlatform()
+          ? Promise.all([
+              import('./file-store.native'),
+              import('@capacitor/file-transfer'),
+              import('@capacitor/filesystem'),
+            ]).then(
+              ([store, transfer, files]) =>
+                new store.NativeFileStore(transfer.FileTransfer, files.Filesystem, log),
+            )
+          : import('./file-store.web').then((m) => new m.OpfsFileStore(log)),
+      );
     },
   };
+}
+
+class DeferredFileStore extends FileStore {
+  constructor(private readonly store: Promise<FileStore>) {
+    super();
+  }
+
+  override download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+  ): Promise<StoredFile> {
+    return this.store.then((store) => store.download(url, fileName, progress));
+  }
+
+  override delete(address: string): Promise<void> {
+    return this.store.then((store) => store.delete(address));
+  }
 }

@@ -1,0 +1,51 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PlayerAudioSource } from '../platform/waveform/audio-context';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { MediaSessionControls } from '../platform/media-session/media-session';
+import { provideMediaSession } from '../platform/media-session/media-session.provider';
+import { ShareSheet } from '../platform/share/share';
+import { WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
+import { ConfigService } from '../services/config.service';
+import { EventsService } from '../services/events.service';
+import { ListeningPlaceService } from '../services/listening-place.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { PlayerController } from './player-controller';
+import { browserTimers } from './player-timers';
+
+/**
+ * The one controller, made in the tabs page's injection context once the
+ * player's code has arrived. The lock screen and the waveform are the
+ * player's alone, so their adapters come with it.
+ */
+export function makePlayerController(): PlayerController {
+  const platform = createEnvironmentInjector(
+    [provideMediaSession(), provideWaveformView()],
+    inject(EnvironmentInjector),
+  );
+  const nav = inject(NavController);
+  const log = inject(DiagnosticLog);
+  const audio = inject(PlayerAudioSource);
+  const controller = new PlayerController({
+    shared: inject(MySharedServicesService),
+    events: inject(EventsService),
+    catalogue: inject(ConfigService),
+    views: platform.get(WaveformViewFactory),
+    timers: browserTimers,
+    audioForNewBook: () => audio.forNewBook(),
+    shareSheet: inject(ShareSheet),
+    navigateBack: (url) => void nav.navigateBack(url),
+    logFailure: (...parts) => log.error(...parts),
+    mediaSession: platform.get(MediaSessionControls),
+    places: inject(ListeningPlaceService),
+  });
+  const document = inject(DOCUMENT);
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') controller.pageHidden();
+  };
+  document.addEventListener('visibilitychange', hidden);
+  inject(DestroyRef).onDestroy(() => document.removeEventListener('visibilitychange', hidden));
+  return controller;
+}
