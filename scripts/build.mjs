@@ -3,7 +3,8 @@
 // the build points at the demo catalogue. The page carries a content security
 // policy for those origins, hints that start the first screen's network work
 // early (scripts/start-hints.mjs) and its style sheet inline
-// (scripts/inline-styles.mjs). Brotli and gzip copies are written
+// (scripts/inline-styles.mjs); its first bundle is compiled as it streams in
+// (scripts/compile-hints.mjs). Brotli and gzip copies are written
 // beside each text file for the host to send (`--no-compressed-copies` leaves
 // them out, for the phone builds, which serve files from the app itself).
 // Other arguments go to `ng build`.
@@ -11,6 +12,7 @@ import './node-version.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { settingUrl } from './catalogue-settings.mjs';
+import { hintInitialScripts } from './compile-hints.mjs';
 import { inlineStyleSheets } from './inline-styles.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
@@ -66,6 +68,7 @@ runTool('ng build', '@angular/cli', 'ng', [
 ]);
 const folder = join(outputFolder(ngArgs), 'browser');
 inlineStyleSheets(folder);
+hintInitialScripts(folder);
 if (!args.includes(NO_COPIES)) {
   console.log(`${writeCompressedCopies(folder)} compressed copies written under ${folder}`);
 }

@@ -30,21 +30,18 @@ describe('inlineStyleSheets', () => {
     writeFileSync(join(folder, 'index.html'), page('<link rel="stylesheet" href="s.css">'));
     writeFileSync(join(folder, 's.css'), 'a{}');
     const manifest = {
-      index: './index.html',
-      assetGroups: [{ name: 'app', urls: ['./index.html', './main.js', './s.css'] }],
-      hashTable: { './index.html': 'old', './main.js': 'kept', './s.css': 'gone' },
+      assetGroups: [{ name: 'app', urls: ['./index.html', './s.css'] }],
+      hashTable: { './index.html': 'old', './s.css': 'gone' },
     };
     writeFileSync(join(folder, 'ngsw.json'), JSON.stringify(manifest));
 
-    expect(inlineStyleSheets(folder)).toBe(1);
+    expect(inlineStyleSheets(folder)).toEqual(['s.css']);
 
     const html = readFileSync(join(folder, 'index.html'));
-    const written = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
-    expect(written.assetGroups[0].urls).toEqual(['./index.html', './main.js']);
-    expect(written.hashTable).toEqual({
-      './index.html': createHash('sha1').update(html).digest('hex'),
-      './main.js': 'kept',
+    expect(html.toString()).toBe(page('<style>a{}</style>'));
+    expect(JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'))).toEqual({
+      assetGroups: [{ name: 'app', urls: ['./index.html'] }],
+      hashTable: { './index.html': createHash('sha1').update(html).digest('hex') },
     });
-    expect(written.index).toBe('./index.html');
   });
 });
