@@ -90,6 +90,7 @@ function mount() {
           };
           return {
             controller: () => player,
+            load: () => Promise.resolve(player),
             run: (work: (p: typeof player) => void) => work(player),
           };
         },

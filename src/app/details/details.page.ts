@@ -97,6 +97,8 @@ export class DetailsPage {
   };
 
   constructor() {
+    // Its book goes to the player as soon as it arrives: the player's code comes meanwhile.
+    void this.player.load();
     this.downloads
       .downloadedFileNames()
       .pipe(takeUntilDestroyed(this.destroyRef))

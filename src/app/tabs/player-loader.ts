@@ -40,7 +40,8 @@ export class PlayerLoader {
     else void this.load().then(work);
   }
 
-  private load(): Promise<PlayerController> {
+  /** Fetches the player's code now, unless it is there or on its way: a screen about to need it asks. */
+  load(): Promise<PlayerController> {
     if (!this.loading) {
       this.loading = import('./make-player-controller').then(({ makePlayerController }) => {
         const player = runInInjectionContext(this.injector, makePlayerController);
