@@ -3,6 +3,7 @@ import type { Result } from 'axe-core';
 import { expect, Page, test } from '@playwright/test';
 import { addFault, apiPath, resetCatalogue } from './catalogue';
 import {
+  faultHomeAnswers,
   backButtonReady,
   expectLocation,
   HOME_OPERATIONS,
@@ -173,8 +174,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'home, catalogue down',
     async (page) => {
-      for (const operation of HOME_OPERATIONS)
-        await addFault({ path: apiPath(operation), mode: 'status', status: 500 });
+      await faultHomeAnswers({ mode: 'status', status: 500 });
       await page.goto('./');
       for (const operation of HOME_OPERATIONS)
         await expect.poll(() => requestCount(operation)).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { apiPath, loggedRequests } from './catalogue';
+import { addFault, apiPath, FaultRule, loggedRequests } from './catalogue';
 
 /** The screen on top of the shown tab (hidden pages of other tabs and covered screens stay in the DOM). */
 export const shown = (page: Page): Locator =>
@@ -28,6 +28,11 @@ export const HOME_OPERATIONS = [
   'get_latest_books.php',
   'get_choosed_books.php',
 ];
+
+/** The same fault for each of the home's four answers. */
+export async function faultHomeAnswers(rule: Omit<FaultRule, 'path'>): Promise<void> {
+  for (const operation of HOME_OPERATIONS) await addFault({ ...rule, path: apiPath(operation) });
+}
 
 /** How many times each operation was asked for since the last reset. */
 export async function requestCount(operation: string): Promise<number> {

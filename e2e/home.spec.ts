@@ -2,6 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
 import { E2E_SITE } from './ports';
 import {
+  faultHomeAnswers,
   backButtonReady,
   catalogueData,
   expectLocation,
@@ -66,8 +67,7 @@ test.describe('home screen content', () => {
   test('before any answer: header, blank banner, three headings, one blank card in each book row, no category', async ({
     page,
   }) => {
-    for (const operation of HOME_OPERATIONS)
-      await addFault({ path: apiPath(operation), mode: 'delay', ms: 60_000 });
+    await faultHomeAnswers({ mode: 'delay', ms: 60_000 });
     await page.goto('./');
     await expect(home(page).locator('app-header-bar ion-title')).toHaveText('Sawtiqa');
     await expect(home(page).locator('.row-heading')).toHaveText([
@@ -139,8 +139,7 @@ test.describe('home screen content', () => {
   test('the default cover is fetched with the page, before the code asks for it, and only once', async ({
     page,
   }) => {
-    for (const operation of HOME_OPERATIONS)
-      await addFault({ path: apiPath(operation), mode: 'delay', ms: 60_000 });
+    await faultHomeAnswers({ mode: 'delay', ms: 60_000 });
     await page.goto('./');
     await expectBlank(chosenCards(page).locator('app-cover-image'));
     const initiators = await page.evaluate(() =>
@@ -157,8 +156,7 @@ test.describe('home screen content', () => {
   test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({
     page,
   }) => {
-    for (const operation of HOME_OPERATIONS)
-      await addFault({ path: apiPath(operation), mode: 'delay', ms: 400 });
+    await faultHomeAnswers({ mode: 'delay', ms: 400 });
     await page.addInitScript(() => {
       // Shifts of anything in the home's content (the header bar's own drawing is Ionic's).
       const shifts: number[] = [];
