@@ -40,7 +40,7 @@ function initialFiles(dist) {
     ...sizes(readFileSync(join(dist, name)), name),
   }));
   // Style sheets written into the page count as initial CSS too.
-  const inline = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1]).join('');
+  const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
   if (inline)
     files.push({ name: 'index.html <style>', ...sizes(Buffer.from(inline), 'inline.css') });
   return files;
