@@ -40,3 +40,22 @@ export function frameRun(bytes) {
   }
   return { start, end, count };
 }
+
+/** Where the audio starts: past an ID3v2 tag (its 10-byte header, body and optional footer), if any. */
+export function audioStart(header) {
+  if (header.length < 10 || header[0] !== 0x49 || header[1] !== 0x44 || header[2] !== 0x33)
+    return 0;
+  const size = ((header[6] << 21) | (header[7] << 14) | (header[8] << 7) | header[9]) >>> 0;
+  return 10 + size + (header[5] & 0x10 ? 10 : 0);
+}
+
+/**
+ * Whether `audio` (the first bytes where the audio starts, `size` in all) starts
+ * as MP3 does: a Layer III frame, and the next right after it unless the audio
+ * ends first. Any bytes hold a frame sync somewhere; two in step at the start do not.
+ */
+export function startsWithFrames(audio, size) {
+  const length = frameLength(audio, 0);
+  if (!length || length > size) return false;
+  return length + 4 > size || frameLength(audio, length) > 0;
+}

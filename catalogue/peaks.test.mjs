@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -94,5 +94,58 @@ describe('peaks tool', () => {
       expect(document.length).toBe(Math.ceil(document.duration * document.peaks_per_second));
       expect(Math.max(...document.left)).toBeGreaterThan(0.3);
     }
+  });
+});
+
+describe('the peaks tool refuses in one line', () => {
+  const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
+  const run = (...args) =>
+    promisify(execFile)(process.execPath, [tool, ...args]).then(
+      (done) => ({ code: 0, ...done }),
+      (failed) => failed,
+    );
+  let work;
+
+  beforeAll(async () => {
+    const generated = await ensureGenerated();
+    work = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-refused-'));
+    const random = seededRandom(7);
+    const tone = await readFile(join(generated.dir, 'pool', 'tone-03.mp3'));
+    // An ID3v2 tag of 20 bytes (its size is syncsafe) before real audio.
+    const tag = Buffer.concat([
+      Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 20]),
+      Buffer.alloc(20),
+    ]);
+    await writeFile(join(work, 'tagged.mp3'), Buffer.concat([tag, tone]));
+    await writeFile(
+      join(work, 'noise.mp3'),
+      Buffer.from(Array.from({ length: 5000 }, () => Math.floor(random() * 256))),
+    );
+    await writeFile(join(work, 'empty.mp3'), '');
+  });
+
+  afterAll(() => rm(work, { recursive: true, force: true }));
+
+  test('--help says what it does and exits 0', async () => {
+    const { code, stdout } = await run('--help');
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/^usage: npm run peaks -- DIR\n/);
+  });
+
+  test('a folder that is not there', async () => {
+    const { code, stderr } = await run(join(work, 'missing'));
+    expect(code).toBe(1);
+    expect(stderr).toBe(`npm run peaks: ${join(work, 'missing')} is not a folder\n`);
+  });
+
+  test('files that are not MP3 audio are refused and counted; a tagged one is read', async () => {
+    const { code, stdout, stderr } = await run(work);
+    expect(code).toBe(1);
+    expect(stdout).toMatch(/tagged\.mp3 -> .*tagged\.json: 51 peaks/);
+    expect(stderr.trim().split('\n')).toEqual([
+      `${join(work, 'empty.mp3')}: refused, not MP3 audio: no MPEG frame where it starts`,
+      `${join(work, 'noise.mp3')}: refused, not MP3 audio: no MPEG frame where it starts`,
+      'npm run peaks: 2 of 3 files refused',
+    ]);
   });
 });
