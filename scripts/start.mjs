@@ -6,12 +6,24 @@
 import './node-version.mjs';
 import { settingDefines } from './catalogue-settings.mjs';
 import { endOf, parentOf, startChild, toolEntry } from './node-tool.mjs';
+import { portFree } from './port-free.mjs';
 
 const GRACE_MS = 5000;
 const appPort = process.env.PORT || '4200';
 const cataloguePort = process.env.SAWTIQA_CATALOGUE_PORT || '8400';
 const env = { SAWTIQA_CATALOGUE_PORT: cataloguePort };
 const site = process.env.SAWTIQA_SITE_BASE_URL || `http://localhost:${cataloguePort}/`;
+
+// Named before anything starts: a taken port would end a child with its own trace.
+for (const [port, what, setting] of [
+  [cataloguePort, 'the demo catalogue', 'SAWTIQA_CATALOGUE_PORT'],
+  [appPort, 'the app', 'PORT'],
+]) {
+  if (!(await portFree(Number(port)))) {
+    console.error(`npm start: port ${port} (${what}) is taken; set ${setting} to another port`);
+    process.exit(1);
+  }
+}
 
 const children = [
   { name: 'the demo catalogue', args: ['catalogue/server.mjs'] },
