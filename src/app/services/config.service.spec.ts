@@ -5,7 +5,8 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { ApiBaseUrl } from '../settings';
 import { AnswerTooLarge, CATALOGUE_ANSWER_LIMIT } from '../shared/answer-size';
-import { ConfigService } from './config.service';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { ConfigService, UNREACHABLE_LINE } from './config.service';
 
 describe('ConfigService catalogue requests', () => {
   let config: ConfigService;
@@ -157,6 +158,22 @@ describe('ConfigService catalogue requests', () => {
     const answer = firstValueFrom(config.getCategories());
     fail(http.expectOne(ApiBaseUrl + 'get_all_categories.php'));
     await expect(answer).rejects.toBeTruthy();
+  });
+
+  it('says once that the catalogue cannot be reached, and not for an error status', async () => {
+    const errors = vi
+      .spyOn(TestBed.inject(DiagnosticLog), 'error')
+      .mockImplementation(() => undefined);
+    const fail = async (answer: (request: TestRequest) => void) => {
+      const asked = firstValueFrom(config.getCategories());
+      answer(http.expectOne(ApiBaseUrl + 'get_all_categories.php'));
+      await asked.catch(() => undefined);
+    };
+    await fail((r) => r.flush('no', { status: 500, statusText: 'Server Error' }));
+    expect(errors).not.toHaveBeenCalled();
+    await fail((r) => r.error(new ProgressEvent('error')));
+    await fail((r) => r.error(new ProgressEvent('error')));
+    expect(errors.mock.calls).toEqual([[`${UNREACHABLE_LINE} ${ApiBaseUrl}`]]);
   });
 
   it('asks for a peaks document at its own address, outside the API, and hands it over whole', async () => {

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Observable, defer, filter, finalize, map, take } from 'rxjs';
+import { BehaviorSubject, Observable, defer, filter, finalize, map, take, tap } from 'rxjs';
 import { HOME } from '../navigation/locations';
 import { OverlayControllers } from '../shared/overlay-controllers';
 import { VisitHistoryService } from '../navigation/visit-history.service';
@@ -21,6 +21,8 @@ import {
 } from './catalogue.types';
 
 const BUSY_TEXT = '  جاري التحميل ...';
+export const UNREACHABLE_LINE =
+  'The catalogue cannot be reached; nothing can be shown until it answers at';
 
 /**
  * The app's one client of the catalogue, plus the busy overlay, the
@@ -38,6 +40,7 @@ export class ConfigService {
   isLoading = false;
 
   private readonly running = new BehaviorSubject(0);
+  private unreachableNoted = false;
 
   /**
    * The side menu and the home screen both ask at start. The browser holds
@@ -146,6 +149,17 @@ export class ConfigService {
     );
   }
 
+  /**
+   * A catalogue that does not answer at all (not started, wrong address, refused by CORS)
+   * leaves every screen grey: said once, plainly, beside the failures themselves.
+   */
+  private noteUnreachable(error: unknown): void {
+    if (this.unreachableNoted || !(error instanceof HttpErrorResponse) || error.status !== 0)
+      return;
+    this.unreachableNoted = true;
+    this.log.error(`${UNREACHABLE_LINE} ${ApiBaseUrl}`);
+  }
+
   /** A list payload without the elements that are not records, so one bad element spoils nothing. */
   private getList<T>(operation: string, cache?: RequestCache): Observable<T[] | undefined> {
     return this.payload(operation, cache).pipe(map((data) => recordsOf<T>(data)));
@@ -169,6 +183,7 @@ export class ConfigService {
         cache,
       ).pipe(
         map((answer) => (recordOf<Envelope<unknown>>(answer) ?? {}).data),
+        tap({ error: (error: unknown) => this.noteUnreachable(error) }),
         finalize(() => this.running.next(this.running.value - 1)),
       );
     });
