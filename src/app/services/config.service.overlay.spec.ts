@@ -119,6 +119,22 @@ describe('ConfigService busy overlay', () => {
     expect(rejections.take()).toEqual(['overlay does not exist']);
   });
 
+  it('an overlay whose dismiss came while it was created closes, though another was asked for since', async () => {
+    config.presentLoading();
+    await settle();
+    config.dismissLoading();
+    config.presentLoading();
+    await settle();
+    loading.finishCreation();
+    loading.finishCreation();
+    await settle();
+    expect(loading.onScreen).toBe(1);
+    config.dismissLoading();
+    await settle();
+    expect(loading.onScreen).toBe(0);
+    expect(rejections.take()).toEqual(['overlay does not exist']);
+  });
+
   it('is a flag, not a counter: two shown overlays, one dismiss, one stays', async () => {
     config.presentLoading();
     config.presentLoading();

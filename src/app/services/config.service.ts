@@ -41,6 +41,7 @@ export class ConfigService {
 
   private readonly running = new BehaviorSubject(0);
   private unreachableNoted = false;
+  private dismissals = 0;
 
   /**
    * The side menu and the home screen both ask at start. The browser holds
@@ -96,6 +97,7 @@ export class ConfigService {
 
   presentLoading(): void {
     this.isLoading = true;
+    const dismissalsBefore = this.dismissals;
     void this.overlays
       .loading()
       .then((controller) =>
@@ -103,8 +105,9 @@ export class ConfigService {
       )
       .then(async (overlay) => {
         await overlay.present();
-        // A dismiss may have come while the overlay was still being created.
-        if (!this.isLoading) {
+        // A dismiss may have come while the overlay was still being created, even
+        // when another overlay has been asked for since.
+        if (this.dismissals !== dismissalsBefore) {
           void overlay.dismiss();
           this.log.write('abort presenting');
         }
@@ -113,6 +116,7 @@ export class ConfigService {
 
   dismissLoading(): void {
     this.isLoading = false;
+    this.dismissals++;
     // With no overlay on screen the controller rejects; that reaches the global handler.
     void this.overlays
       .loading()
