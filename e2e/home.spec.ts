@@ -156,7 +156,16 @@ test.describe('home screen content', () => {
   test('the rows stand from the first frame, right to left: nothing in the content moves as the answers and covers arrive', async ({
     page,
   }) => {
-    await faultHomeAnswers({ mode: 'delay', ms: 400 });
+    // The answers are held until the first frame's rows have been measured.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(
+      (url) => HOME_OPERATIONS.some((operation) => url.pathname === apiPath(operation)),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
     await page.addInitScript(() => {
       // Shifts of anything in the home's content (the header bar's own drawing is Ionic's).
       const shifts: number[] = [];
@@ -186,6 +195,7 @@ test.describe('home screen content', () => {
     await page.goto('./');
     await expect(latestCards(page)).toHaveCount(1);
     const before = await boxes();
+    release();
     await homePopulated(page);
     await expect(latestCards(page).first().locator('img')).toHaveClass(/loaded/);
     await page.waitForTimeout(500);

@@ -59,99 +59,105 @@ test.describe('a hostile catalogue', () => {
   // The app's own escaping is under test here, not the content security policy.
   test.use({ bypassCSP: true });
 
-  test(`${VECTORS.length} injection vectors in every text field and address run nothing; every screen shows and moves`, async ({
-    page,
-  }) => {
-    test.setTimeout(240_000);
-    const watch = watchPage(page);
-    await serveHostileCatalogue();
+  test(
+    `${VECTORS.length} injection vectors in every text field and address run nothing; every screen shows and moves`,
+    { tag: '@long' },
+    async ({ page }) => {
+      test.setTimeout(240_000);
+      const watch = watchPage(page);
+      await serveHostileCatalogue();
 
-    await page.goto('./');
-    await homePopulated(page);
-    // Shown as text: the markup reads as written.
-    await expect(page.locator('app-tab1 .banner-title')).toContainText('<script>');
-    await expect(page.locator('app-tab1 .chosen-row .book-title').first()).toHaveText(
-      VECTORS[0][1],
-    );
-    await noneInjected(page);
+      await page.goto('./');
+      await homePopulated(page);
+      // Shown as text: the markup reads as written.
+      await expect(page.locator('app-tab1 .banner-title')).toContainText('<script>');
+      await expect(page.locator('app-tab1 .chosen-row .book-title').first()).toHaveText(
+        VECTORS[0][1],
+      );
+      await noneInjected(page);
 
-    await openMenu(page);
-    await expect(page.locator('ion-menu ion-item').nth(1)).toContainText(VECTORS[0][1]);
-    await page.locator('ion-menu ion-item').nth(1).click();
-    await expectLocation(page, '/tabs/tab1/category/1');
-    await expect(shown(page).locator('.category-heading')).toHaveText(VECTORS[0][1]);
-    await expect(shown(page).locator('ion-list.books ion-item').first()).toBeVisible();
+      await openMenu(page);
+      await expect(page.locator('ion-menu ion-item').nth(1)).toContainText(VECTORS[0][1]);
+      await page.locator('ion-menu ion-item').nth(1).click();
+      await expectLocation(page, '/tabs/tab1/category/1');
+      await expect(shown(page).locator('.category-heading')).toHaveText(VECTORS[0][1]);
+      await expect(shown(page).locator('ion-list.books ion-item').first()).toBeVisible();
 
-    const notices: Record<string, number> = {};
-    const count = (header: string) => (notices[header] = (notices[header] ?? 0) + 1);
-    for (const [i, id] of HOSTILE_BOOK_IDS.entries()) {
-      await page.goto(`./#/tabs/tab1/details/${id}`);
-      await expect.poll(() => new URL(page.url()).hash).toBe(`#/tabs/tab1/details/${id}`);
-      // The 100 kB book takes a while to lay out, so its transition may take longer than most.
-      await expect(shown(page)).toHaveCount(1, { timeout: 30_000 });
-      const episodes = shown(page).locator('li.episode');
-      await expect(episodes).toHaveCount(2);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await episodes.nth(0).locator('.label').click();
-      await episodes.nth(1).locator('.label').click();
-      await shown(page).locator('.favourite').click();
-      count(await closeNotice(page));
-      await episodes.nth(1).locator('.episode-download').click();
-      count(await closeNotice(page));
-      // Every address slot shows and plays its vector; the refusal itself is one rule, so
-      // it is tapped for the vectors that are addresses of another kind.
-      if (ADDRESS_VECTORS.has(i)) {
-        await episodes.nth(0).locator('.episode-download').click();
+      const notices: Record<string, number> = {};
+      const count = (header: string) => (notices[header] = (notices[header] ?? 0) + 1);
+      for (const [i, id] of HOSTILE_BOOK_IDS.entries()) {
+        await page.goto(`./#/tabs/tab1/details/${id}`);
+        await expect.poll(() => new URL(page.url()).hash).toBe(`#/tabs/tab1/details/${id}`);
+        // The 100 kB book takes a while to lay out, so its transition may take longer than most.
+        await expect(shown(page)).toHaveCount(1, { timeout: 30_000 });
+        const episodes = shown(page).locator('li.episode');
+        await expect(episodes).toHaveCount(2);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await episodes.nth(0).locator('.label').click();
+        await episodes.nth(1).locator('.label').click();
+        await shown(page).locator('.favourite').click();
         count(await closeNotice(page));
-        await shown(page).locator('.whole-download').click();
+        await episodes.nth(1).locator('.episode-download').click();
         count(await closeNotice(page));
+        // Every address slot shows and plays its vector; the refusal itself is one rule, so
+        // it is tapped for the vectors that are addresses of another kind.
+        if (ADDRESS_VECTORS.has(i)) {
+          await episodes.nth(0).locator('.episode-download').click();
+          count(await closeNotice(page));
+          await shown(page).locator('.whole-download').click();
+          count(await closeNotice(page));
+        }
+        await expect(page.locator('app-player-bar ion-icon[name="close"]')).toBeInViewport();
       }
-      await expect(page.locator('app-player-bar ion-icon[name="close"]')).toBeInViewport();
-    }
-    // A favourite and a download for every book; the hostile addresses refused with the notice.
-    expect(notices).toEqual({
-      المفضلات: VECTORS.length,
-      'تم التحميل بنجاح ': 24,
-      خطأ: 2 * ADDRESS_VECTORS.size + (VECTORS.length - 24),
-    });
-    await noneInjected(page);
+      // A favourite and a download for every book; the hostile addresses refused with the notice.
+      expect(notices).toEqual({
+        المفضلات: VECTORS.length,
+        'تم التحميل بنجاح ': 24,
+        خطأ: 2 * ADDRESS_VECTORS.size + (VECTORS.length - 24),
+      });
+      await noneInjected(page);
 
-    await tabButton(page, 'tab3').click();
-    await expectLocation(page, '/tabs/tab3');
-    await expect(shown(page).locator('ion-item.favourite')).toHaveCount(VECTORS.length);
-    await tabButton(page, 'tab4').click();
-    await expectLocation(page, '/tabs/tab4');
-    await expect(shown(page).locator('ion-item.download')).toHaveCount(24);
-    await tabButton(page, 'tab2').click();
-    await expectLocation(page, '/tabs/tab2');
-    await shown(page).locator('input[name=title]').fill('x');
-    await shown(page).locator('ion-button[type=submit]').click();
-    await expect(shown(page).locator('ion-list.results ion-item').first()).toContainText(
-      VECTORS[0][1],
-      // After 26 hostile books the screen is slow to show the results (about 8 s).
-      { timeout: 30_000 },
-    );
-    await page.goto('./#/tabs/tab1/aboutus');
-    await expect(shown(page).locator('.contact-text a').first()).toHaveText('رابط');
-    await noneInjected(page);
-    await frameMoves(page);
+      await tabButton(page, 'tab3').click();
+      await expectLocation(page, '/tabs/tab3');
+      await expect(shown(page).locator('ion-item.favourite')).toHaveCount(VECTORS.length);
+      await tabButton(page, 'tab4').click();
+      await expectLocation(page, '/tabs/tab4');
+      await expect(shown(page).locator('ion-item.download')).toHaveCount(24);
+      await tabButton(page, 'tab2').click();
+      await expectLocation(page, '/tabs/tab2');
+      await shown(page).locator('input[name=title]').fill('x');
+      await shown(page).locator('ion-button[type=submit]').click();
+      await expect(shown(page).locator('ion-list.results ion-item').first()).toContainText(
+        VECTORS[0][1],
+        // After 26 hostile books the screen is slow to show the results (about 8 s).
+        { timeout: 30_000 },
+      );
+      await page.goto('./#/tabs/tab1/aboutus');
+      await expect(shown(page).locator('.contact-text a').first()).toHaveText('رابط');
+      await noneInjected(page);
+      await frameMoves(page);
 
-    expect(await watch.ran()).toBeUndefined();
-    expect(watch.dialogs).toEqual([]);
-    expect(watch.uncaught).toEqual([]);
-  });
+      expect(await watch.ran()).toBeUndefined();
+      expect(watch.dialogs).toEqual([]);
+      expect(watch.uncaught).toEqual([]);
+    },
+  );
 
   for (const length of [1_000, 10_000, 100_000]) {
     test(`a ${length}-character title keeps the player bar to two lines; heart, close icon and tab bar stay on screen everywhere`, async ({
       page,
     }) => {
       const title = 'عنوان طويل جدا '.repeat(length / 15).slice(0, length);
-      await serve('get_book.php', { ...hostileBook(0), title, image: '', whole_sound: '' });
+      const book = { ...hostileBook(0), title, image: '', whole_sound: '' };
+      await serve('get_book.php', book);
       await page.goto('./#/tabs/tab1/details/901');
       const bar = page.locator('app-player-bar');
       const titleText = bar.locator('.title-text');
+      // The bar shows the book's title at once and adds the episode's once the player has
+      // taken the book over: it is read then, when it changes no more.
+      const shownTitle = `${title} - ${book.sounds[0].title}`;
       // Up to 10,000 characters the bar holds the whole title, for screen readers.
-      const held = length > 10_000 ? title.slice(0, 10_000) + '…' : title;
+      const held = shownTitle.length > 10_000 ? shownTitle.slice(0, 10_000) + '…' : shownTitle;
       await expect(titleText).toHaveText(held);
       const onScreen = async () => {
         expect((await bar.boundingBox())!.height).toBeLessThan(220);

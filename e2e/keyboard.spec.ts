@@ -1,8 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, shown, tabButton } from './frame';
+import { serve } from './hostile';
+import { catalogueBook } from './player-helpers';
 
-// 104: 24 episodes, the first two short, so it keeps playing while the keys are pressed.
+// 104: 24 episodes.
 const BOOK = '104';
 const TABS = ['الرئيسية', 'البحث', 'المفضلة', 'التحميلات'];
 
@@ -61,7 +63,19 @@ async function walkToTabBar(page: Page): Promise<Focused[]> {
   return stops;
 }
 
+/**
+ * Book 104 with its 3-minute episode first: it plays on while the keys are
+ * pressed, and no episode ends to change the bar's title while it is read.
+ */
 async function openPlayingBook(page: Page): Promise<void> {
+  const book = await catalogueBook(BOOK);
+  const long = book.sounds.findIndex((sound) => sound.duration === '03:00');
+  const sounds = [book.sounds[long], ...book.sounds.toSpliced(long, 1)];
+  await serve(
+    'get_book.php',
+    { ...book, sounds: sounds.map((sound, index) => ({ ...sound, index })) },
+    `id=${BOOK}`,
+  );
   await page.goto(`./#/tabs/tab1/details/${BOOK}`);
   await expect(shown(page).locator('li.episode').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

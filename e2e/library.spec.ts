@@ -184,7 +184,10 @@ test.describe('downloads', () => {
     await openBook(page, OTHER_BOOK);
     await episodeButtons(page).nth(0).click();
     await refused(page);
-    const after = (await loggedRequests()).slice(before).map((r) => r.path);
+    // The player, which may take the book over meanwhile, asks for ranges; a download, whole files.
+    const after = (await loggedRequests())
+      .slice(before)
+      .flatMap((r) => (r.range === undefined ? [r.path] : []));
     expect(after).not.toContain(apiPath('update_downloads.php'));
     expect(after).not.toContain(soundPath(OTHER_BOOK, 1));
 
@@ -201,8 +204,18 @@ test.describe('downloads', () => {
 
   test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({
     page,
+    context,
   }) => {
-    await addFault({ path: soundPath(BOOK, 5), mode: 'delay', ms: 3000 });
+    // The file is held back until the downloads tab has been seen without it.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await context.route(
+      (url) => url.pathname === soundPath(BOOK, 5),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
     await openBook(page, BOOK);
     await episodeButtons(page).nth(4).click();
     await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
@@ -211,6 +224,7 @@ test.describe('downloads', () => {
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);
 
+    release();
     await downloaded(page);
     await expect(downloadRows(page)).toHaveCount(0);
     await openTab(page, 'tab3');
@@ -270,6 +284,11 @@ test.describe('downloads', () => {
     };
     await addFault({ path: apiPath('get_book.php'), mode: 'body', body: { data: crafted } });
     await openBook(page, BOOK);
+    // The player takes the book over after its delay and asks for the first episode's
+    // peaks (its address resolves to the folder): the downloads are counted from after that.
+    await expect
+      .poll(async () => (await loggedRequests()).some((r) => r.path === '/static/sounds/'))
+      .toBe(true);
     const before = (await loggedRequests()).length;
     for (const index of [0, 1]) {
       await episodeButtons(page).nth(index).click();
