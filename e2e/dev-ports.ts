@@ -1,5 +1,5 @@
-// `npm start` as the end-to-end tests run it: ports of its own beside the test build's.
-import { E2E_CATALOGUE_PORT } from './ports';
+// `npm start` as the end-to-end tests run it: ports of its own past the workers'.
+import { DEV_PORTS_BASE } from './ports';
 
-export const DEV_APP_PORT = E2E_CATALOGUE_PORT + 3;
-export const DEV_CATALOGUE_PORT = E2E_CATALOGUE_PORT + 4;
+export const DEV_APP_PORT = DEV_PORTS_BASE;
+export const DEV_CATALOGUE_PORT = DEV_PORTS_BASE + 1;

@@ -2,10 +2,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, chromium, expect, Page, test } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { resetCatalogue } from './catalogue';
 import { expectLocation, shown } from './frame';
 import { closeNotice, serve } from './hostile';
+import { browserLaunch } from './phone-browser';
 import { E2E_APP_PORT, E2E_SITE } from './ports';
 
 const APP = `http://localhost:${E2E_APP_PORT}/`;
@@ -44,8 +44,7 @@ function browserPid(profile: string): number {
 
 async function open(profile: string): Promise<Profile> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
+    ...browserLaunch,
     viewport: { width: 390, height: 844 },
     locale: 'ar',
   });
@@ -118,107 +117,114 @@ test.beforeEach(async () => {
   );
 });
 
-test('killing the browser during favourite writes and downloads loses no committed row and leaves no partial file', async () => {
-  test.setTimeout(180_000);
-  const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-durability-'));
-  const acknowledged = { favourites: [] as string[], downloads: [] as string[] };
-  const counts = { kills: 0, favouriteKills: 0, midTransferKills: 0, completionKills: 0 };
-  const found = { lostRows: 0, partialFiles: 0, rowsWithoutFile: 0, filesWithoutRow: 0 };
-  try {
-    /** What earlier rounds committed is all there, the library answers, and no file is half-written. */
-    const verify = async (page: Page): Promise<void> => {
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (/Error000|error open database/.test(message.text())) errors.push(message.text());
+test(
+  'killing the browser during favourite writes and downloads loses no committed row and leaves no partial file',
+  { tag: '@long' },
+  async () => {
+    test.setTimeout(180_000);
+    const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-durability-'));
+    const acknowledged = { favourites: [] as string[], downloads: [] as string[] };
+    const counts = { kills: 0, favouriteKills: 0, midTransferKills: 0, completionKills: 0 };
+    const found = { lostRows: 0, partialFiles: 0, rowsWithoutFile: 0, filesWithoutRow: 0 };
+    try {
+      /** What earlier rounds committed is all there, the library answers, and no file is half-written. */
+      const verify = async (page: Page): Promise<void> => {
+        const errors: string[] = [];
+        page.on('console', (message) => {
+          if (/Error000|error open database/.test(message.text())) errors.push(message.text());
+        });
+        const favourites = await showTab(page, 'tab3', 'favourite');
+        const downloads = await showTab(page, 'tab4', 'download');
+        for (const title of acknowledged.favourites)
+          if (!favourites.includes(title)) found.lostRows++;
+        for (const label of acknowledged.downloads)
+          if (!downloads.includes(label)) found.lostRows++;
+        // Opening the book starts the downloads, which sweep what a killed transfer left.
+        await openTestBook(page);
+        await expect
+          .poll(async () =>
+            Object.keys(await storedFiles(page)).filter((n) => n.endsWith('.partial')),
+          )
+          .toEqual([]);
+        const files = await storedFiles(page);
+        const rowFiles = downloads.map((label) => label.split(' - ').pop()!);
+        found.rowsWithoutFile += rowFiles.filter((name) => !(name in files)).length;
+        found.filesWithoutRow += Object.keys(files).filter(
+          (name) => !rowFiles.includes(name),
+        ).length;
+        // The 2000 MiB file is never complete, so it must never stand under its own name.
+        if (files[BIG_FILE] !== undefined) found.partialFiles++;
+        expect(errors).toEqual([]);
+      };
+
+      for (let round = 0; round < ROUNDS; round++) {
+        const { page, kill } = await open(profile);
+        await verify(page);
+
+        const kind = round % 3;
+        if (kind === 0) {
+          // A favourite acknowledged on its screen, then more written as the browser dies.
+          const id = String(101 + round);
+          await go(page, `/tabs/tab1/details/${id}`);
+          await expect(shown(page).locator('h1.book-title')).not.toBeEmpty();
+          const title = (await shown(page).locator('h1.book-title').textContent())?.trim();
+          await shown(page).locator('.favourite').click();
+          await closeNotice(page);
+          const listed = await showTab(page, 'tab3', 'favourite');
+          if (listed.includes(title!)) acknowledged.favourites.push(title!);
+          else
+            acknowledged.favourites.push(
+              (await page.locator('app-tab3 .name').last().textContent())!.trim(),
+            );
+          await go(page, `/tabs/tab1/details/${102 + round}`);
+          await expect(shown(page).locator('h1.book-title')).not.toBeEmpty();
+          await shown(page).locator('.favourite').click();
+          await kill();
+          counts.favouriteKills++;
+        } else if (kind === 1) {
+          // Mid-transfer: the big file is streaming to its partial file.
+          await downloadButton(page, 0).click();
+          await expect(shown(page).locator('.download-strip')).toBeVisible();
+          await kill();
+          counts.midTransferKills++;
+        } else {
+          // At completion: the notice is up, the row is being written.
+          await downloadButton(page, round).click();
+          await expect(page.locator('ion-alert .alert-title')).toHaveText('تم التحميل بنجاح ');
+          await kill();
+          counts.completionKills++;
+          // Only a row that a later start lists counts as committed.
+        }
+        counts.kills++;
+        if (kind === 2) {
+          const { page: check, context } = await open(profile);
+          const listed = await showTab(check, 'tab4', 'download');
+          const label = `متانة - ${episodeFile(round)}`;
+          if (listed.includes(label)) acknowledged.downloads.push(label);
+          await context.close();
+        }
+      }
+      const last = await open(profile);
+      await verify(last.page);
+      await last.context.close();
+      test.info().annotations.push({
+        type: 'durability',
+        description: JSON.stringify({
+          ...counts,
+          acknowledged: {
+            favourites: acknowledged.favourites.length,
+            downloads: acknowledged.downloads.length,
+          },
+          ...found,
+        }),
       });
-      const favourites = await showTab(page, 'tab3', 'favourite');
-      const downloads = await showTab(page, 'tab4', 'download');
-      for (const title of acknowledged.favourites)
-        if (!favourites.includes(title)) found.lostRows++;
-      for (const label of acknowledged.downloads) if (!downloads.includes(label)) found.lostRows++;
-      // Opening the book starts the downloads, which sweep what a killed transfer left.
-      await openTestBook(page);
-      await expect
-        .poll(async () =>
-          Object.keys(await storedFiles(page)).filter((n) => n.endsWith('.partial')),
-        )
-        .toEqual([]);
-      const files = await storedFiles(page);
-      const rowFiles = downloads.map((label) => label.split(' - ').pop()!);
-      found.rowsWithoutFile += rowFiles.filter((name) => !(name in files)).length;
-      found.filesWithoutRow += Object.keys(files).filter((name) => !rowFiles.includes(name)).length;
-      // The 2000 MiB file is never complete, so it must never stand under its own name.
-      if (files[BIG_FILE] !== undefined) found.partialFiles++;
-      expect(errors).toEqual([]);
-    };
-
-    for (let round = 0; round < ROUNDS; round++) {
-      const { page, kill } = await open(profile);
-      await verify(page);
-
-      const kind = round % 3;
-      if (kind === 0) {
-        // A favourite acknowledged on its screen, then more written as the browser dies.
-        const id = String(101 + round);
-        await go(page, `/tabs/tab1/details/${id}`);
-        await expect(shown(page).locator('h1.book-title')).not.toBeEmpty();
-        const title = (await shown(page).locator('h1.book-title').textContent())?.trim();
-        await shown(page).locator('.favourite').click();
-        await closeNotice(page);
-        const listed = await showTab(page, 'tab3', 'favourite');
-        if (listed.includes(title!)) acknowledged.favourites.push(title!);
-        else
-          acknowledged.favourites.push(
-            (await page.locator('app-tab3 .name').last().textContent())!.trim(),
-          );
-        await go(page, `/tabs/tab1/details/${102 + round}`);
-        await expect(shown(page).locator('h1.book-title')).not.toBeEmpty();
-        await shown(page).locator('.favourite').click();
-        await kill();
-        counts.favouriteKills++;
-      } else if (kind === 1) {
-        // Mid-transfer: the big file is streaming to its partial file.
-        await downloadButton(page, 0).click();
-        await expect(shown(page).locator('.download-strip')).toBeVisible();
-        await kill();
-        counts.midTransferKills++;
-      } else {
-        // At completion: the notice is up, the row is being written.
-        await downloadButton(page, round).click();
-        await expect(page.locator('ion-alert .alert-title')).toHaveText('تم التحميل بنجاح ');
-        await kill();
-        counts.completionKills++;
-        // Only a row that a later start lists counts as committed.
-      }
-      counts.kills++;
-      if (kind === 2) {
-        const { page: check, context } = await open(profile);
-        const listed = await showTab(check, 'tab4', 'download');
-        const label = `متانة - ${episodeFile(round)}`;
-        if (listed.includes(label)) acknowledged.downloads.push(label);
-        await context.close();
-      }
+      console.log('durability:', JSON.stringify({ counts, acknowledged, found }));
+      expect(counts.kills).toBeGreaterThanOrEqual(10);
+      expect(found.lostRows).toBe(0);
+      expect(found.rowsWithoutFile).toBe(0);
+      expect(found.partialFiles).toBe(0);
+    } finally {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     }
-    const last = await open(profile);
-    await verify(last.page);
-    await last.context.close();
-    test.info().annotations.push({
-      type: 'durability',
-      description: JSON.stringify({
-        ...counts,
-        acknowledged: {
-          favourites: acknowledged.favourites.length,
-          downloads: acknowledged.downloads.length,
-        },
-        ...found,
-      }),
-    });
-    console.log('durability:', JSON.stringify({ counts, acknowledged, found }));
-    expect(counts.kills).toBeGreaterThanOrEqual(10);
-    expect(found.lostRows).toBe(0);
-    expect(found.rowsWithoutFile).toBe(0);
-    expect(found.partialFiles).toBe(0);
-  } finally {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  }
-});
+  },
+);

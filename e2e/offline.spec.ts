@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { catalogueData, expectLocation, menu, openMenu, shown, tabButton } from './frame';
-import { E2E_OWN_HOST_PORT } from './ports';
+import { E2E_DIST, E2E_OWN_HOST_PORT } from './ports';
 
 /**
  * A copy of the e2e build in a folder of its own, on a host this test can
@@ -22,7 +22,7 @@ interface OwnHost {
 async function ownHost(): Promise<OwnHost> {
   const root = mkdtempSync(join(tmpdir(), 'sawtiqa-host-'));
   const folder = join(root, 'listen');
-  cpSync('dist/e2e/browser', folder, { recursive: true });
+  cpSync(E2E_DIST, folder, { recursive: true });
   const { serveDist } = await import('../scripts/serve-dist.mjs');
   let server: Server | null = await serveDist(root, E2E_OWN_HOST_PORT);
   return {

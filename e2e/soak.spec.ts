@@ -122,45 +122,50 @@ test.beforeEach(async () => {
   await resetCatalogue();
 });
 
-test(`${EPISODES} episodes back to back at 2x keep one media element, one waveform, no open audio context, steady listeners, timers and heap`, async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await serve(
-    'get_book.php',
-    {
-      id: BOOK,
-      title: 'تحمل',
-      image: '',
-      sounds: Array.from({ length: EPISODES }, (_, n) => ({ url: SHORT, title: `حلقة ${n + 1}` })),
-    },
-    `id=${BOOK}`,
-  );
-  await page.addInitScript(countResources);
-  await page.goto(`./#/tabs/tab1/details/${BOOK}`);
-  await expect(barTitle(page)).toHaveText('تحمل - حلقة 1', { timeout: 15_000 });
-  const speed = page.locator('app-player-bar ion-button.speed');
-  await speed.click();
-  await speed.click();
-  await expect(speed.locator('.badge')).toHaveText('2x');
+test(
+  `${EPISODES} episodes back to back at 2x keep one media element, one waveform, no open audio context, steady listeners, timers and heap`,
+  { tag: '@long' },
+  async ({ page }) => {
+    test.setTimeout(240_000);
+    await serve(
+      'get_book.php',
+      {
+        id: BOOK,
+        title: 'تحمل',
+        image: '',
+        sounds: Array.from({ length: EPISODES }, (_, n) => ({
+          url: SHORT,
+          title: `حلقة ${n + 1}`,
+        })),
+      },
+      `id=${BOOK}`,
+    );
+    await page.addInitScript(countResources);
+    await page.goto(`./#/tabs/tab1/details/${BOOK}`);
+    await expect(barTitle(page)).toHaveText('تحمل - حلقة 1', { timeout: 15_000 });
+    const speed = page.locator('app-player-bar ion-button.speed');
+    await speed.click();
+    await speed.click();
+    await expect(speed.locator('.badge')).toHaveText('2x');
 
-  const samples: (Census & { episode: number; heapMB: number })[] = [];
-  for (const episode of [2, 10, 20, 30, 40, EPISODES]) {
-    await expect(barTitle(page)).toHaveText(`تحمل - حلقة ${episode}`, { timeout: 60_000 });
-    samples.push({ episode, ...(await census(page)) });
-  }
-  console.table(samples);
-  test.info().annotations.push({ type: 'soak', description: JSON.stringify(samples) });
+    const samples: (Census & { episode: number; heapMB: number })[] = [];
+    for (const episode of [2, 10, 20, 30, 40, EPISODES]) {
+      await expect(barTitle(page)).toHaveText(`تحمل - حلقة ${episode}`, { timeout: 60_000 });
+      samples.push({ episode, ...(await census(page)) });
+    }
+    console.table(samples);
+    test.info().annotations.push({ type: 'soak', description: JSON.stringify(samples) });
 
-  const first = samples[0];
-  for (const sample of samples) {
-    expect(sample.mediaWithSource).toBe(1);
-    expect(sample.waveforms).toBe(1);
-    expect(sample.contextsOpen).toBeLessThanOrEqual(1);
-    expect(sample.intervals).toBe(first.intervals);
-    expect(sample.timeouts).toBeLessThanOrEqual(first.timeouts + 5);
-    expect(sample.listeners).toBeLessThanOrEqual(first.listeners + 20);
-  }
-  expect(samples.at(-1)!.mediaCreated).toBe(first.mediaCreated);
-  expect(samples.at(-1)!.heapMB - first.heapMB).toBeLessThan(10);
-});
+    const first = samples[0];
+    for (const sample of samples) {
+      expect(sample.mediaWithSource).toBe(1);
+      expect(sample.waveforms).toBe(1);
+      expect(sample.contextsOpen).toBeLessThanOrEqual(1);
+      expect(sample.intervals).toBe(first.intervals);
+      expect(sample.timeouts).toBeLessThanOrEqual(first.timeouts + 5);
+      expect(sample.listeners).toBeLessThanOrEqual(first.listeners + 20);
+    }
+    expect(samples.at(-1)!.mediaCreated).toBe(first.mediaCreated);
+    expect(samples.at(-1)!.heapMB - first.heapMB).toBeLessThan(10);
+  },
+);

@@ -1,7 +1,7 @@
 // Brotli and gzip copies beside every text file of a build (`main.js` →
 // `main.js.br`, `main.js.gz`), made once at build time at the highest levels,
 // so a static host sends them without compressing anything per request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -36,27 +36,37 @@ export const ENCODINGS = [
   { name: 'gzip', suffix: '.gz', compress: (bytes) => gzipSync(bytes, { level: 9 }) },
 ];
 
-function* filesUnder(folder) {
+/** Every file under `folder` that gets compressed copies. */
+export function* compressibleFilesUnder(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
+    if (entry.isDirectory()) yield* compressibleFilesUnder(path);
     else if (COMPRESSIBLE.has(extname(entry.name).toLowerCase())) yield path;
   }
 }
 
-/** Writes the copies; a copy that would not be smaller than its file is left out. */
+/**
+ * Writes the copies of one file, in place of any it had; a copy that would not
+ * be smaller than the file is left out. Answers how many were written.
+ */
+export function writeCompressedCopiesOf(path) {
+  const bytes = readFileSync(path);
+  const text = extname(path) !== '.wasm' && extname(path) !== '.ico';
+  let written = 0;
+  for (const { suffix, compress } of ENCODINGS) {
+    rmSync(path + suffix, { force: true });
+    const copy = compress(bytes, text);
+    if (copy.length >= bytes.length) continue;
+    writeFileSync(path + suffix, copy);
+    written++;
+  }
+  return written;
+}
+
+/** Writes the copies of every text file under `folder`. */
 export function writeCompressedCopies(folder) {
   let written = 0;
-  for (const path of filesUnder(folder)) {
-    const bytes = readFileSync(path);
-    const text = extname(path) !== '.wasm' && extname(path) !== '.ico';
-    for (const { suffix, compress } of ENCODINGS) {
-      const copy = compress(bytes, text);
-      if (copy.length >= bytes.length) continue;
-      writeFileSync(path + suffix, copy);
-      written++;
-    }
-  }
+  for (const path of compressibleFilesUnder(folder)) written += writeCompressedCopiesOf(path);
   return written;
 }
 

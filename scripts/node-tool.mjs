@@ -22,23 +22,32 @@ export function endOf(code, signal) {
 }
 
 /**
- * Runs a tool to its end with the terminal shared. A failure is named with
- * its status and ends this script with it.
+ * Runs this Node with `args` (a script and its arguments) to its end, with the
+ * terminal shared; a failure is named with its status. Answers the status: 0
+ * when it passed.
  */
-export function runTool(label, pkg, command, args, env = {}) {
-  const result = spawnSync(process.execPath, [toolEntry(pkg, command), ...args], {
+export function runNode(label, args, env = {}) {
+  const result = spawnSync(process.execPath, args, {
     stdio: 'inherit',
     cwd: PROJECT_ROOT,
     env: { ...process.env, ...env },
   });
   if (result.error) {
     console.error(`${label} could not start: ${result.error.message}`);
-    process.exit(1);
+    return 1;
   }
-  if (result.status !== 0) {
-    console.error(`${label} ${endOf(result.status, result.signal)}`);
-    process.exit(result.status || 1);
-  }
+  if (result.status !== 0) console.error(`${label} ${endOf(result.status, result.signal)}`);
+  return result.status ?? 1;
+}
+
+/** runNode for a package's command. */
+export const tryTool = (label, pkg, command, args, env = {}) =>
+  runNode(label, [toolEntry(pkg, command), ...args], env);
+
+/** tryTool, whose failure ends this script with the tool's status. */
+export function runTool(label, pkg, command, args, env = {}) {
+  const status = tryTool(label, pkg, command, args, env);
+  if (status !== 0) process.exit(status);
 }
 
 /** Starts a long-running Node script or tool in a process group of its own (where there are groups). */

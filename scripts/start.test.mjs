@@ -1,13 +1,15 @@
-// `npm start` ends its whole process tree on SIGTERM and frees both ports.
+// `npm start` ends its whole process tree on SIGTERM and frees both ports; a taken port is named.
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync, readdirSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { parentOf } from './node-tool.mjs';
 
-const base = Number(process.env.SAWTIQA_E2E_PORT ?? 8401);
-const APP_PORT = base + 5;
-const CATALOGUE_PORT = base + 6;
+const { DEV_PORTS_BASE } = await import('../e2e/ports.ts');
+// Beside the ports the end-to-end run gives `npm start`.
+const APP_PORT = DEV_PORTS_BASE + 2;
+const CATALOGUE_PORT = DEV_PORTS_BASE + 3;
 
 const answers = (port) =>
   new Promise((done) => {
@@ -111,6 +113,36 @@ describe.runIf(process.platform === 'linux')('npm start', () => {
           }
         }
         started.kill('SIGKILL');
+      }
+    },
+  );
+
+  it.each([
+    ['the demo catalogue', CATALOGUE_PORT, 'SAWTIQA_CATALOGUE_PORT'],
+    ['the app', APP_PORT, 'PORT'],
+  ])(
+    'names the taken port of %s and the setting that moves it, and exits 1',
+    async (what, port, setting) => {
+      const holder = createServer();
+      await new Promise((done) => holder.listen(port, 'localhost', done));
+      try {
+        const started = spawn(process.execPath, ['scripts/start.mjs'], {
+          env: {
+            ...process.env,
+            PORT: String(APP_PORT),
+            SAWTIQA_CATALOGUE_PORT: String(CATALOGUE_PORT),
+          },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let errors = '';
+        started.stderr.on('data', (chunk) => (errors += chunk));
+        const [code] = await once(started, 'exit');
+        expect(code).toBe(1);
+        expect(errors).toBe(
+          `npm start: port ${port} (${what}) is taken; set ${setting} to another port\n`,
+        );
+      } finally {
+        await new Promise((done) => holder.close(done));
       }
     },
   );

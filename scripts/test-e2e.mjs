@@ -1,29 +1,46 @@
-// End-to-end tests: a browser made sure of, a production build pointed at the
-// test catalogue, then Playwright; then the app under `npm start`. Arguments go
-// to Playwright and run those suites of the build alone.
+// End-to-end tests: a browser made sure of, a production build for each
+// Playwright worker pointed at that worker's test catalogue, then Playwright;
+// then the app under `npm start`. Arguments go to Playwright and run those
+// suites of the build alone. A failing run does not keep the next from running.
 import './node-version.mjs';
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { copyBuildFor } from './e2e-builds.mjs';
 import { ensureBrowser } from './ensure-browser.mjs';
-import { PROJECT_ROOT, endOf, runTool } from './node-tool.mjs';
+import { PROJECT_ROOT, endOf, tryTool } from './node-tool.mjs';
 
-const { E2E_SITE } = await import('../e2e/ports.ts');
+const { E2E_WORKERS, e2eDist, workerPortBase } = await import('../e2e/ports.ts');
+const originOf = (worker) => `http://localhost:${workerPortBase(worker)}`;
+
 ensureBrowser();
-const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/e2e'], {
+rmSync(join(PROJECT_ROOT, 'dist/e2e'), { recursive: true, force: true });
+const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/e2e/0'], {
   stdio: 'inherit',
   cwd: PROJECT_ROOT,
-  env: { ...process.env, SAWTIQA_SITE_BASE_URL: E2E_SITE, SAWTIQA_API_BASE_URL: '' },
+  env: { ...process.env, SAWTIQA_SITE_BASE_URL: originOf(0) + '/', SAWTIQA_API_BASE_URL: '' },
 });
 if (built.status !== 0) {
   console.error(`the e2e build ${endOf(built.status, built.signal)}`);
   process.exit(built.status || 1);
 }
-const only = process.argv.slice(2);
-runTool('playwright test', '@playwright/test', 'playwright', ['test', ...only]);
-// The app under `npm start`, unless one suite was asked for.
-if (only.length === 0) {
-  runTool('playwright test (dev server)', '@playwright/test', 'playwright', [
-    'test',
-    '--config',
-    'playwright.dev.config.ts',
-  ]);
+for (let worker = 1; worker < E2E_WORKERS; worker++) {
+  copyBuildFor(
+    join(PROJECT_ROOT, e2eDist(0)),
+    join(PROJECT_ROOT, e2eDist(worker)),
+    originOf(0),
+    originOf(worker),
+  );
 }
+
+const playwright = (label, args) =>
+  tryTool(label, '@playwright/test', 'playwright', ['test', ...args]) === 0;
+
+const only = process.argv.slice(2);
+let passed = playwright('playwright test', only);
+// The app under `npm start`, unless some suites were asked for.
+if (only.length === 0) {
+  passed =
+    playwright('playwright test (dev server)', ['--config', 'playwright.dev.config.ts']) && passed;
+}
+process.exit(passed ? 0 : 1);
