@@ -1,7 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
+import { addFault, FaultRule, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
 import { closeNotice, frameMoves, serve, watchPage } from './hostile';
+import {
+  highlightedRow,
+  NOTHING_PLAYED,
+  openBook,
+  shownPosition,
+  timeLabel,
+} from './player-helpers';
 import {
   HOSTILE_BOOK_IDS,
   VECTORS,
@@ -173,6 +180,37 @@ test.describe('a hostile catalogue', () => {
       }
       // Clipped for the eye only: the whole title is still the bar's text.
       expect(await titleText.evaluate((e) => e.textContent)).toBe(held);
+    });
+  }
+});
+
+test.describe('a waveform that cannot be drawn', () => {
+  // Two short episodes (5 s and 6 s): the first is heard to its end quickly.
+  const book = '103';
+  const peaks = `/static/sounds/${book}/1.json`;
+  const faults: [string, Omit<FaultRule, 'path'>][] = [
+    ['answered with 500', { mode: 'status', status: 500 }],
+    ['not JSON', { mode: 'not-json' }],
+    ['cut off halfway', { mode: 'cut' }],
+    ['over 4 MiB', { mode: 'huge', key: 'left', body: 0.5 }],
+    ['30 s late', { mode: 'delay', ms: 30_000 }],
+  ];
+  for (const [name, fault] of faults) {
+    test(`peaks ${name}: the episode plays under a flat line, its time runs, a seek ends it`, async ({
+      page,
+    }) => {
+      const watch = watchPage(page);
+      await addFault({ path: peaks, ...fault });
+      await openBook(page, book);
+      await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 20_000 });
+      await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
+      expect(
+        watch.logged.filter((line) => line.includes('Peaks not loaded:') && line.includes(peaks)),
+      ).toHaveLength(1);
+      await shown(page).locator(`#waveform_${book}`).press('ArrowRight');
+      await expect(highlightedRow(shown(page))).toHaveText('2');
+      await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
+      expect(watch.uncaught).toEqual([]);
     });
   }
 });
