@@ -3,12 +3,14 @@ import { addFault, FaultRule, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
 import { closeNotice, frameMoves, serve, watchPage } from './hostile';
 import {
+  catalogueBook,
   highlightedRow,
   NOTHING_PLAYED,
   openBook,
   shownPosition,
   timeLabel,
 } from './player-helpers';
+import { E2E_SITE } from './ports';
 import {
   HOSTILE_BOOK_IDS,
   VECTORS,
@@ -213,4 +215,55 @@ test.describe('a waveform that cannot be drawn', () => {
       expect(watch.uncaught).toEqual([]);
     });
   }
+});
+
+test.describe("the lock screen's inputs", () => {
+  /** What the browser's media session shows, once its title begins with the book's. */
+  async function lockScreen(page: Page, bookTitle: string) {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (start) => navigator.mediaSession.metadata?.title.startsWith(start),
+          bookTitle.slice(0, 100),
+        ),
+      )
+      .toBe(true);
+    return page.evaluate(() => {
+      const { title, artwork } = navigator.mediaSession.metadata!;
+      return { titleLength: title.length, artwork: artwork.map((image) => image.src) };
+    });
+  }
+
+  // The one that does not parse comes last: the book it belongs to must then play.
+  const covers = [
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'blob:http://localhost/0b3c',
+    'vbscript:msgbox(1)',
+    '//evil.test/cover.jpg',
+    'http://[::1',
+  ];
+  test(`covers that are ${covers.join(', ')}: the book plays under the default cover; the title is held like the bar's`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const watch = watchPage(page);
+    const book = await catalogueBook('103');
+    for (const [i, image] of covers.entries()) {
+      const id = String(950 + i);
+      await serve('get_book.php', { ...book, id, image }, `id=${id}`);
+      await openBook(page, id);
+      expect(await lockScreen(page, book.title)).toEqual({
+        titleLength: expect.any(Number),
+        artwork: [E2E_SITE + 'static/uploads/default.jpg'],
+      });
+    }
+    await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });
+    const title = 'ع'.repeat(200_000);
+    await serve('get_book.php', { ...book, id: '960', title }, 'id=960');
+    await openBook(page, '960');
+    expect((await lockScreen(page, title)).titleLength).toBe(10_001);
+    expect(watch.uncaught).toEqual([]);
+  });
 });
