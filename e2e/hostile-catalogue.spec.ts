@@ -267,3 +267,26 @@ test.describe("the lock screen's inputs", () => {
     expect(watch.uncaught).toEqual([]);
   });
 });
+
+test('episodes whose address is a number or null are listed, neither played nor downloaded, with no error', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  const book = await catalogueBook('103');
+  const sounds = [7, null].map((url, i) => ({ url, title: `حلقة بلا عنوان ${i + 1}` }));
+  await serve('get_book.php', { ...book, id: '970', sounds }, 'id=970');
+  await openBook(page, '970');
+  const episodes = shown(page).locator('li.episode');
+  await expect(episodes.locator('.label')).toHaveText(sounds.map(({ title }) => title));
+  await expect(shown(page).locator('.episode-download.marked')).toHaveCount(0);
+  await expect
+    .poll(() => watch.logged.filter((line) => line.startsWith('Audio address refused:')))
+    .toEqual(['Audio address refused: 7']);
+  await episodes.nth(1).locator('.label').click();
+  await expect.poll(() => watch.logged.at(-1)).toBe('Audio address refused: null');
+  await episodes.nth(1).locator('.episode-download').click();
+  expect(await closeNotice(page)).toBe('خطأ');
+  await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
+  expect(watch.logged.filter((line) => /TypeError|is not a function/.test(line))).toEqual([]);
+  expect(watch.uncaught).toEqual([]);
+});

@@ -153,8 +153,9 @@ export class DetailsPage {
     this.downloads.downloadTrack2(this.downloadContext, index, url);
   }
 
+  /** A catalogue may send an address that is not text: such an episode is never on the phone. */
   isDownloaded(sound: Sound): boolean {
-    return this.downloadedBooks().includes(fileNameOf(sound.url));
+    return typeof sound.url === 'string' && this.downloadedBooks().includes(fileNameOf(sound.url));
   }
 
   coverFailed(): void {
