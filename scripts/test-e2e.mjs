@@ -6,12 +6,17 @@ import { spawnSync } from 'node:child_process';
 import { ensureBrowser } from './ensure-browser.mjs';
 import { PROJECT_ROOT, endOf, runTool } from './node-tool.mjs';
 
-const { E2E_SITE } = await import('../e2e/ports.ts');
+const { E2E_MEDIA_ORIGIN, E2E_SITE } = await import('../e2e/ports.ts');
 ensureBrowser();
 const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/e2e'], {
   stdio: 'inherit',
   cwd: PROJECT_ROOT,
-  env: { ...process.env, SAWTIQA_SITE_BASE_URL: E2E_SITE, SAWTIQA_API_BASE_URL: '' },
+  env: {
+    ...process.env,
+    SAWTIQA_SITE_BASE_URL: E2E_SITE,
+    SAWTIQA_API_BASE_URL: '',
+    SAWTIQA_MEDIA_ORIGINS: E2E_MEDIA_ORIGIN,
+  },
 });
 if (built.status !== 0) {
   console.error(`the e2e build ${endOf(built.status, built.signal)}`);
