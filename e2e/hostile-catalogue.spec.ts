@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { addFault, FaultRule, resetCatalogue } from './catalogue';
+import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
 import { closeNotice, frameMoves, serve, watchPage } from './hostile';
 import {
@@ -289,4 +289,22 @@ test('episodes whose address is a number or null are listed, neither played nor 
   await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
   expect(watch.logged.filter((line) => /TypeError|is not a function/.test(line))).toEqual([]);
   expect(watch.uncaught).toEqual([]);
+});
+
+test('an answer sent to be cached for a year is asked for again: a changed banner shows at the next start', async ({
+  page,
+}) => {
+  const banner = (title: string) => ({ id: 101, title, summary: '', image: '' });
+  await addFault({
+    path: apiPath('get_latest_banner.php'),
+    mode: 'body',
+    body: { data: banner('قديم') },
+    cacheControl: 'max-age=31536000, immutable',
+    times: 1,
+  });
+  await page.goto('./');
+  await expect(page.locator('app-tab1 .banner-title')).toHaveText('قديم');
+  await serve('get_latest_banner.php', banner('جديد'));
+  await page.reload();
+  await expect(page.locator('app-tab1 .banner-title')).toHaveText('جديد');
 });
