@@ -218,6 +218,43 @@ test.describe('installable and usable offline', () => {
     await expect(banner).toHaveText(changed.title);
   });
 
+  test("covers on the app's own origin, queried 300 ways, are never stored: the cache holds the manifest's files alone", async ({
+    page,
+  }) => {
+    await page.goto(host.url);
+    await offlineReady(page);
+    const manifest = cachedFiles(host.folder).map((path) => new URL(path, host.url).href);
+    const books = Array.from({ length: 300 }, (_, i) => ({
+      id: 101,
+      title: `كتاب ${i}`,
+      catname: '',
+      image: new URL(
+        i % 2 ? `assets/icon/icon-192.png?cover=${i}` : `not-a-file-of-the-app-${i}.png`,
+        host.url,
+      ).href,
+    }));
+    await addFault({ path: apiPath('get_latest_books.php'), mode: 'body', body: { data: books } });
+    await addFault({ path: apiPath('get_choosed_books.php'), mode: 'body', body: { data: books } });
+    await page.reload();
+    const covers = page.locator('app-tab1 img[src*="?cover="]');
+    await expect
+      .poll(() =>
+        covers.evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    // The rest as a listener scrolling through the rows would ask for them.
+    await page.evaluate(
+      (addresses) => Promise.all(addresses.map((address) => fetch(address).catch(() => null))),
+      books.map((book) => book.image),
+    );
+    // The worker's own bookkeeping lives beside the app's folder, not in it.
+    const cached = (await cachedAddresses(page)).filter((address) => address.startsWith(host.url));
+    expect(cached.filter((address) => !manifest.includes(address))).toEqual([]);
+    expect(cached).toEqual(expect.arrayContaining(manifest));
+  });
+
   test('a new version is taken at the next start, never in the middle of a run', async ({
     page,
   }) => {
