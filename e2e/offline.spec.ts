@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -284,6 +284,44 @@ test.describe('installable and usable offline', () => {
     await page.reload();
     await expect(page.locator('meta[name=sawtiqa-build]')).toHaveAttribute('content', '2');
     await expectLocation(page, '/tabs/tab4');
+  });
+});
+
+test.describe('a new version published while a tab runs the old one with no worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a piece of the old version gone from the host: the page reloads into the new one, once', async ({
+    page,
+  }) => {
+    // The code of the notices, fetched the first time one is shown.
+    const gone = readdirSync(host.folder).find(
+      (name) =>
+        /^chunk-.*\.js$/.test(name) &&
+        readFileSync(join(host.folder, name), 'utf8').includes('AlertController'),
+    );
+    expect(gone).toBeDefined();
+    await page.route(`**/${gone}`, (route) => route.fulfill({ status: 404 }));
+    const missing: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Failed to fetch dynamically imported module'))
+        missing.push(message.text());
+    });
+    let loads = 0;
+    page.on('domcontentloaded', () => loads++);
+    await page.goto(host.url + '#/tabs/tab1/details/101');
+    await expect(shown(page).locator('li.episode').first()).toBeVisible();
+    publishNewVersion(host.folder);
+
+    await shown(page).locator('.favourite').click();
+    await expect(page.locator('meta[name=sawtiqa-build]')).toHaveAttribute('content', '2');
+    await expect.poll(() => loads).toBe(2);
+    // The new version lacks it too: the failure is written down and the page stays.
+    await expect(shown(page).locator('li.episode').first()).toBeVisible();
+    await shown(page).locator('.favourite').click();
+    await expect.poll(() => missing.length).toBe(2);
+    await tabButton(page, 'tab4').click();
+    await expectLocation(page, '/tabs/tab4');
+    expect(loads).toBe(2);
   });
 });
 
