@@ -19,6 +19,7 @@ const BENCHES = {
   playerWaveform: async () => (await import('./player-waveform.mjs')).benchPlayerWaveform(player),
   offline: async () => (await import('./offline.mjs')).benchOffline(player),
   libraryWindows: async () => (await import('./library-windows.mjs')).benchLibraryWindows(player),
+  longAltText: async () => (await import('./long-alt-text.mjs')).benchLongAltText(),
 };
 
 const chosen = process.argv.slice(2);

@@ -308,3 +308,42 @@ test('an answer sent to be cached for a year is asked for again: a changed banne
   await page.reload();
   await expect(page.locator('app-tab1 .banner-title')).toHaveText('جديد');
 });
+
+test('a 30,000-character title beside covers that fail: no attribute on any screen holds more than a label shows', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const title = 'عنوان طويل '.repeat(3000);
+  const book = { id: 990, title, catname: 'تصنيف', image: E2E_SITE + 'missing-cover.jpg' };
+  for (const operation of ['get_latest_books.php', 'get_books_by_category.php', 'search.php'])
+    await serve(operation, [book]);
+  await serve('get_book.php', { ...book, summary: '', sounds: [], whole_sound: '' }, 'id=990');
+  const longest = () =>
+    page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('*')].flatMap((element) =>
+          [...element.attributes].map((attribute) => attribute.value.length),
+        ),
+      ),
+    );
+  for (const location of ['/tabs/tab1', '/tabs/tab1/category/1', '/tabs/tab1/details/990']) {
+    await page.goto('./#' + location);
+    await expectLocation(page, location);
+    await expect(shown(page).locator('img[alt^="عنوان"]').first()).toBeAttached({
+      timeout: 30_000,
+    });
+    expect(await longest()).toBeLessThanOrEqual(1_001);
+  }
+  await shown(page).locator('.favourite').click();
+  await closeNotice(page);
+  await tabButton(page, 'tab3').click();
+  await expectLocation(page, '/tabs/tab3');
+  await expect(shown(page).locator('ion-item.favourite')).toHaveCount(1);
+  await tabButton(page, 'tab2').click();
+  await shown(page).locator('input[name=title]').fill('ع');
+  await shown(page).locator('ion-button[type=submit]').click();
+  await expect(shown(page).locator('ion-list.results img').first()).toBeAttached({
+    timeout: 30_000,
+  });
+  expect(await longest()).toBeLessThanOrEqual(1_001);
+});

@@ -25,6 +25,7 @@ import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
 import { PlayerLoader } from '../tabs/player-loader';
@@ -45,7 +46,16 @@ import { showFullPlayerBar } from '../shared/player-bar-entry';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IconDirective, NearViewDirective],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IconDirective,
+    NearViewDirective,
+    LineTextPipe,
+  ],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
