@@ -55,6 +55,10 @@ const BENCHES = {
     about: "one statement through the app's SQL worker, alone and with two windows taking turns",
     run: async () => (await import('./library-windows.mjs')).benchLibraryWindows(player),
   },
+  longAltText: {
+    about: 'long tasks while screens draw a 30,000-character title whose cover fails',
+    run: async () => (await import('./long-alt-text.mjs')).benchLongAltText(),
+  },
 };
 
 const chosen = process.argv.slice(2);

@@ -34,6 +34,10 @@ const CHECKS = [
     `"bytes" must be a whole number from 1 to ${HUGE_LIMIT}`,
   ],
   [({ key }) => typeof key === 'string', '"key" must be text'],
+  [
+    ({ cacheControl }) => cacheControl === undefined || typeof cacheControl === 'string',
+    '"cacheControl" must be text',
+  ],
 ];
 
 /** {rule} for a valid request body, else {error}. */
@@ -42,8 +46,8 @@ export function readRule(input) {
     return { error: 'a JSON object is expected' };
   }
   const { path, mode, query, times, status = 500, ms = 0, body, bytes = 10 * 1024 * 1024 } = input;
-  const { key = 'data' } = input;
-  const rule = { path, mode, query, times, status, ms, body, bytes, key };
+  const { key = 'data', cacheControl } = input;
+  const rule = { path, mode, query, times, status, ms, body, bytes, key, cacheControl };
   const failed = CHECKS.find(([valid]) => !valid(rule));
   return failed ? { error: failed[1] } : { rule };
 }

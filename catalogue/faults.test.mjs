@@ -83,6 +83,11 @@ describe('fault modes', () => {
       { mode: 'status', status: 500, ms: 20 },
       async (answer) => expect(answer.status).toBe(500),
     ],
+    [
+      'body with a cache header of its own',
+      { mode: 'body', body: { data: [] }, cacheControl: 'max-age=31536000, immutable' },
+      async (answer) => expect(answer.headers['cache-control']).toBe('max-age=31536000, immutable'),
+    ],
   ])('%s', async (mode, extra, check) => {
     expect((await addFault({ path: BOOK, mode, times: 1, ...extra })).ok).toBe(true);
     await check(await rawGet(site, `${BOOK}?id=101`));
@@ -193,6 +198,7 @@ describe('fault rules', () => {
     ['a negative delay', { path: BOOK, mode: 'delay', ms: -5 }],
     ['a body mode without body', { path: BOOK, mode: 'body' }],
     ['a status that is no status', { path: BOOK, mode: 'status', status: 99 }],
+    ['a cache header that is not text', { path: BOOK, mode: 'drop', cacheControl: 5 }],
   ])('a rule with %s is refused', async (_, rule) => {
     const answer = await fetch(`${site}__faults`, {
       method: 'POST',

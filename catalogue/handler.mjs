@@ -51,6 +51,8 @@ export function createHandler({ routes, faultsEnabled }) {
     if (faultsEnabled) log.record(request, url);
     if (request.method === 'OPTIONS') return sendReply(request, response, preflight(request));
     const rule = faultsEnabled ? faults.take(url.pathname, url.search.slice(1)) : undefined;
+    // A catalogue's own cache header, in place of the one that keeps tests apart.
+    if (rule?.cacheControl) response.setHeader('Cache-Control', rule.cacheControl);
     if (rule?.ms) await sleep(rule.ms);
     if (rule?.mode === 'drop') return request.socket.destroy();
     const reply = FAULT_REPLIES[rule?.mode]?.(rule) ?? (await routes.reply(request, url));

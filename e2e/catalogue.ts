@@ -13,6 +13,8 @@ export interface FaultRule {
   /** mode "huge": the least size of the answer, and the member that holds the repeated item. */
   bytes?: number;
   key?: string;
+  /** Sent in place of the catalogue's own "no-store". */
+  cacheControl?: string;
 }
 
 export interface LoggedRequest {

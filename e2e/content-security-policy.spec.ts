@@ -1,6 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
+import { serve } from './hostile';
+import { catalogueBook, NOTHING_PLAYED, openBook, timeLabel } from './player-helpers';
+import { E2E_MEDIA_ORIGIN, E2E_SITE } from './ports';
 
 interface Violation {
   directive: string;
@@ -111,5 +114,47 @@ test.describe('content security policy', () => {
     await expect(shown(page).locator('.contact-text b').first()).toBeVisible();
 
     expect(await violations()).toEqual([]);
+  });
+
+  test('a book whose audio, peaks and cover live on a media origin of the build plays and shows; an origin not named stays refused', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const book = await catalogueBook('103');
+    const elsewhere = (address: string, origin: string) =>
+      address.replace(new URL(E2E_SITE).origin, origin);
+    const onMediaOrigin = {
+      ...book,
+      id: '980',
+      image: elsewhere(book.image, E2E_MEDIA_ORIGIN),
+      sounds: book.sounds.map((sound) => ({
+        ...sound,
+        url: elsewhere(sound.url, E2E_MEDIA_ORIGIN),
+      })),
+    };
+    await serve('get_book.php', onMediaOrigin, 'id=980');
+    await openBook(page, '980');
+    await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });
+    await expect(shown(page).locator('.cover')).toHaveAttribute('src', onMediaOrigin.image);
+    await expect
+      .poll(() =>
+        shown(page)
+          .locator('.cover')
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(logged.filter((line) => /Peaks not loaded|Audio not/.test(line))).toEqual([]);
+    expect(await violations()).toEqual([]);
+
+    const unnamed = `http://[::1]:${new URL(E2E_SITE).port}`;
+    await serve(
+      'get_book.php',
+      { ...onMediaOrigin, id: '981', image: elsewhere(book.image, unnamed) },
+      'id=981',
+    );
+    await openBook(page, '981');
+    await expect.poll(violations).toContain(`img-src: ${elsewhere(book.image, unnamed)}`);
   });
 });

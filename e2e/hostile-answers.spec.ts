@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { OPERATIONS } from '../catalogue/api.mjs';
 import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown } from './frame';
-import { frameMoves, serve, watchPage } from './hostile';
+import { frameMoves, serve, watchPage, watchWindowErrors } from './hostile';
 
 /** Values of every kind but the right one. */
 const WRONG = [null, 0, -1, true, 'نص', {}, [], { nested: { a: 1 } }, 1e308];
@@ -131,6 +131,8 @@ test.describe('answers that are not what the catalogue should send', () => {
     ['huge (10 MB)', { mode: 'huge', body: { id: 1, name: 'x', title: 'x' } }, /larger than/],
     ['cut off halfway', { mode: 'cut' }, /Unhandled error/],
     ['not JSON', { mode: 'not-json' }, /Unhandled error/],
+    ['500 errors', { mode: 'status', status: 500 }, /Unhandled error/],
+    ['dropped connections', { mode: 'drop' }, /Unhandled error/],
   ];
   for (const [name, fault, logLine] of broken) {
     test(`answers that are ${name} for every operation: the app stays usable and logs each`, async ({
@@ -138,9 +140,11 @@ test.describe('answers that are not what the catalogue should send', () => {
     }) => {
       test.setTimeout(90_000);
       const watch = watchPage(page);
+      const windowErrors = await watchWindowErrors(page);
       for (const operation of OPERATIONS) await addFault({ path: apiPath(operation), ...fault });
       await visitEveryScreen(page);
       expect(watch.uncaught).toEqual([]);
+      expect(await windowErrors()).toEqual([]);
       expect(watch.logged.filter((line) => logLine.test(line)).length).toBeGreaterThanOrEqual(5);
     });
   }

@@ -1,7 +1,16 @@
 import { expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
+import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
 import { closeNotice, frameMoves, serve, watchPage } from './hostile';
+import {
+  catalogueBook,
+  highlightedRow,
+  NOTHING_PLAYED,
+  openBook,
+  shownPosition,
+  timeLabel,
+} from './player-helpers';
+import { E2E_SITE } from './ports';
 import {
   HOSTILE_BOOK_IDS,
   VECTORS,
@@ -181,4 +190,166 @@ test.describe('a hostile catalogue', () => {
       expect(await titleText.evaluate((e) => e.textContent)).toBe(held);
     });
   }
+});
+
+test.describe('a waveform that cannot be drawn', () => {
+  // Two short episodes (5 s and 6 s): the first is heard to its end quickly.
+  const book = '103';
+  const peaks = `/static/sounds/${book}/1.json`;
+  const faults: [string, Omit<FaultRule, 'path'>][] = [
+    ['answered with 500', { mode: 'status', status: 500 }],
+    ['not JSON', { mode: 'not-json' }],
+    ['cut off halfway', { mode: 'cut' }],
+    ['over 4 MiB', { mode: 'huge', key: 'left', body: 0.5 }],
+    ['30 s late', { mode: 'delay', ms: 30_000 }],
+  ];
+  for (const [name, fault] of faults) {
+    test(`peaks ${name}: the episode plays under a flat line, its time runs, a seek ends it`, async ({
+      page,
+    }) => {
+      const watch = watchPage(page);
+      await addFault({ path: peaks, ...fault });
+      await openBook(page, book);
+      await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 20_000 });
+      await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
+      expect(
+        watch.logged.filter((line) => line.includes('Peaks not loaded:') && line.includes(peaks)),
+      ).toHaveLength(1);
+      await shown(page).locator(`#waveform_${book}`).press('ArrowRight');
+      await expect(highlightedRow(shown(page))).toHaveText('2');
+      await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
+      expect(watch.uncaught).toEqual([]);
+    });
+  }
+});
+
+test.describe("the lock screen's inputs", () => {
+  /** What the browser's media session shows, once its title begins with the book's. */
+  async function lockScreen(page: Page, bookTitle: string) {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (start) => navigator.mediaSession.metadata?.title.startsWith(start),
+          bookTitle.slice(0, 100),
+        ),
+      )
+      .toBe(true);
+    return page.evaluate(() => {
+      const { title, artwork } = navigator.mediaSession.metadata!;
+      return { titleLength: title.length, artwork: artwork.map((image) => image.src) };
+    });
+  }
+
+  // The one that does not parse comes last: the book it belongs to must then play.
+  const covers = [
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'blob:http://localhost/0b3c',
+    'vbscript:msgbox(1)',
+    '//evil.test/cover.jpg',
+    'http://[::1',
+  ];
+  test(`covers that are ${covers.join(', ')}: the book plays under the default cover; the title is held like the bar's`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const watch = watchPage(page);
+    const book = await catalogueBook('103');
+    for (const [i, image] of covers.entries()) {
+      const id = String(950 + i);
+      await serve('get_book.php', { ...book, id, image }, `id=${id}`);
+      await openBook(page, id);
+      expect(await lockScreen(page, book.title)).toEqual({
+        titleLength: expect.any(Number),
+        artwork: [E2E_SITE + 'static/uploads/default.jpg'],
+      });
+    }
+    await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });
+    const title = 'ع'.repeat(200_000);
+    await serve('get_book.php', { ...book, id: '960', title }, 'id=960');
+    await openBook(page, '960');
+    expect((await lockScreen(page, title)).titleLength).toBe(10_001);
+    expect(watch.uncaught).toEqual([]);
+  });
+});
+
+test('episodes whose address is a number or null are listed, neither played nor downloaded, with no error', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  const book = await catalogueBook('103');
+  const sounds = [7, null].map((url, i) => ({ url, title: `حلقة بلا عنوان ${i + 1}` }));
+  await serve('get_book.php', { ...book, id: '970', sounds }, 'id=970');
+  await openBook(page, '970');
+  const episodes = shown(page).locator('li.episode');
+  await expect(episodes.locator('.label')).toHaveText(sounds.map(({ title }) => title));
+  await expect(shown(page).locator('.episode-download.marked')).toHaveCount(0);
+  await expect
+    .poll(() => watch.logged.filter((line) => line.startsWith('Audio address refused:')))
+    .toEqual(['Audio address refused: 7']);
+  await episodes.nth(1).locator('.label').click();
+  await expect.poll(() => watch.logged.at(-1)).toBe('Audio address refused: null');
+  await episodes.nth(1).locator('.episode-download').click();
+  expect(await closeNotice(page)).toBe('خطأ');
+  await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
+  expect(watch.logged.filter((line) => /TypeError|is not a function/.test(line))).toEqual([]);
+  expect(watch.uncaught).toEqual([]);
+});
+
+test('an answer sent to be cached for a year is asked for again: a changed banner shows at the next start', async ({
+  page,
+}) => {
+  const banner = (title: string) => ({ id: 101, title, summary: '', image: '' });
+  await addFault({
+    path: apiPath('get_latest_banner.php'),
+    mode: 'body',
+    body: { data: banner('قديم') },
+    cacheControl: 'max-age=31536000, immutable',
+    times: 1,
+  });
+  await page.goto('./');
+  await expect(page.locator('app-tab1 .banner-title')).toHaveText('قديم');
+  await serve('get_latest_banner.php', banner('جديد'));
+  await page.reload();
+  await expect(page.locator('app-tab1 .banner-title')).toHaveText('جديد');
+});
+
+test('a 30,000-character title beside covers that fail: no attribute on any screen holds more than a label shows', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const title = 'عنوان طويل '.repeat(3000);
+  const book = { id: 990, title, catname: 'تصنيف', image: E2E_SITE + 'missing-cover.jpg' };
+  for (const operation of ['get_latest_books.php', 'get_books_by_category.php', 'search.php'])
+    await serve(operation, [book]);
+  await serve('get_book.php', { ...book, summary: '', sounds: [], whole_sound: '' }, 'id=990');
+  const longest = () =>
+    page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('*')].flatMap((element) =>
+          [...element.attributes].map((attribute) => attribute.value.length),
+        ),
+      ),
+    );
+  for (const location of ['/tabs/tab1', '/tabs/tab1/category/1', '/tabs/tab1/details/990']) {
+    await page.goto('./#' + location);
+    await expectLocation(page, location);
+    await expect(shown(page).locator('img[alt^="عنوان"]').first()).toBeAttached({
+      timeout: 30_000,
+    });
+    expect(await longest()).toBeLessThanOrEqual(1_001);
+  }
+  await shown(page).locator('.favourite').click();
+  await closeNotice(page);
+  await tabButton(page, 'tab3').click();
+  await expectLocation(page, '/tabs/tab3');
+  await expect(shown(page).locator('ion-item.favourite')).toHaveCount(1);
+  await tabButton(page, 'tab2').click();
+  await shown(page).locator('input[name=title]').fill('ع');
+  await shown(page).locator('ion-button[type=submit]').click();
+  await expect(shown(page).locator('ion-list.results img').first()).toBeAttached({
+    timeout: 30_000,
+  });
+  expect(await longest()).toBeLessThanOrEqual(1_001);
 });

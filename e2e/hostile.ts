@@ -21,6 +21,20 @@ export function watchPage(page: Page) {
   };
 }
 
+/**
+ * The messages of the window's error events from the next page loaded on: the
+ * app's handler keeps them out of the console, but each one is still an error
+ * that nothing caught.
+ */
+export async function watchWindowErrors(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __windowErrors?: string[] }).__windowErrors = seen;
+    window.addEventListener('error', (event) => seen.push(event.message));
+  });
+  return () => page.evaluate(() => (window as { __windowErrors?: string[] }).__windowErrors ?? []);
+}
+
 /** Serves a payload for one operation (for one query, when given). */
 export const serve = (operation: string, data: unknown, query?: string) =>
   addFault({ path: apiPath(operation), mode: 'body', body: { data }, query });

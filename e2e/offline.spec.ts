@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -218,6 +218,43 @@ test.describe('installable and usable offline', () => {
     await expect(banner).toHaveText(changed.title);
   });
 
+  test("covers on the app's own origin, queried 300 ways, are never stored: the cache holds the manifest's files alone", async ({
+    page,
+  }) => {
+    await page.goto(host.url);
+    await offlineReady(page);
+    const manifest = cachedFiles(host.folder).map((path) => new URL(path, host.url).href);
+    const books = Array.from({ length: 300 }, (_, i) => ({
+      id: 101,
+      title: `كتاب ${i}`,
+      catname: '',
+      image: new URL(
+        i % 2 ? `assets/icon/icon-192.png?cover=${i}` : `not-a-file-of-the-app-${i}.png`,
+        host.url,
+      ).href,
+    }));
+    await addFault({ path: apiPath('get_latest_books.php'), mode: 'body', body: { data: books } });
+    await addFault({ path: apiPath('get_choosed_books.php'), mode: 'body', body: { data: books } });
+    await page.reload();
+    const covers = page.locator('app-tab1 img[src*="?cover="]');
+    await expect
+      .poll(() =>
+        covers.evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    // The rest as a listener scrolling through the rows would ask for them.
+    await page.evaluate(
+      (addresses) => Promise.all(addresses.map((address) => fetch(address).catch(() => null))),
+      books.map((book) => book.image),
+    );
+    // The worker's own bookkeeping lives beside the app's folder, not in it.
+    const cached = (await cachedAddresses(page)).filter((address) => address.startsWith(host.url));
+    expect(cached.filter((address) => !manifest.includes(address))).toEqual([]);
+    expect(cached).toEqual(expect.arrayContaining(manifest));
+  });
+
   test('a new version is taken at the next start, never in the middle of a run', async ({
     page,
   }) => {
@@ -247,6 +284,44 @@ test.describe('installable and usable offline', () => {
     await page.reload();
     await expect(page.locator('meta[name=sawtiqa-build]')).toHaveAttribute('content', '2');
     await expectLocation(page, '/tabs/tab4');
+  });
+});
+
+test.describe('a new version published while a tab runs the old one with no worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a piece of the old version gone from the host: the page reloads into the new one, once', async ({
+    page,
+  }) => {
+    // The code of the notices, fetched the first time one is shown.
+    const gone = readdirSync(host.folder).find(
+      (name) =>
+        /^chunk-.*\.js$/.test(name) &&
+        readFileSync(join(host.folder, name), 'utf8').includes('AlertController'),
+    );
+    expect(gone).toBeDefined();
+    await page.route(`**/${gone}`, (route) => route.fulfill({ status: 404 }));
+    const missing: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Failed to fetch dynamically imported module'))
+        missing.push(message.text());
+    });
+    let loads = 0;
+    page.on('domcontentloaded', () => loads++);
+    await page.goto(host.url + '#/tabs/tab1/details/101');
+    await expect(shown(page).locator('li.episode').first()).toBeVisible();
+    publishNewVersion(host.folder);
+
+    await shown(page).locator('.favourite').click();
+    await expect(page.locator('meta[name=sawtiqa-build]')).toHaveAttribute('content', '2');
+    await expect.poll(() => loads).toBe(2);
+    // The new version lacks it too: the failure is written down and the page stays.
+    await expect(shown(page).locator('li.episode').first()).toBeVisible();
+    await shown(page).locator('.favourite').click();
+    await expect.poll(() => missing.length).toBe(2);
+    await tabButton(page, 'tab4').click();
+    await expectLocation(page, '/tabs/tab4');
+    expect(loads).toBe(2);
   });
 });
 

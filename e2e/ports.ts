@@ -23,6 +23,8 @@ export const E2E_WORKER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 export const E2E_CATALOGUE_PORT = workerPortBase(E2E_WORKER);
 export const E2E_APP_PORT = E2E_CATALOGUE_PORT + 1;
 export const E2E_SITE = `http://localhost:${E2E_CATALOGUE_PORT}/`;
+/** The same catalogue under another origin, as a CDN would be: the build names it for its media. */
+export const E2E_MEDIA_ORIGIN = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
 /** A static host that a test owns, and can stop, to take the app's own server away. */
 export const E2E_OWN_HOST_PORT = E2E_CATALOGUE_PORT + 2;
 

@@ -1,7 +1,7 @@
 // Production web build. The catalogue it talks to comes from
 // SAWTIQA_SITE_BASE_URL (and optionally SAWTIQA_API_BASE_URL); without them
 // the build points at the demo catalogue. The page carries a content security
-// policy for those origins, hints that start the first screen's network work
+// policy for those origins and the media origins of SAWTIQA_MEDIA_ORIGINS, hints that start the first screen's network work
 // early (scripts/start-hints.mjs) and its style sheet inline
 // (scripts/inline-styles.mjs); its first bundle is compiled as it streams in
 // (scripts/compile-hints.mjs). Brotli and gzip copies are written
@@ -15,7 +15,11 @@ import { settingUrl } from './catalogue-settings.mjs';
 import { hintInitialScripts } from './compile-hints.mjs';
 import { inlineStyleSheets } from './inline-styles.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import {
+  contentSecurityPolicy,
+  mediaOrigins,
+  withContentSecurityPolicy,
+} from './content-security-policy.mjs';
 import { PROJECT_ROOT, runTool } from './node-tool.mjs';
 import { startHints, withStartHints } from './start-hints.mjs';
 
@@ -30,9 +34,11 @@ function outputFolder(args) {
 
 let site;
 let api;
+let media;
 try {
   site = settingUrl(process.env.SAWTIQA_SITE_BASE_URL);
   api = settingUrl(process.env.SAWTIQA_API_BASE_URL);
+  media = mediaOrigins(process.env.SAWTIQA_MEDIA_ORIGINS);
 } catch (error) {
   console.error(`npm run build: ${error.message}`);
   process.exit(1);
@@ -47,7 +53,7 @@ const demoSite = /DEMO_SITE_BASE_URL = '([^']+)'/.exec(settingsSource)?.[1];
 if (!demoSite) throw new Error('src/app/settings.ts names no DEMO_SITE_BASE_URL');
 const siteOfBuild = site ?? demoSite;
 const catalogue = { site: siteOfBuild, api: api ?? siteOfBuild + 'api/audio-book/' };
-const policy = contentSecurityPolicy(catalogue);
+const policy = contentSecurityPolicy({ ...catalogue, media });
 mkdirSync(join(PROJECT_ROOT, INDEX_FOLDER), { recursive: true });
 writeFileSync(
   join(PROJECT_ROOT, INDEX_FOLDER, 'index.html'),

@@ -1,15 +1,37 @@
 // The app's content security policy, written into index.html at build time:
 // the build runs on plain static hosts that send no headers of their own.
 
-/** The policy for a build whose catalogue lives at these two addresses. */
-export function contentSecurityPolicy({ site, api }) {
-  const catalogue = [...new Set([new URL(site).origin, new URL(api).origin])].join(' ');
+/**
+ * The origins of SAWTIQA_MEDIA_ORIGINS, a comma-separated list, where the
+ * catalogue keeps its audio, peaks and covers (a CDN); unset, any https
+ * origin. Anything but http(s) origins is refused, so the setting can only
+ * widen where media come from, never what runs.
+ */
+export function mediaOrigins(value) {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (entries.length === 0) return ['https:'];
+  return entries.map((entry) => {
+    const origin = URL.parse(entry)?.origin;
+    if (!/^https?:/.test(origin ?? '') || entry.replace(/\/$/, '') !== origin) {
+      throw new Error(`SAWTIQA_MEDIA_ORIGINS: "${entry}" is not an http(s) origin`);
+    }
+    return origin;
+  });
+}
+
+/** The policy for a build whose catalogue lives at these two addresses, its media at `media`. */
+export function contentSecurityPolicy({ site, api, media = mediaOrigins() }) {
+  const catalogue = [...new Set([new URL(site).origin, new URL(api).origin, ...media])].join(' ');
   return [
     "default-src 'self'",
     // SQLite's WebAssembly needs compiling; nothing else is evaluated, and no script is inline.
     "script-src 'self' 'wasm-unsafe-eval'",
     // Ionic sets styles on its elements and injects its own style sheets at run time.
     "style-src 'self' 'unsafe-inline'",
+    // The peaks documents are fetched, covers shown and audio played from the media origins.
     `connect-src 'self' ${catalogue}`,
     // Ionic draws some of its icons from data: pictures in its style sheets.
     `img-src 'self' data: ${catalogue}`,

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import {
+  contentSecurityPolicy,
+  mediaOrigins,
+  withContentSecurityPolicy,
+} from './content-security-policy.mjs';
 
 const directives = (policy) =>
   Object.fromEntries(
@@ -27,14 +31,25 @@ describe('contentSecurityPolicy', () => {
       ['http://localhost:8400'],
     ],
   ])(
-    '%s: the catalogue origins, and only they, may be fetched, shown and played',
+    '%s: the catalogue origins and the media origins may be fetched, shown and played',
     (_c, settings, origins) => {
-      const policy = directives(contentSecurityPolicy(settings));
-      expect(policy['connect-src']).toEqual(["'self'", ...origins]);
-      expect(policy['img-src']).toEqual(["'self'", 'data:', ...origins]);
-      expect(policy['media-src']).toEqual(origins);
+      const media = ['https://cdn.example.org', 'http://localhost:8400'];
+      const policy = directives(contentSecurityPolicy({ ...settings, media }));
+      const allowed = [...new Set([...origins, ...media])];
+      expect(policy['connect-src']).toEqual(["'self'", ...allowed]);
+      expect(policy['img-src']).toEqual(["'self'", 'data:', ...allowed]);
+      expect(policy['media-src']).toEqual(allowed);
     },
   );
+
+  it('without media origins lets media come from any https origin, scripts still from the app alone', () => {
+    const policy = directives(
+      contentSecurityPolicy({ site: 'http://localhost:8400/', api: 'http://localhost:8400/api/' }),
+    );
+    expect(policy['media-src']).toEqual(['http://localhost:8400', 'https:']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8400', 'https:']);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
 
   it('allows no inline script, no eval, no frames and no objects', () => {
     const policy = directives(
@@ -57,5 +72,29 @@ describe('contentSecurityPolicy', () => {
     expect(meta).toBeLessThan(out.indexOf('<title>'));
     expect(out).toContain('content="default-src \'self\'; img-src &quot;x&quot; &amp;"');
     expect(() => withContentSecurityPolicy('<html></html>', 'x')).toThrow();
+  });
+});
+
+describe('mediaOrigins', () => {
+  it.each([
+    ['unset', undefined, ['https:']],
+    ['empty', ' , ', ['https:']],
+    [
+      'a list with spaces and a final slash',
+      ' https://cdn.example.org/, http://localhost:8400',
+      ['https://cdn.example.org', 'http://localhost:8400'],
+    ],
+  ])('%s gives %j', (_c, value, origins) => {
+    expect(mediaOrigins(value)).toEqual(origins);
+  });
+
+  it.each([
+    ['a path', 'https://cdn.example.org/audio/'],
+    ['a scheme of another kind', 'data:,x'],
+    ['a wildcard', '*'],
+    ["a policy's own words", "https://a.test 'unsafe-inline'"],
+    ['no scheme', 'cdn.example.org'],
+  ])('refuses %s', (_c, value) => {
+    expect(() => mediaOrigins(value)).toThrow(/SAWTIQA_MEDIA_ORIGINS/);
   });
 });

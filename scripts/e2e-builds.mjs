@@ -10,19 +10,18 @@ import { rewriteBuildFiles } from './worker-manifest.mjs';
 const BINARY = new Set(['.wasm', '.ico']);
 
 /**
- * Copies the build in `source` to `target` with every `fromOrigin` replaced by
- * `toOrigin`; the offline worker's manifest and the compressed copies follow.
+ * Copies the build in `source` to `target` with each `[from, to]` origin of
+ * `origins` replaced; the offline worker's manifest and the compressed copies follow.
  */
-export function copyBuildFor(source, target, fromOrigin, toOrigin) {
+export function copyBuildFor(source, target, origins) {
   rmSync(target, { recursive: true, force: true });
   cpSync(source, target, { recursive: true });
   const changed = {};
   for (const path of compressibleFilesUnder(target)) {
     if (BINARY.has(extname(path))) continue;
     const text = readFileSync(path, 'utf8');
-    if (text.includes(fromOrigin)) {
-      changed[relative(target, path).split(sep).join('/')] = text.replaceAll(fromOrigin, toOrigin);
-    }
+    const copied = origins.reduce((done, [from, to]) => done.replaceAll(from, to), text);
+    if (copied !== text) changed[relative(target, path).split(sep).join('/')] = copied;
   }
   rewriteBuildFiles(target, changed);
   for (const name of [...Object.keys(changed), 'ngsw.json']) {

@@ -12,13 +12,20 @@ import { PROJECT_ROOT, endOf, tryTool } from './node-tool.mjs';
 
 const { E2E_WORKERS, e2eDist, workerPortBase } = await import('../e2e/ports.ts');
 const originOf = (worker) => `http://localhost:${workerPortBase(worker)}`;
+// The same catalogue under another origin, as a CDN would be.
+const mediaOriginOf = (worker) => `http://127.0.0.1:${workerPortBase(worker)}`;
 
 ensureBrowser();
 rmSync(join(PROJECT_ROOT, 'dist/e2e'), { recursive: true, force: true });
 const built = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', 'dist/e2e/0'], {
   stdio: 'inherit',
   cwd: PROJECT_ROOT,
-  env: { ...process.env, SAWTIQA_SITE_BASE_URL: originOf(0) + '/', SAWTIQA_API_BASE_URL: '' },
+  env: {
+    ...process.env,
+    SAWTIQA_SITE_BASE_URL: originOf(0) + '/',
+    SAWTIQA_API_BASE_URL: '',
+    SAWTIQA_MEDIA_ORIGINS: mediaOriginOf(0),
+  },
 });
 if (built.status !== 0) {
   console.error(`the e2e build ${endOf(built.status, built.signal)}`);
@@ -28,8 +35,10 @@ for (let worker = 1; worker < E2E_WORKERS; worker++) {
   copyBuildFor(
     join(PROJECT_ROOT, e2eDist(0)),
     join(PROJECT_ROOT, e2eDist(worker)),
-    originOf(0),
-    originOf(worker),
+    [
+      [originOf(0), originOf(worker)],
+      [mediaOriginOf(0), mediaOriginOf(worker)],
+    ],
   );
 }
 

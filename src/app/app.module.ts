@@ -15,6 +15,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
+import { provideObservableErrors } from './observable-errors';
 import { provideIonic } from './ionic-providers';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
@@ -32,6 +33,7 @@ import { provideSqlDriver } from './platform/sql/sql-driver.provider';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideObservableErrors(),
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Hash locations let the web build run from any static host, in any folder.

@@ -308,6 +308,22 @@ describe('DetailsPage', () => {
     expect(all('.download-strip')).toHaveLength(0);
   });
 
+  it('episodes whose address is not text are listed, never marked downloaded, and refused by the download', async () => {
+    const { answers, storedNames, downloads, render, click, all } = mount();
+    const sounds = [7, null, { a: 1 }].map((url, i) => ({ url, title: 'حلقة رقم ' + i }));
+    answers.next({ ...book, sounds } as unknown as Book);
+    storedNames.next(['7', 'null']);
+    await render();
+    expect(all('.episode .label').map((label) => label.textContent?.trim())).toEqual([
+      'حلقة رقم 0',
+      'حلقة رقم 1',
+      'حلقة رقم 2',
+    ]);
+    expect(all('.episode-download.marked')).toHaveLength(0);
+    click('.episode-download');
+    expect(downloads.map(([, index, url]) => [index, url])).toEqual([[0, 7]]);
+  });
+
   it.each([
     ['missing', '', false],
     ['broken', book.image, true],

@@ -25,6 +25,7 @@ import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
 import { PlayerLoader } from '../tabs/player-loader';
@@ -45,7 +46,16 @@ import { showFullPlayerBar } from '../shared/player-bar-entry';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, IconDirective, NearViewDirective],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IconDirective,
+    NearViewDirective,
+    LineTextPipe,
+  ],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
@@ -153,8 +163,9 @@ export class DetailsPage {
     this.downloads.downloadTrack2(this.downloadContext, index, url);
   }
 
+  /** A catalogue may send an address that is not text: such an episode is never on the phone. */
   isDownloaded(sound: Sound): boolean {
-    return this.downloadedBooks().includes(fileNameOf(sound.url));
+    return typeof sound.url === 'string' && this.downloadedBooks().includes(fileNameOf(sound.url));
   }
 
   coverFailed(): void {

@@ -183,6 +183,22 @@ describe('ConfigService catalogue requests', () => {
     await expect(answer).resolves.toEqual({ left: [0.1, 0.5] });
   });
 
+  it("asks the catalogue again every time, whatever its answers' cache headers; peaks are cached as usual", () => {
+    for (const [, call] of cases) call(config).subscribe();
+    config.updateBookDownloads(3);
+    config.getWaveformPeaks('http://files.test/sounds/3/1.json').subscribe();
+    const caches = Object.fromEntries(
+      http.match(() => true).map(({ request }) => [request.url, request.cache]),
+    );
+    expect(caches).toEqual({
+      ...Object.fromEntries(cases.map(([, , address]) => [ApiBaseUrl + address, 'no-cache'])),
+      [ApiBaseUrl + 'get_all_categories.php']: 'no-store',
+      [ApiBaseUrl + 'update_downloads.php?id=3']: 'no-cache',
+      // None of its own: the browser's usual caching.
+      'http://files.test/sounds/3/1.json': undefined,
+    });
+  });
+
   it('fires the download counter and ignores its failure', () => {
     config.updateBookDownloads(3);
     http

@@ -25,6 +25,14 @@ export const UNREACHABLE_LINE =
   'The catalogue cannot be reached; nothing can be shown until it answers at';
 
 /**
+ * The catalogue's answers are asked for again each time, whatever cache
+ * header came with them: a long max-age would otherwise pin an old answer in
+ * the browser's cache, in new tabs and offline too. Covers, audio and peaks
+ * keep the browser's own caching.
+ */
+const REVALIDATED: RequestCache = 'no-cache';
+
+/**
  * The app's one client of the catalogue, plus the busy overlay, the
  * one-button notices and the navigation helpers that several screens share.
  */
@@ -83,6 +91,7 @@ export class ConfigService {
       this.http,
       ApiBaseUrl + 'update_downloads.php?id=' + queryValue(bookID),
       CATALOGUE_ANSWER_LIMIT,
+      REVALIDATED,
     ).subscribe({ error: () => undefined });
   }
 
@@ -177,7 +186,7 @@ export class ConfigService {
    * A huge answer fails like an unreachable server, before it can hold up the
    * page. Requests still running are counted, for `whenQuiet`.
    */
-  private payload(operation: string, cache?: RequestCache): Observable<unknown> {
+  private payload(operation: string, cache: RequestCache = REVALIDATED): Observable<unknown> {
     return defer(() => {
       this.running.next(this.running.value + 1);
       return boundedGet<Envelope<unknown> | null>(

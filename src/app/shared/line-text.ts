@@ -5,6 +5,9 @@
  */
 export const LINE_TEXT_LIMIT = 1000;
 
+/** The player's title, clamped to two lines on screen, is held whole up to this length for screen readers. */
+export const PLAYER_BAR_TITLE_LIMIT = 10_000;
+
 /** The text of a one-line label, cut (between whole characters) where nobody could see it. */
 export function lineText(value: unknown, limit: number = LINE_TEXT_LIMIT): string {
   const text = String(value ?? '');

@@ -13,6 +13,7 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../shared/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { webAddressOrNone } from '../shared/web-address';
@@ -23,7 +24,15 @@ import { webAddressOrNone } from '../shared/web-address';
   templateUrl: './tab3.page.html',
   styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, IconDirective],
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IconDirective,
+    LineTextPipe,
+  ],
 })
 export class Tab3Page implements ViewWillEnter, ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);

@@ -6,6 +6,8 @@ import {
 import type { WaveformView } from '../platform/waveform/waveform-view';
 import { Book } from '../services/catalogue.types';
 import { defaultCover } from '../settings';
+import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../shared/line-text';
+import { webAddressOrNone } from '../shared/web-address';
 
 /** How far, in seconds, the audio may be from where the system reckons it before it is told again. */
 const POSITION_DRIFT_S = 1;
@@ -29,13 +31,19 @@ export class LockScreen {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The bar's title over the book's title and category, with its cover. */
+  /**
+   * The bar's title over the book's title and category, with its cover. The
+   * system fetches and lays these out as the screens would, so they pass the
+   * screens' rules: texts held to what a label shows, a cover only from an
+   * http(s) address (an address that does not parse would make the browser
+   * throw).
+   */
   showEpisode(book: Book, title: string): void {
     this.session.setMetadata({
-      title,
-      album: book.title ?? '',
-      artist: book.catname ?? '',
-      artwork: [{ src: book.image || defaultCover }],
+      title: lineText(title, PLAYER_BAR_TITLE_LIMIT),
+      album: lineText(book.title),
+      artist: lineText(book.catname),
+      artwork: [{ src: webAddressOrNone(book.image) || defaultCover }],
     });
   }
 

@@ -12,7 +12,7 @@ import { EventsService } from '../services/events.service';
 import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
 import { SiteBaseUrl } from '../settings';
 import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
-import { PlayerController, PlayerControllerDeps } from './player-controller';
+import { PEAKS_WAIT_MS, PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
 import { of } from 'rxjs';
 import { ListeningPlace } from '../services/listening-place.service';
@@ -437,26 +437,67 @@ describe('PlayerController: episodes', () => {
   it.each([
     ['an error status', { status: 500, statusText: 'Server Error' }],
     ['no answer', { status: 0, statusText: 'Unknown Error' }],
-  ])('a peaks request with %s loads nothing and keeps what changed at once', (_case, failure) => {
+  ])('a peaks request with %s loads the episode under a flat line', (_case, failure) => {
     const { controller, shared, failures, http, playing } = setup();
     const view = playing(bookOf(3, ['أول', 'ثاني', 'ثالث']));
     controller.loadTrack(1);
     http.expectOne(peaksOf(3, 2)).flush('nope', failure);
-    expect(view.callsOf('load')).toHaveLength(1);
+    expect(view.callsOf('load').at(-1)).toEqual(['load', audioOf(3, 2), undefined]);
     expect([shared.index, shared.selectedIndex]).toEqual([1, 1]);
     expect(controller.title()).toBe('كتاب 3 - ثاني');
     expect(failures).toHaveLength(1);
     expect(failures[0][1]).toBe(peaksOf(3, 2));
   });
 
-  it('a handoff whose peaks fail leaves the new view empty and the flags as they were', () => {
+  it('a handoff whose peaks fail plays the episode from its place all the same, and it ticks', () => {
     const { controller, shared, http, views, playing, open } = setup();
-    playing(bookOf(1, ['أول']));
-    open(bookOf(2, ['أول']));
+    Object.assign(playing(bookOf(1, ['أول'])), { duration: 60, currentTime: 12 });
+    open(bookOf(1, ['أول']));
     vi.advanceTimersByTime(2000);
-    http.expectOne(peaksOf(2, 1)).error(new ProgressEvent('error'));
-    expect(views.last.calls).toEqual([]);
+    http.expectOne(peaksOf(1, 1)).error(new ProgressEvent('error'));
+    const view = views.last;
+    expect(view.calls).toEqual([
+      ['load', audioOf(1, 1), undefined],
+      ['play', 12],
+    ]);
     expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    view.emit('ready');
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    Object.assign(view, { duration: 60, currentTime: 30 });
+    vi.advanceTimersByTime(1000);
+    expect([controller.progress(), shared.currentTime, shared.duration]).toEqual([
+      50,
+      '00:30',
+      '01:00',
+    ]);
+  });
+
+  it('peaks that have not come after the wait are given up, and the episode plays without them', () => {
+    const { failures, http, views, open } = setup();
+    open(bookOf(6, ['أول']));
+    vi.advanceTimersByTime(2000);
+    const request = http.expectOne(peaksOf(6, 1));
+    vi.advanceTimersByTime(PEAKS_WAIT_MS - 1);
+    expect(views.last.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(request.cancelled).toBe(true);
+    expect(views.last.calls).toEqual([
+      ['load', audioOf(6, 1), undefined],
+      ['play', 0],
+    ]);
+    expect(failures).toEqual([['Peaks not loaded:', peaksOf(6, 1), expect.any(Error)]]);
+  });
+
+  it('a late wait of a replaced request loads nothing: only the latest choice plays', () => {
+    const { controller, http, playing } = setup();
+    const view = playing(bookOf(7, ['أول', 'ثاني', 'ثالث']));
+    controller.next();
+    const first = http.expectOne(peaksOf(7, 2));
+    controller.next();
+    expect(first.cancelled).toBe(true);
+    vi.advanceTimersByTime(PEAKS_WAIT_MS);
+    expect(http.expectOne(peaksOf(7, 3)).cancelled).toBe(true);
+    expect(view.callsOf('load').slice(1)).toEqual([['load', audioOf(7, 3), undefined]]);
   });
 });
 
@@ -475,7 +516,7 @@ describe('PlayerController: what the catalogue may send', () => {
     expect(failures).toEqual([['Audio address refused:', url]]);
   });
 
-  it('a peaks document past its limit is abandoned and logged; the episode still loads nothing', () => {
+  it('a peaks document past its limit is abandoned and logged; the episode plays without it', () => {
     const { failures, views, open, http } = setup();
     open(bookOf(4, ['أول']));
     vi.advanceTimersByTime(2000);
@@ -486,7 +527,7 @@ describe('PlayerController: what the catalogue may send', () => {
       }),
     );
     expect(request.cancelled).toBe(true);
-    expect(views.last.calls).toEqual([]);
+    expect(views.last.calls[0]).toEqual(['load', audioOf(4, 1), undefined]);
     expect(failures).toHaveLength(1);
     expect(failures[0][2]).toBeInstanceOf(AnswerTooLarge);
   });

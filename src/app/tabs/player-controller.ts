@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subscription, timeout } from 'rxjs';
 import { detailsLocation } from '../navigation/locations';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
@@ -22,6 +22,11 @@ import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
 export const HANDOFF_DELAY_MS = 2000;
 export const TICK_MS = 1000;
 export const PLAYBACK_RATES = [1, 1.5, 2] as const;
+/**
+ * How long the audio waits for its peaks. The waveform only decorates the
+ * episode: past this, the episode plays under a flat line instead.
+ */
+export const PEAKS_WAIT_MS = 10_000;
 /** While audio plays, its place is written at most this many ticks apart. */
 export const PLACE_WRITE_TICKS = 5;
 
@@ -408,13 +413,21 @@ export class PlayerController {
       return;
     }
     const address = peaksAddressOf(sound.url);
-    this.peaksRequest = this.deps.catalogue.getWaveformPeaks(address).subscribe({
-      next: (document) => {
-        this.jdata = recordOf<WaveformPeaks>(document)?.left;
-        load(this.jdata);
-      },
-      error: (error: unknown) => this.deps.logFailure('Peaks not loaded:', address, error),
-    });
+    this.peaksRequest = this.deps.catalogue
+      .getWaveformPeaks(address)
+      .pipe(timeout({ first: PEAKS_WAIT_MS }))
+      .subscribe({
+        next: (document) => {
+          this.jdata = recordOf<WaveformPeaks>(document)?.left;
+          load(this.jdata);
+        },
+        // A missing waveform never silences the book: it plays under a flat line.
+        error: (error: unknown) => {
+          this.deps.logFailure('Peaks not loaded:', address, error);
+          this.jdata = undefined;
+          load(undefined);
+        },
+      });
   }
 
   private setListening(value: boolean): void {

@@ -7,6 +7,7 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { defaultCover } from '../../settings';
+import { lineText } from '../line-text';
 import { webAddressOrNone } from '../web-address';
 
 /**
@@ -28,6 +29,8 @@ export class CoverImageComponent {
   /** Only a web address is fetched; anything else counts as missing. */
   protected readonly address = computed(() => webAddressOrNone(this.src()));
   readonly alt = input<string | undefined>('');
+  /** Read out, or laid out where the picture fails: held to what a label shows. */
+  protected readonly altText = computed(() => lineText(this.alt()));
   readonly eager = input(false, { transform: booleanAttribute });
 
   protected readonly fallback = `url("${defaultCover}")`;

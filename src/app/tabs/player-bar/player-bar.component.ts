@@ -6,11 +6,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../../shared/icon/icon.directive';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
+import { PLAYER_BAR_TITLE_LIMIT } from '../../shared/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
 import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
-
-export const PLAYER_BAR_TITLE_LIMIT = 10_000;
 
 /** Before playback has moved the label shows zeros, even when the length is known. */
 export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
