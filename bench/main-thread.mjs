@@ -82,9 +82,9 @@ async function tracedStart(browser, url, done) {
     await page.goto(url, { waitUntil: 'commit' });
     const doneAt = await done(page);
     const fcpAt = await firstContentfulPaint(page);
-    await page.waitForFunction((end) => performance.now() > end, fcpAt + AFTER_PAINT_MS + 500, {
-      timeout: 60_000,
-    });
+    // Waited out from here: a watch polling in the page would give it work of its own.
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, fcpAt + AFTER_PAINT_MS + 500 - now));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     return blockingFigures(mainThreadTasks(trace.traceEvents), doneAt - fcpAt);
   } finally {

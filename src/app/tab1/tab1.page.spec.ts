@@ -117,7 +117,7 @@ describe('Tab1Page rendering', () => {
 describe('Tab1Page covers', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('fetches at once, first of all, the covers of the first view; the others wait to come into view', async () => {
+  it('fetches at once, first of all, the covers of the first view; the rest of a row waits to come into view', async () => {
     const { fixture, http } = await mount();
     const pictured = (id: number) => ({ ...book(id), image: `https://covers.test/${id}.jpg` });
     const flush = (operation: Operation, data: unknown) =>
@@ -137,6 +137,6 @@ describe('Tab1Page covers', () => {
     const lazy = ['lazy', null];
     expect(loading('.banner-card')).toEqual([eager]);
     expect(loading('.chosen-row')).toEqual([eager, eager, eager, lazy]);
-    expect(loading('.latest-row')).toEqual([lazy, lazy]);
+    expect(loading('.latest-row')).toEqual([eager, eager]);
   });
 });
