@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { switchMap } from 'rxjs';
+import { whenIdle } from '../platform/app/when-idle';
 import { Book, CatalogueId } from '../services/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
-import { growingRows } from '../shared/growing-rows';
+import { ROWS_PER_STEP, growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 
@@ -24,6 +27,19 @@ export class BookRowComponent {
    */
   readonly inFirstView = input(false, { transform: booleanAttribute });
   protected readonly cardsInView = CARDS_IN_VIEW;
-  protected readonly bookRows = growingRows<Book>(this.books);
+  /**
+   * A new list draws the cards a view shows at once; the rest, which the
+   * first view does not need, waits for the page to be idle.
+   */
+  protected readonly bookRows = growingRows<Book>(this.books, ROWS_PER_STEP, CARDS_IN_VIEW);
   readonly open = output<CatalogueId>();
+
+  constructor() {
+    toObservable(this.books)
+      .pipe(
+        switchMap(() => whenIdle()),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.bookRows.grow());
+  }
 }

@@ -115,9 +115,18 @@ describe('Tab1Page rendering', () => {
 });
 
 describe('Tab1Page covers', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const idle: IdleRequestCallback[] = [];
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.unstubAllGlobals();
+    idle.length = 0;
+  });
 
-  it('fetches at once, first of all, the covers of the first view; the rest of a row waits to come into view', async () => {
+  it('fetches at once, first of all, the covers of the first view; the rest of a row waits for idle time and then to come into view', async () => {
     const { fixture, http } = await mount();
     const pictured = (id: number) => ({ ...book(id), image: `https://covers.test/${id}.jpg` });
     const flush = (operation: Operation, data: unknown) =>
@@ -136,7 +145,11 @@ describe('Tab1Page covers', () => {
     const eager = ['eager', 'high'];
     const lazy = ['lazy', null];
     expect(loading('.banner-card')).toEqual([eager]);
-    expect(loading('.chosen-row')).toEqual([eager, eager, eager, lazy]);
+    expect(loading('.chosen-row')).toEqual([eager, eager, eager]);
     expect(loading('.latest-row')).toEqual([eager, eager]);
+
+    for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
+    await fixture.whenStable();
+    expect(loading('.chosen-row')).toEqual([eager, eager, eager, lazy]);
   });
 });
