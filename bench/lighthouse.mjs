@@ -9,7 +9,18 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startCatalogue } from '../catalogue/server.mjs';
 import { printTable, saveResults } from './results-file.mjs';
-import { APP_DIST, FLOOR_DIST, appUrl, floorUrl, median, ports, round, spread } from './setup.mjs';
+import {
+  APP_DIST,
+  FLOOR_DIST,
+  appUrl,
+  floorUrl,
+  loadSpan,
+  machineLoad,
+  median,
+  ports,
+  round,
+  spread,
+} from './setup.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
 
@@ -54,6 +65,7 @@ export async function benchLighthouse() {
   const catalogue = await startCatalogue({ port: ports.site });
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
+  const loadAtStart = machineLoad();
   try {
     const appRuns = [];
     const floorRuns = [];
@@ -78,21 +90,26 @@ export async function benchLighthouse() {
     const floorFigures = of(floorRuns);
     const ratio = (key) =>
       round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
-    printTable(`Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max))`, [
-      ...FIGURES.map((key) => ({
-        figure: key,
-        app: appFigures[key].text,
-        floor: floorFigures[key].text,
-        'app / floor': ratio(key),
-      })),
-      {
-        figure: 'failed audits',
-        app: [...new Set(appRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
-        floor: [...new Set(floorRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
-      },
-    ]);
+    const load = loadSpan(loadAtStart);
+    printTable(
+      `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
+      [
+        ...FIGURES.map((key) => ({
+          figure: key,
+          app: appFigures[key].text,
+          floor: floorFigures[key].text,
+          'app / floor': ratio(key),
+        })),
+        {
+          figure: 'failed audits',
+          app: [...new Set(appRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
+          floor: [...new Set(floorRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
+        },
+      ],
+    );
     saveResults('lighthouse', {
       runs: RUNS,
+      load,
       app: appFigures,
       floor: floorFigures,
       lcpOverFloor: ratio('lcpMs'),

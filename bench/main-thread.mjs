@@ -1,9 +1,10 @@
-// Main-thread blocking of a cold start, read from a real Chromium trace (CPU
-// slowed down four times), the app beside the floor in the same run: the
-// longest task of the start, and after the first contentful paint, until the
-// page has been quiet for a while: the longest task, the time of the tasks
-// longer than 50 ms (blocking), the time beyond 50 ms of each task (as Total
-// Blocking Time counts it), and all task time.
+// Main-thread work of a cold start, read from a real Chromium trace (CPU
+// slowed down four times), the app beside the floor, interleaved run by run.
+// Every task is cut at the first contentful paint and at 5 s after it, so a
+// task that straddles either counts only its part inside: all task time in
+// those 5 s, the longest task, the time in tasks over 50 ms, the time beyond
+// 50 ms of each (as Total Blocking Time counts it), and the longest task from
+// the first paint until the home's covers are shown (the floor: its heading).
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
@@ -15,16 +16,20 @@ import {
   CPU_SLOWDOWN,
   FLOOR_DIST,
   appUrl,
+  firstContentfulPaint,
   floorDrawn,
   floorUrl,
+  loadSpan,
+  machineLoad,
   phonePage,
   ports,
+  ratios,
   round,
   spread,
 } from './setup.mjs';
 
-const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 7);
-const SETTLE_MS = 4000;
+const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
+const AFTER_PAINT_MS = 5000;
 const LONG_TASK_MS = 50;
 const CATEGORIES = [
   'devtools.timeline',
@@ -47,27 +52,41 @@ export function mainThreadTasks(events) {
   return { fcp: fcp.ts / 1000, tasks };
 }
 
-export function blockingFigures({ fcp, tasks }) {
-  const after = tasks.filter((t) => t.start + t.ms > fcp);
-  const longest = (list) => Math.max(0, ...list.map((t) => t.ms));
+/** The tasks' parts between `from` and `to` (ms on the trace's clock). */
+function cut(tasks, from, to) {
+  return tasks
+    .map((t) => ({ start: Math.max(t.start, from), end: Math.min(t.start + t.ms, to) }))
+    .filter((t) => t.end > t.start)
+    .map((t) => ({ start: t.start, ms: t.end - t.start }));
+}
+
+const longest = (list) => Math.max(0, ...list.map((t) => t.ms));
+
+/** `doneMs`: how long after the first paint the page was done (covers shown). */
+export function blockingFigures({ fcp, tasks }, doneMs) {
+  const after = cut(tasks, fcp, fcp + AFTER_PAINT_MS);
   return {
-    longestAtStart: longest(tasks),
+    busyAfterFcp: after.reduce((sum, t) => sum + t.ms, 0),
     longestAfterFcp: longest(after),
     blockingAfterFcp: after.filter((t) => t.ms > LONG_TASK_MS).reduce((s, t) => s + t.ms, 0),
     beyond50msAfterFcp: after.reduce((sum, t) => sum + Math.max(0, t.ms - LONG_TASK_MS), 0),
-    busyAfterFcp: after.reduce((sum, t) => sum + t.ms, 0),
+    longestUntilDone: longest(cut(tasks, fcp, fcp + doneMs)),
+    doneAfterFcp: doneMs,
   };
 }
 
-async function tracedStart(browser, url, drawn) {
+async function tracedStart(browser, url, done) {
   const { page, close } = await phonePage(browser);
   try {
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
-    await drawn(page);
-    await page.waitForTimeout(SETTLE_MS);
+    const doneAt = await done(page);
+    const fcpAt = await firstContentfulPaint(page);
+    // Waited out from here: a watch polling in the page would give it work of its own.
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, fcpAt + AFTER_PAINT_MS + 500 - now));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return blockingFigures(mainThreadTasks(trace.traceEvents));
+    return blockingFigures(mainThreadTasks(trace.traceEvents), doneAt - fcpAt);
   } finally {
     await close();
   }
@@ -78,30 +97,49 @@ export async function benchMainThread() {
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const loadAtStart = machineLoad();
   try {
     const appRuns = [];
     const floorRuns = [];
     for (let run = 0; run < RUNS; run++) {
-      appRuns.push(await tracedStart(browser, appUrl, homePopulated));
+      const appFirst = run % 2 === 0;
+      if (appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
       floorRuns.push(await tracedStart(browser, floorUrl, floorDrawn));
+      if (!appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
     }
+    const load = loadSpan(loadAtStart);
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
     const keys = Object.keys(appRuns[0]);
+    // A floor with no long task at all gives no ratio.
+    const ratio = (key) =>
+      floorRuns.every((r) => r[key] > 0)
+        ? ratios(
+            appRuns.map((r) => r[key]),
+            floorRuns.map((r) => r[key]),
+          ).text
+        : '-';
     const rows = keys.map((key) => ({
       'ms (median (min-max))': key,
       app: figure(appRuns, key).text,
       floor: figure(floorRuns, key).text,
+      'app / floor, per run': ratio(key),
     }));
     printTable(
-      `Main thread at a cold start, real trace, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`,
+      `Main thread from the first paint, real trace, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs interleaved (${load.text})`,
       rows,
     );
     saveResults('mainThread', {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      load,
       app: Object.fromEntries(keys.map((k) => [k, figure(appRuns, k)])),
       floor: Object.fromEntries(keys.map((k) => [k, figure(floorRuns, k)])),
+      busyOverFloor: ratios(
+        appRuns.map((r) => r.busyAfterFcp),
+        floorRuns.map((r) => r.busyAfterFcp),
+      ),
       appRuns: appRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
+      floorRuns: floorRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
     });
   } finally {
     await browser.close();

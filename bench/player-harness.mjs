@@ -1,6 +1,7 @@
 // What the player benchmarks share: the production build against a demo catalogue
 // (fault switches on, so a peaks document can be swapped), a Chromium page slowed
-// down four times, and a bare wavesurfer.js page on the app's origin to compare with.
+// down four times, and on the app's origin the floor (a page with a bare audio
+// element) and a bare wavesurfer.js page to compare with.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -54,19 +55,25 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }
 
-/** Main-thread busy time per second of wall clock over `seconds`, from Chromium's own counters. */
-export async function mainThreadPerSecond(page, cdp, seconds) {
-  const before = await metrics(cdp);
+/**
+ * Main-thread busy time per second of wall clock over `seconds`, from
+ * Chromium's own counters, for several pages over the very same seconds, so
+ * that a page and its floor share whatever else the machine was doing.
+ */
+export async function mainThreadsPerSecond(page, sessions, seconds) {
+  const before = await Promise.all(sessions.map(metrics));
   await page.waitForTimeout(seconds * 1000);
-  const after = await metrics(cdp);
-  const elapsed = after.Timestamp - before.Timestamp;
-  const per = (name) => round(((after[name] - before[name]) * 1000) / elapsed, 2);
-  return {
-    taskMs: per('TaskDuration'),
-    scriptMs: per('ScriptDuration'),
-    layoutMs: per('LayoutDuration'),
-    styleMs: per('RecalcStyleDuration'),
-  };
+  const after = await Promise.all(sessions.map(metrics));
+  return sessions.map((_, i) => {
+    const elapsed = after[i].Timestamp - before[i].Timestamp;
+    const per = (name) => round(((after[i][name] - before[i][name]) * 1000) / elapsed, 2);
+    return {
+      taskMs: per('TaskDuration'),
+      scriptMs: per('ScriptDuration'),
+      layoutMs: per('LayoutDuration'),
+      styleMs: per('RecalcStyleDuration'),
+    };
+  });
 }
 
 /**
@@ -96,6 +103,28 @@ window.bare = {
 };
 </script></body>`,
   );
+  // The true floor of playing: the browser's own audio element, drawn nowhere.
+  writeFileSync(
+    join(folder, 'floor.html'),
+    `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><audio></audio>
+<script type="module">
+const audio = document.querySelector('audio');
+window.floor = {
+  play: (url) => {
+    if (url) audio.src = url;
+    return audio.play();
+  },
+  pause: () => audio.pause(),
+  position: () => audio.currentTime,
+};
+</script></body>`,
+  );
+}
+
+/** Opens the floor: a page holding nothing but an audio element. */
+export async function openFloorPage(page, appUrl) {
+  await page.goto(`${appUrl}__bench/floor.html`);
+  await page.waitForFunction(() => 'floor' in window);
 }
 
 /** Opens the bare wavesurfer.js page, its box as wide as the app's. */

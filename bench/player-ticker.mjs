@@ -1,100 +1,85 @@
 // Main-thread time per second while an episode plays on the details screen, CPU
-// slowed down 4x: the whole app, bare wavesurfer.js playing the same episode in
-// the same run (its own progress animation runs every frame), and the app with
-// the episode paused (the ticker goes on, the animation stops). Each figure is
-// the median of several windows, with the lowest and highest.
+// slowed down 4x, against its floor: a page holding only an audio element that
+// plays the same file, on a page of the same size. Both play at once and every
+// window measures both over the same seconds, so each window gives a ratio.
+// Then the app paused against the floor's audio paused (the idle floor). Bare
+// wavesurfer.js playing the same episode comes last, as a second line only: it
+// redraws every frame and is no floor.
 import { printTable, saveResults } from './results-file.mjs';
-import { spread } from './setup.mjs';
+import { loadSpan, machineLoad, ratios, spread } from './setup.mjs';
 import {
   CPU_SLOWDOWN,
   benchPage,
   catalogueBook,
-  mainThreadPerSecond,
+  mainThreadsPerSecond,
   openBarePage,
-  round,
+  openFloorPage,
   withPlayerBench,
 } from './player-harness.mjs';
 
 const BOOK = '104';
 const SECONDS = 10;
-const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 5);
+const SETTLE_MS = 2000;
+const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 12);
+const BARE_WINDOWS = 3;
 
-/** The counters of `WINDOWS` windows of `SECONDS` each, as median (min-max) per counter. */
-async function windows(page, cdp) {
+const COUNTERS = ['taskMs', 'scriptMs', 'styleMs', 'layoutMs'];
+
+/** `count` windows over the pages at once: per page, the runs of each counter. */
+async function windows(page, sessions, count) {
   const runs = [];
-  for (let window = 0; window < WINDOWS; window++) {
-    runs.push(await mainThreadPerSecond(page, cdp, SECONDS));
+  for (let window = 0; window < count; window++) {
+    runs.push(await mainThreadsPerSecond(page, sessions, SECONDS));
   }
-  return Object.fromEntries(
-    Object.keys(runs[0]).map((key) => [
-      key,
-      spread(
-        runs.map((run) => run[key]),
-        1,
-      ),
-    ]),
+  return sessions.map((_, i) =>
+    Object.fromEntries(COUNTERS.map((key) => [key, runs.map((run) => run[i][key])])),
   );
 }
 
 const secondsOf = (text) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
+/** The app's details screen with the episode at `position` playing, two seconds in. */
 async function appPlaying(browser, appUrl, position) {
-  const { page, cdp, slow, close } = await benchPage(browser);
-  try {
-    await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
-    await page.locator('li.episode .label').nth(position).tap();
-    const label = page.locator('app-player-bar .time');
-    await page.waitForFunction(
-      () => {
-        const time = document.querySelector('app-player-bar .time')?.textContent ?? '';
-        return /^00:0[2-9] \//.test(time);
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    await slow();
-    await page.waitForTimeout(2000);
-    const before = await label.textContent();
-    const playing = await windows(page, cdp);
-    const after = await label.textContent();
-    await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
-    await page.waitForTimeout(2000);
-    const paused = await windows(page, cdp);
-    const width = await page.evaluate(
-      (id) => document.getElementById(`waveform_${id}`).clientWidth,
-      BOOK,
-    );
-    return {
-      playing,
-      paused,
-      labelMovedS: secondsOf(after?.split(' / ')[0]) - secondsOf(before?.split(' / ')[0]),
-      width,
-    };
-  } finally {
-    await close();
-  }
+  const opened = await benchPage(browser);
+  const { page } = opened;
+  await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
+  await page.locator('li.episode .label').nth(position).tap();
+  await page.waitForFunction(
+    () => /^00:0[2-9] \//.test(document.querySelector('app-player-bar .time')?.textContent ?? ''),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const width = await page.evaluate(
+    (id) => document.getElementById(`waveform_${id}`).clientWidth,
+    BOOK,
+  );
+  return { ...opened, width, label: () => page.locator('app-player-bar .time').textContent() };
 }
 
-async function barePlaying(browser, appUrl, site, path, width) {
+async function floorPlaying(browser, appUrl, audioUrl) {
+  const opened = await benchPage(browser);
+  await openFloorPage(opened.page, appUrl);
+  await opened.page.evaluate((url) => window.floor.play(url), audioUrl);
+  return opened;
+}
+
+async function barePlaying(browser, appUrl, peaksUrl, audioUrl, width) {
   const { page, cdp, slow, close } = await benchPage(browser);
   try {
     await openBarePage(page, appUrl, width);
-    await page.evaluate(
-      async ([peaks, audio]) => {
-        await window.bare.play(peaks, audio);
-      },
-      [site + path.replace(/mp3/gi, 'json').slice(1), site + path.slice(1)],
-    );
+    await page.evaluate(([peaks, audio]) => window.bare.play(peaks, audio), [peaksUrl, audioUrl]);
     await slow();
-    await page.waitForTimeout(2000);
-    return await windows(page, cdp);
+    await page.waitForTimeout(SETTLE_MS);
+    const [runs] = await windows(page, [cdp], BARE_WINDOWS);
+    return runs;
   } finally {
     await close();
   }
 }
 
 export async function benchPlayerTicker({ sitePort, appPort, dist }) {
+  const loadAtStart = machineLoad();
   const figures = await withPlayerBench(
     { sitePort, appPort, dist },
     async ({ browser, site, appUrl }) => {
@@ -102,38 +87,78 @@ export async function benchPlayerTicker({ sitePort, appPort, dist }) {
       // The book's longest episode: audiobook episodes run for minutes, not seconds.
       const lengths = book.sounds.map((sound) => secondsOf(sound.duration));
       const position = lengths.indexOf(Math.max(...lengths));
+      const audioUrl = site + new URL(book.sounds[position].url).pathname.slice(1);
+      // Every window must end before the episode does.
+      const playingWindows = Math.min(WINDOWS, Math.floor((lengths[position] - 10) / SECONDS));
       const app = await appPlaying(browser, appUrl, position);
-      const bare = await barePlaying(
-        browser,
-        appUrl,
-        site,
-        new URL(book.sounds[position].url).pathname,
-        app.width,
-      );
-      return { app, bare, episodeS: lengths[position] };
+      const floor = await floorPlaying(browser, appUrl, audioUrl);
+      try {
+        await Promise.all([app.slow(), floor.slow()]);
+        await app.page.waitForTimeout(SETTLE_MS);
+        const before = await app.label();
+        const [appRuns, floorRuns] = await windows(app.page, [app.cdp, floor.cdp], playingWindows);
+        const after = await app.label();
+        await app.page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
+        await floor.page.evaluate(() => window.floor.pause());
+        await app.page.waitForTimeout(SETTLE_MS);
+        const [appPaused, floorIdle] = await windows(
+          app.page,
+          [app.cdp, floor.cdp],
+          Math.ceil(WINDOWS / 2),
+        );
+        const bare = await barePlaying(
+          browser,
+          appUrl,
+          audioUrl.replace(/mp3/gi, 'json'),
+          audioUrl,
+          app.width,
+        );
+        const moved = (text) => secondsOf(text?.split(' / ')[0]);
+        return {
+          playing: { app: appRuns, floor: floorRuns },
+          paused: { app: appPaused, floor: floorIdle },
+          bare,
+          episodeS: lengths[position],
+          labelMovedS: moved(after) - moved(before),
+        };
+      } finally {
+        await app.close();
+        await floor.close();
+      }
     },
   );
-  const { app, bare } = figures;
-  const texts = (counters) =>
-    Object.fromEntries(Object.entries(counters).map(([key, figure]) => [key, figure.text]));
-  const rows = [
-    { case: 'app, playing', ...texts(app.playing) },
-    { case: 'bare wavesurfer.js, playing', ...texts(bare) },
-    { case: 'app, paused (ticker only)', ...texts(app.paused) },
-  ];
+  const load = loadSpan(loadAtStart);
+  const text = (runs) =>
+    Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
+  // The floor spends no script, style or layout at all: only all task time gives a ratio.
+  const versus = ({ app, floor }) => ({ taskMs: ratios(app.taskMs, floor.taskMs).text });
+  const { playing, paused, bare } = figures;
   printTable(
-    `Main-thread ms per second of a ${figures.episodeS} s episode, ${WINDOWS} windows of ${SECONDS} s, median (min-max) (CPU ${CPU_SLOWDOWN}x slower)`,
-    rows,
+    `Main-thread ms per second of a ${figures.episodeS} s episode, windows of ${SECONDS} s measured on the app and its floor at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
+    [
+      { case: 'app, playing', ...text(playing.app) },
+      { case: 'floor: bare <audio>, playing', ...text(playing.floor) },
+      { case: 'app / floor, per window', ...versus(playing) },
+      { case: 'app, paused', ...text(paused.app) },
+      { case: 'floor: bare <audio>, paused', ...text(paused.floor) },
+      { case: 'app / floor, per window', ...versus(paused) },
+      { case: 'bare wavesurfer.js, playing (no floor)', ...text(bare) },
+    ],
   );
+  const summary = (runs) => Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1)]));
   saveResults('playerTicker', {
     episodeS: figures.episodeS,
     seconds: SECONDS,
     cpuSlowdown: CPU_SLOWDOWN,
-    appPlaying: app.playing,
-    barePlaying: bare,
-    appPaused: app.paused,
-    windows: WINDOWS,
-    appOverBare: round(app.playing.taskMs.median / bare.taskMs.median, 2),
-    labelMovedS: app.labelMovedS,
+    load,
+    playingWindows: playing.app.taskMs.length,
+    appPlaying: summary(playing.app),
+    floorPlaying: summary(playing.floor),
+    playingOverFloor: ratios(playing.app.taskMs, playing.floor.taskMs),
+    appPaused: summary(paused.app),
+    floorPaused: summary(paused.floor),
+    pausedOverFloor: ratios(paused.app.taskMs, paused.floor.taskMs),
+    bareWavesurferPlaying: summary(bare),
+    labelMovedS: figures.labelMovedS,
   });
 }

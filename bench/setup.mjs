@@ -3,6 +3,7 @@
 // measure a build made elsewhere, e.g. the one before a change) and the
 // floor's build, and the statistics every figure is reported with.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { writeCompressedCopies } from '../scripts/compressed-copies.mjs';
 import { toolEntry } from '../scripts/node-tool.mjs';
 
@@ -42,6 +43,21 @@ export function spread(values, digits = 0) {
     text: `${m} (${round(Math.min(...values), digits)}-${round(Math.max(...values), digits)})`,
   };
 }
+
+/** The machine's load averages (1, 5 and 15 minutes), as `uptime` gives them. */
+export const machineLoad = () => loadavg().map((value) => round(value, 2));
+
+/** Load at the start and end of a bench, for its title and its results. */
+export function loadSpan(start, end = machineLoad()) {
+  return { start, end, text: `load ${start.join(' ')} -> ${end.join(' ')}` };
+}
+
+/** Each run's ratio to its floor run, as median (min-max). */
+export const ratios = (runs, floorRuns, digits = 2) =>
+  spread(
+    runs.map((value, i) => value / floorRuns[i]),
+    digits,
+  );
 
 /** A fresh phone-sized, touch-driven context; its page slowed down like a mid-range phone. */
 export async function phonePage(browser, { init, slowNow = true } = {}) {

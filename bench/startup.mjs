@@ -2,8 +2,8 @@
 // framework's floor (bench/startup-floor: menu, header, four tabs, one
 // heading) in the same run, alternating which goes first. Headless Chromium
 // slowed down four times, every catalogue answer 40 ms late, a fresh browser
-// context per run. The target compares the populated home with the floor's
-// first paint.
+// context per run. The target compares the populated home (every cover in
+// view shown) with the floor's first paint.
 import { OPERATIONS } from '../catalogue/api.mjs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
@@ -19,6 +19,8 @@ import {
   firstContentfulPaint,
   floorDrawn,
   floorUrl,
+  loadSpan,
+  machineLoad,
   median,
   phonePage,
   ports,
@@ -53,6 +55,7 @@ export async function benchStartup() {
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const loadAtStart = machineLoad();
   try {
     await delayEveryAnswer(catalogue.url);
     const appRuns = [];
@@ -67,6 +70,7 @@ export async function benchStartup() {
     const ratios = appRuns.map((r, i) => r.done / floorRuns[i].fcp);
     const figures = {
       runs: RUNS,
+      load: loadSpan(loadAtStart),
       cpuSlowdown: CPU_SLOWDOWN,
       answerDelayMs: ANSWER_DELAY_MS,
       appFcpMs: spread(pick(appRuns, 'fcp')),
@@ -80,15 +84,18 @@ export async function benchStartup() {
       populatedOverFloorFcpPerRun: spread(ratios, 2),
       fcpOverFloorFcp: round(median(pick(appRuns, 'fcp')) / median(pick(floorRuns, 'fcp')), 2),
     };
-    printTable(`Cold start, app beside the floor, ms (median (min-max) of ${RUNS})`, [
-      { figure: 'app first paint', value: figures.appFcpMs.text },
-      { figure: 'app home populated', value: figures.homePopulatedMs.text },
-      { figure: 'floor first paint', value: figures.floorFcpMs.text },
-      { figure: 'floor heading drawn', value: figures.floorDrawnMs.text },
-      { figure: 'populated / floor first paint', value: figures.populatedOverFloorFcp },
-      { figure: 'same, per run', value: figures.populatedOverFloorFcpPerRun.text },
-      { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
-    ]);
+    printTable(
+      `Cold start, app beside the floor, ms (median (min-max) of ${RUNS}, ${figures.load.text})`,
+      [
+        { figure: 'app first paint', value: figures.appFcpMs.text },
+        { figure: 'app covers in view shown', value: figures.homePopulatedMs.text },
+        { figure: 'floor first paint', value: figures.floorFcpMs.text },
+        { figure: 'floor heading drawn', value: figures.floorDrawnMs.text },
+        { figure: 'covers shown / floor first paint', value: figures.populatedOverFloorFcp },
+        { figure: 'same, per run', value: figures.populatedOverFloorFcpPerRun.text },
+        { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
+      ],
+    );
     saveResults('startup', {
       ...figures,
       appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),

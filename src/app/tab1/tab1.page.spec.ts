@@ -113,3 +113,43 @@ describe('Tab1Page rendering', () => {
     for (const { shown, text } of Object.values(ANSWERS)) expect(texts(shown)).toEqual(text);
   });
 });
+
+describe('Tab1Page covers', () => {
+  const idle: IdleRequestCallback[] = [];
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.unstubAllGlobals();
+    idle.length = 0;
+  });
+
+  it('fetches at once, first of all, the covers of the first view; the rest of a row waits for idle time and then to come into view', async () => {
+    const { fixture, http } = await mount();
+    const pictured = (id: number) => ({ ...book(id), image: `https://covers.test/${id}.jpg` });
+    const flush = (operation: Operation, data: unknown) =>
+      http.expectOne(ApiBaseUrl + operation).flush({ data });
+    flush('get_all_categories.php', []);
+    flush('get_latest_banner.php', { ...pictured(7), summary: '' });
+    flush('get_choosed_books.php', [pictured(1), pictured(2), pictured(3), pictured(4)]);
+    flush('get_latest_books.php', [pictured(5), pictured(6)]);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    const loading = (selector: string) =>
+      Array.from(host.querySelectorAll(`${selector} img`), (img) => [
+        img.getAttribute('loading'),
+        img.getAttribute('fetchpriority'),
+      ]);
+    const eager = ['eager', 'high'];
+    const lazy = ['lazy', null];
+    expect(loading('.banner-card')).toEqual([eager]);
+    expect(loading('.chosen-row')).toEqual([eager, eager, eager]);
+    expect(loading('.latest-row')).toEqual([eager, eager]);
+
+    for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
+    await fixture.whenStable();
+    expect(loading('.chosen-row')).toEqual([eager, eager, eager, lazy]);
+  });
+});

@@ -6,8 +6,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, switchMap } from 'rxjs';
 import { whenIdle } from '../app/when-idle';
+import { whenDataMayBeSpent } from './data-saving';
 
 /** A page that never settles registers the worker all the same. */
 const LATEST_MS = 30_000;
@@ -32,10 +33,13 @@ export function provideOfflineApp(): EnvironmentProviders {
     // A worker that takes over a running page starts its work at once, not at its first fetch.
     const initialize = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
     worker.addEventListener('controllerchange', initialize);
-    const registration = afterFirstScreen(appRef).subscribe(() => {
-      // A refused registration reaches the global error handler.
-      void worker.register('service-worker.js');
-    });
+    // Its first fill fetches the whole app: never over a connection that saves data.
+    const registration = afterFirstScreen(appRef)
+      .pipe(switchMap(() => whenDataMayBeSpent()))
+      .subscribe(() => {
+        // A refused registration reaches the global error handler.
+        void worker.register('service-worker.js');
+      });
     appRef.onDestroy(() => {
       worker.removeEventListener('controllerchange', initialize);
       registration.unsubscribe();
