@@ -27,12 +27,12 @@ describe('contentSecurityPolicy', () => {
       ['http://localhost:8400'],
     ],
   ])(
-    '%s: the catalogue origins, and only they, may be fetched, shown and played',
+    '%s: the catalogue origins, and only they, may be fetched, shown and played; stored audio too',
     (_c, settings, origins) => {
       const policy = directives(contentSecurityPolicy(settings));
       expect(policy['connect-src']).toEqual(["'self'", ...origins]);
       expect(policy['img-src']).toEqual(["'self'", 'data:', ...origins]);
-      expect(policy['media-src']).toEqual(origins);
+      expect(policy['media-src']).toEqual([...origins, "'self'", 'blob:']);
     },
   );
 
