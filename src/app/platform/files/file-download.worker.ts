@@ -102,8 +102,9 @@ async function copy(
     });
     if (chunk.done) return;
     try {
+      // A handle writes what the origin's quota still allows, and no more.
       if (access.write(chunk.value, { at: received }) !== chunk.value.byteLength)
-        throw new Error('the disk took only part of a chunk');
+        throw new DOMException('the storage quota is used up', 'QuotaExceededError');
     } catch (error) {
       void reader.cancel();
       throw error;
