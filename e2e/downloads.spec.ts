@@ -15,6 +15,25 @@ const BOOKS = [
 ];
 const address = (book: string, name: string) => `${E2E_SITE}static/sounds/${book}/${name}`;
 const BENCH_BOOK = 990;
+const SQLITE_FILES = 'node_modules/@sqlite.org/sqlite-wasm/dist/';
+
+/** A worker that writes one downloads row as earlier versions did, in the library's own pool. */
+const EARLIER_WRITER = `
+import sqlite3InitModule from './index.mjs';
+onmessage = async ({ data: [label, address] }) => {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'sawtiqa' });
+    const db = new pool.OpfsSAHPoolDb('/data.db');
+    db.exec('CREATE TABLE IF NOT EXISTS downloads ( bookname varchar(255),bookurl varchar(255))');
+    db.exec({ sql: 'INSERT INTO downloads (bookname, bookurl) VALUES (?, ?)', bind: [label, address] });
+    db.close();
+    pool.pauseVfs();
+    postMessage('done');
+  } catch (error) {
+    postMessage(String(error));
+  }
+};`;
 
 const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-download');
 const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
@@ -79,6 +98,49 @@ async function serveBenchBook(mebibytes: number): Promise<string> {
 async function tapOverlayAway(page: Page): Promise<void> {
   await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * What an earlier version left: a file under the bare last part of its
+ * address and its downloads row, written from a page of the app's origin
+ * where the app does not run (the library's files have one holder at a time).
+ */
+async function earlierDownload(page: Page, label: string, url: string): Promise<string> {
+  await page.route('**/__earlier/**', (route) => {
+    const file = new URL(route.request().url()).pathname.split('/__earlier/')[1];
+    return file === 'writer.mjs'
+      ? route.fulfill({ contentType: 'text/javascript', body: EARLIER_WRITER })
+      : route.fulfill({
+          path: SQLITE_FILES + file,
+          contentType: file.endsWith('.wasm') ? 'application/wasm' : 'text/javascript',
+        });
+  });
+  await page.goto('./manifest.webmanifest');
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  const answer = await page.evaluate(
+    async ({ label, url, name }) => {
+      const body = await (await fetch(url)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('Documents', { create: true });
+      const writable = await (
+        await documents.getFileHandle(name, { create: true })
+      ).createWritable();
+      await writable.write(body);
+      await writable.close();
+      const worker = new Worker('/__earlier/writer.mjs', { type: 'module' });
+      const written = await new Promise<string>((done) => {
+        worker.onmessage = ({ data }) => done(String(data));
+        worker.onerror = (event) => done(event.message);
+        worker.postMessage([label, 'opfs:/Documents/' + name]);
+      });
+      worker.terminate();
+      return written;
+    },
+    { label, url, name },
+  );
+  expect(answer).toBe('done');
+  await page.unroute('**/__earlier/**');
+  return name;
 }
 
 test.beforeEach(async () => {
@@ -147,6 +209,35 @@ test.describe('downloads', () => {
       await player.close();
     }
     expect(policy).toEqual([]);
+  });
+
+  test('a download of the earlier naming is still listed, marked, refused, opened and removed', async ({
+    page,
+  }) => {
+    const label = 'كتاب قديم - مقطع # 7';
+    const name = await earlierDownload(page, label, address('104', '7.mp3'));
+    await page.goto('./#/tabs/tab4');
+    await expect(downloadRows(page).locator('.name')).toHaveText([label]);
+
+    await openBook(page, '104');
+    await expect(episodeButtons(page).nth(6)).toHaveClass(/marked/);
+    await episodeButtons(page).nth(6).click();
+    expect(await notice(page)).toBe('خطأ / هذا الملف محمل مسبقاً');
+
+    // Its book was never stored with it, so the browser's own player takes it.
+    await openTab(page, 'tab4');
+    const opened = page.waitForEvent('popup');
+    await downloadRows(page).locator('.open').click();
+    const player = await opened;
+    await expect
+      .poll(() => player.evaluate(() => document.querySelector('video')?.duration ?? 0))
+      .toBeGreaterThan(0);
+    await player.close();
+
+    await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'نعم' }).click();
+    await expect(downloadRows(page)).toHaveCount(0);
+    await expect.poll(async () => Object.keys(await storedFiles(page))).not.toContain(name);
   });
 
   test('a running transfer is listed with its progress; cancelled, it leaves nothing behind', async ({
