@@ -94,12 +94,6 @@ async function serveBenchBook(mebibytes: number): Promise<string> {
   return url;
 }
 
-/** The busy overlay of a transfer is tapped away, as the listener may. */
-async function tapOverlayAway(page: Page): Promise<void> {
-  await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 /**
  * What an earlier version left: a file under the bare last part of its
  * address and its downloads row, written from a page of the app's origin
@@ -246,7 +240,6 @@ test.describe('downloads', () => {
     await serveBenchBook(2000);
     await openBook(page, String(BENCH_BOOK));
     await episodeButtons(page).first().click();
-    await tapOverlayAway(page);
     await openTab(page, 'tab4');
     await expect(transferRows(page).locator('.name')).toHaveText(['كتاب كبير - كامل']);
     await expect(transferRows(page).locator('.amount')).toHaveText(/^[1-9]?\d%$/);

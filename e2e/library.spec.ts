@@ -212,10 +212,11 @@ test.describe('downloads', () => {
     await addFault({ path: soundPath(BOOK, 5), mode: 'delay', ms: 3000 });
     await openBook(page, BOOK);
     await episodeButtons(page).nth(4).click();
-    await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
+    // It runs in the background: no busy overlay stands between the listener and the app.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+    await expect(shown(page).locator('ion-item.transfer')).toHaveCount(1);
     await expect(downloadRows(page)).toHaveCount(0);
 
     await downloaded(page);
@@ -272,7 +273,10 @@ test.describe('downloads', () => {
     const book = await catalogueBook(BOOK);
     const crafted = {
       ...book,
+      // The player takes the book over 2 s after it arrives and plays its first episode,
+      // whose requests are the player's, not the download's.
       sounds: [
+        book.sounds[0],
         { url: `${E2E_SITE}static/sounds/${BOOK}/..` },
         { url: `${E2E_SITE}static/sounds/..\\..\\data.db` },
       ],
@@ -280,14 +284,17 @@ test.describe('downloads', () => {
     await addFault({ path: apiPath('get_book.php'), mode: 'body', body: { data: crafted } });
     await openBook(page, BOOK);
     const before = (await loggedRequests()).length;
-    for (const index of [0, 1]) {
+    for (const index of [1, 2]) {
       await episodeButtons(page).nth(index).click();
       await closeNotice(page, 'خطأ', 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح');
     }
+    const played = new URL(book.sounds[0].url).pathname.replace(/mp3$/, '');
     const sent = (await loggedRequests()).slice(before).map((r) => r.path);
     expect(
       sent.filter(
-        (path) => path.startsWith('/static/') || path === apiPath('update_downloads.php'),
+        (path) =>
+          (path.startsWith('/static/') && !path.startsWith(played)) ||
+          path === apiPath('update_downloads.php'),
       ),
     ).toEqual([]);
     expect(await storedFiles(page)).toEqual([]);

@@ -122,8 +122,6 @@ describe('EpisodeDownloadService', () => {
           ? of({ left: peaks.get(address) })
           : throwError(() => new Error('no peaks at ' + address)),
       updateBookDownloads: (id) => void steps.push(`counter ${id}`),
-      presentLoading: () => void steps.push('overlay'),
-      dismissLoading: () => void steps.push('dismiss'),
       presentAlert: (header, message, button) => {
         steps.push('notice');
         notices.push({ header, message, button });
@@ -160,10 +158,10 @@ describe('EpisodeDownloadService', () => {
     return files.started[before];
   }
 
-  it('raises the counter, shows the overlay, then streams, records the row and tells the listener', async () => {
+  it('raises the counter, then streams with no overlay, records the row and tells the listener', async () => {
     const transfer = await tap(screenOf('3', sounds, steps), 1, sounds[1].url);
     expect(transfer?.fileName).toBe(downloadFileName(sounds[1].url));
-    expect(steps).toEqual(['counter 3', 'overlay']);
+    expect(steps).toEqual(['counter 3']);
 
     transfer?.progress(1, 200);
     transfer?.progress(100, 200);
@@ -172,12 +170,10 @@ describe('EpisodeDownloadService', () => {
 
     expect(steps).toEqual([
       'counter 3',
-      'overlay',
       'progress 3 1',
       'progress 3 50',
       'progress 3 100',
       'progress 3 0',
-      'dismiss',
       'notice',
     ]);
     expect(notices).toEqual([DOWNLOADED]);
@@ -251,19 +247,12 @@ describe('EpisodeDownloadService', () => {
     ],
     ['a failed write', new DOMException('locked', 'NoModificationAllowedError'), SAVE_FAILED],
   ])(
-    'after %s clears the strip, dismisses the overlay, tells the listener and records nothing',
+    'after %s clears the strip, tells the listener and records nothing',
     async (_case, error, notice) => {
       const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
       transfer?.progress(50, 100);
       await transfer?.fail(error);
-      expect(steps).toEqual([
-        'counter 3',
-        'overlay',
-        'progress 3 50',
-        'progress 3 0',
-        'dismiss',
-        'notice',
-      ]);
+      expect(steps).toEqual(['counter 3', 'progress 3 50', 'progress 3 0', 'notice']);
       expect(notices).toEqual([notice]);
       expect(failures).toHaveBeenCalledWith(
         expect.stringContaining('failed'),
@@ -328,7 +317,8 @@ describe('EpisodeDownloadService', () => {
         .expectOne(book.image!)
         .flush(new Blob(['jpeg'], { type: 'image/jpeg' }), { status: 200, statusText: 'OK' });
       await transfer?.finish();
-      await settle();
+      // The cover is read into its data: address by a FileReader, in a task of its own.
+      await vi.waitFor(() => expect(notices).toEqual([DOWNLOADED]));
       await expect(firstValueFrom(service.localCopyOf(SITE + '3/1.mp3'))).resolves.toEqual({
         audio: 'blob:' + stored(SITE + '3/1.mp3'),
         peaks: [0.1, 0.8],
@@ -346,8 +336,7 @@ describe('EpisodeDownloadService', () => {
         .expectOne(book.image!)
         .flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' });
       await transfer?.finish();
-      await settle();
-      expect(notices).toEqual([DOWNLOADED]);
+      await vi.waitFor(() => expect(notices).toEqual([DOWNLOADED]));
       await expect(firstValueFrom(service.localCopyOf(SITE + '3/1.mp3'))).resolves.toEqual({
         audio: 'blob:' + stored(SITE + '3/1.mp3'),
         peaks: undefined,
@@ -393,7 +382,7 @@ describe('EpisodeDownloadService', () => {
       service.transfers()[0].cancel();
       expect(transfer?.cancel.aborted).toBe(true);
       await transfer?.fail(new TransferCancelled(SITE + '3/1.mp3'));
-      expect(steps.slice(-2)).toEqual(['progress 3 0', 'dismiss']);
+      expect(steps.at(-1)).toBe('progress 3 0');
       expect(notices).toEqual([]);
       expect(failures).not.toHaveBeenCalledWith(
         expect.stringContaining('download'),

@@ -95,10 +95,13 @@ export class EpisodeDownloadService {
     );
   }
 
-  /** The transfer itself: counter, overlay, progress, file, rows and notice. */
+  /**
+   * The transfer itself: counter, progress, file, rows and notice. It runs
+   * in the background, under no busy overlay: the listener goes on using the
+   * app, and finds it on the downloads tab with a cancel button.
+   */
   downloadTrack(screen: DownloadContext, index: number, url: string): void {
     this.config.updateBookDownloads(screen.detailID);
-    this.config.presentLoading();
     const book = screen.book();
     const label = downloadLabel(screen.bookTitle(), screen.sounds(), index);
     const extras = this.extrasOf(book, url);
@@ -234,17 +237,15 @@ export class EpisodeDownloadService {
     this.log.write('saved: ', stored);
     this.database.openDataBase_downloads(label, stored.uri);
     this.records.record(source, book);
-    this.config.dismissLoading();
     this.notify(DOWNLOADED);
   }
 
   /**
-   * Nothing was written and no row recorded; the listener is told, and the
-   * overlay goes. A cancel was the listener's own doing: nothing to tell.
+   * Nothing was written and no row recorded, and the listener is told; a
+   * cancel was the listener's own doing: nothing to tell.
    */
   private failed(screen: DownloadContext, url: string, error: unknown): void {
     screen.setProgress(0);
-    this.config.dismissLoading();
     if (error instanceof TransferCancelled) {
       this.log.write('download cancelled:', url);
       return;
