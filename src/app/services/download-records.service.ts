@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlConnection, SqlDriver, SqlValue } from '../platform/sql/sql-driver';
+import { SqlDriver, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue.types';
-import { LIBRARY_DATABASE } from './database-service.service';
+import { TablesOnce } from './tables-once';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {
@@ -49,11 +49,10 @@ const DELETE_SOURCE = 'DELETE FROM download_sources WHERE bookurl = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadRecordsService {
-  private readonly driver = inject(SqlDriver);
-  private tables: Promise<SqlConnection> | undefined = undefined;
+  private readonly tables = new TablesOnce(inject(SqlDriver), [CREATE_SOURCES, CREATE_BOOKS]);
 
   record(entry: DownloadSource, stored: StoredBook): void {
-    void this.opened().then((db) => {
+    void this.tables.opened().then((db) => {
       void db.execute(INSERT_SOURCE, [
         entry.bookurl,
         entry.source,
@@ -70,7 +69,7 @@ export class DownloadRecordsService {
   }
 
   forget(bookurl: string): void {
-    void this.opened().then((db) => {
+    void this.tables.opened().then((db) => {
       void db.execute(DELETE_BOOK_OF, [bookurl]);
       void db.execute(DELETE_SOURCE, [bookurl]);
     });
@@ -79,7 +78,8 @@ export class DownloadRecordsService {
   /** Every download with a known source, in stored order. */
   sources(): Observable<DownloadSource[]> {
     return from(
-      this.opened()
+      this.tables
+        .opened()
         .then((db) => db.execute(SELECT_SOURCES))
         .then((rows) =>
           rows.map((row) => ({
@@ -96,7 +96,8 @@ export class DownloadRecordsService {
   /** The book as stored with its downloads, or none. */
   storedBook(bookId: CatalogueId): Observable<StoredBook | undefined> {
     return from(
-      this.opened()
+      this.tables
+        .opened()
         .then((db) => db.execute(SELECT_BOOK, [String(bookId)]))
         .then(([row]) => {
           const book = row && parsed(row['record']);
@@ -105,23 +106,6 @@ export class DownloadRecordsService {
           return { book: book as Book, cover: typeof cover === 'string' ? cover : undefined };
         }),
     );
-  }
-
-  /** The tables are made once per run, before any statement of this service. */
-  private opened(): Promise<SqlConnection> {
-    if (!this.tables) {
-      const tables = this.driver.open(LIBRARY_DATABASE).then((db) => {
-        void db.execute(CREATE_SOURCES);
-        void db.execute(CREATE_BOOKS);
-        return db;
-      });
-      // A failed open is tried again by the next call; this one's failure reaches its caller.
-      tables.catch(() => {
-        if (this.tables === tables) this.tables = undefined;
-      });
-      this.tables = tables;
-    }
-    return this.tables;
   }
 }
 
