@@ -119,11 +119,14 @@ async function appDownload(page, sizeMiB) {
       polling: 10,
     },
   );
+  // Stored under a name that ends with the address's own (a hash of the address comes first).
   const stored = await page.evaluate(async (name) => {
     const documents = await (
       await navigator.storage.getDirectory()
     ).getDirectoryHandle('Documents');
-    return (await (await documents.getFileHandle(name)).getFile()).size;
+    for await (const [entry, handle] of documents.entries())
+      if (entry === name || entry.endsWith('-' + name)) return (await handle.getFile()).size;
+    return 0;
   }, `${sizeMiB}m.mp3`);
   if (stored !== sizeMiB * MIB) throw new Error(`the stored file holds ${stored} bytes`);
 }

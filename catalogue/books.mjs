@@ -62,6 +62,7 @@ function book(number) {
   const id = FIRST_BOOK_ID + number - 1;
   const count = episodeCount(number);
   return {
+    number,
     id: textWhen(number % 3 === 0, id),
     title,
     cover: number % 7 === 4 ? '' : COVERS[number % COVERS.length],
@@ -89,6 +90,12 @@ export const CHOSEN_IDS = ['103', '108', '112', '117', '121', '126', '130', '135
 export const BANNER_BOOK_ID = '107';
 
 export const WHOLE_POOL_ENTRY = POOL.at(-1).name;
+/**
+ * Every whole-book file is called whole.mp3, as every book's first episode is 1.mp3; the
+ * even books' whole-book files are another recording, so same-named files of two books
+ * (103 and 106) differ.
+ */
+const wholePoolEntry = (number) => (number % 2 === 0 ? POOL.at(-2).name : WHOLE_POOL_ENTRY);
 
 /** Every audio file the site serves and the pool recording behind it, relative to static/. */
 export function soundFiles() {
@@ -98,7 +105,7 @@ export function soundFiles() {
       pool: episode.pool,
     })),
     ...(entry.whole === 'file'
-      ? [{ path: `sounds/${entry.id}/whole.mp3`, pool: WHOLE_POOL_ENTRY }]
+      ? [{ path: `sounds/${entry.id}/whole.mp3`, pool: wholePoolEntry(entry.number) }]
       : []),
   ]);
 }

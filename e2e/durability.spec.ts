@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, chromium, expect, Page, test } from '@playwright/test';
+import { downloadFileName } from '../src/app/details/download-file-name';
 import { resetCatalogue } from './catalogue';
 import { expectLocation, shown } from './frame';
 import { closeNotice, serve } from './hostile';
@@ -16,6 +17,9 @@ const episodeFile = (n: number) => (n === 0 ? BIG_FILE : `${n}.mp3`);
 const episodeUrl = (n: number) =>
   n === 0 ? `${E2E_SITE}static/sounds/bench/${BIG_FILE}` : `${E2E_SITE}static/sounds/104/${n}.mp3`;
 const ROUNDS = 12;
+/** The name episode n is stored under, from the label it is listed by ("متانة - n.mp3"). */
+const storedNameOf = (label: string) =>
+  downloadFileName(episodeUrl(Number.parseInt(label.split(' - ').pop()!, 10)));
 
 interface Profile {
   context: BrowserContext;
@@ -147,13 +151,13 @@ test(
           )
           .toEqual([]);
         const files = await storedFiles(page);
-        const rowFiles = downloads.map((label) => label.split(' - ').pop()!);
+        const rowFiles = downloads.map(storedNameOf);
         found.rowsWithoutFile += rowFiles.filter((name) => !(name in files)).length;
         found.filesWithoutRow += Object.keys(files).filter(
           (name) => !rowFiles.includes(name),
         ).length;
         // The 2000 MiB file is never complete, so it must never stand under its own name.
-        if (files[BIG_FILE] !== undefined) found.partialFiles++;
+        if (files[downloadFileName(episodeUrl(0))] !== undefined) found.partialFiles++;
         expect(errors).toEqual([]);
       };
 

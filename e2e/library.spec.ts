@@ -1,13 +1,18 @@
 import { createHash } from 'node:crypto';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
+import { downloadFileName } from '../src/app/details/download-file-name';
 import { E2E_SITE } from './ports';
 import { catalogueData, openTab, shown, tabButton } from './frame';
+import { shownPosition, timeLabel } from './player-helpers';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
 const BOOK = '104';
 const OTHER_BOOK = '101';
 const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
+/** The name the episode is stored under on the phone. */
+const storedName = (book: string, n: number) =>
+  downloadFileName(E2E_SITE + soundPath(book, n).slice(1));
 
 interface CatalogueBook {
   title: string;
@@ -110,7 +115,7 @@ test.beforeEach(async () => {
 });
 
 test.describe('downloads', () => {
-  test('an episode is downloaded, listed, kept over a reload, opened and deleted with its file', async ({
+  test('an episode is downloaded, listed, kept over a reload, played and deleted with its file', async ({
     page,
   }) => {
     const lines = consoleLines(page);
@@ -125,8 +130,10 @@ test.describe('downloads', () => {
     expect(requests.indexOf(apiPath('update_downloads.php'))).toBeLessThan(
       requests.lastIndexOf(soundPath(BOOK, 21)),
     );
-    expect(await storedFiles(page)).toEqual(['21.mp3']);
-    expect(await storedDigest(page, '21.mp3')).toBe(await servedDigest(soundPath(BOOK, 21)));
+    expect(await storedFiles(page)).toEqual([storedName(BOOK, 21)]);
+    expect(await storedDigest(page, storedName(BOOK, 21))).toBe(
+      await servedDigest(soundPath(BOOK, 21)),
+    );
     expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
 
     await openTab(page, 'tab4');
@@ -137,19 +144,16 @@ test.describe('downloads', () => {
     await openTab(page, 'tab4');
     await expectTexts(downloadRows(page), '.name', [label]);
 
-    const opened = page.waitForEvent('popup');
+    // The web build has no phone player to hand the file to: it plays in the app's own.
     await downloadRows(page).locator('.name').click();
-    const player = await opened;
-    expect(player.url()).toMatch(/^blob:/);
-    await expect(player.locator('video source[type="audio/mpeg"], video[src]')).not.toHaveCount(0);
-    await expect.poll(() => lines).toContain('File is Opened');
-    await player.close();
+    await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
+    await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);
 
     const question = ['حذف المقطع الصوتي', 'هل تريد حذف المقطع  من التحميلات ؟'] as const;
     await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'كلا');
     await expect(downloadRows(page)).toHaveCount(1);
-    expect(await storedFiles(page)).toEqual(['21.mp3']);
+    expect(await storedFiles(page)).toEqual([storedName(BOOK, 21)]);
 
     await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'نعم');
@@ -166,30 +170,33 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(0);
   });
 
-  test('a file name already stored is refused, also from another book; one that only ends a stored name is not', async ({
+  test("an address already stored is refused; another book's file of the same name, or one that only ends a stored name, is stored beside it", async ({
     page,
   }) => {
     await openBook(page, BOOK);
     await episodeButtons(page).nth(20).click();
     await downloaded(page);
-    await episodeButtons(page).nth(20).click();
-    await refused(page);
-
-    // "1.mp3" lies inside the stored "21.mp3" but is another file.
-    await episodeButtons(page).nth(0).click();
-    await downloaded(page);
-    expect(await storedFiles(page)).toEqual(['1.mp3', '21.mp3']);
-
     const before = (await loggedRequests()).length;
-    await openBook(page, OTHER_BOOK);
-    await episodeButtons(page).nth(0).click();
+    await episodeButtons(page).nth(20).click();
     await refused(page);
     // The player, which may take the book over meanwhile, asks for ranges; a download, whole files.
     const after = (await loggedRequests())
       .slice(before)
       .flatMap((r) => (r.range === undefined ? [r.path] : []));
     expect(after).not.toContain(apiPath('update_downloads.php'));
-    expect(after).not.toContain(soundPath(OTHER_BOOK, 1));
+    expect(after).not.toContain(soundPath(BOOK, 21));
+
+    // "1.mp3" lies inside the stored "21.mp3" but is another file.
+    await episodeButtons(page).nth(0).click();
+    await downloaded(page);
+
+    await openBook(page, OTHER_BOOK);
+    await expect(episodeButtons(page).nth(0)).not.toHaveClass(/marked/);
+    await episodeButtons(page).nth(0).click();
+    await downloaded(page);
+    expect(await storedFiles(page)).toEqual(
+      [storedName(BOOK, 1), storedName(BOOK, 21), storedName(OTHER_BOOK, 1)].sort(),
+    );
 
     // A details screen made afterwards marks exactly the stored names.
     await openBook(page, BOOK, 'tab3');
@@ -199,7 +206,7 @@ test.describe('downloads', () => {
     expect(marked).toEqual([0, 20]);
 
     await openTab(page, 'tab4');
-    await expect(downloadRows(page)).toHaveCount(2);
+    await expect(downloadRows(page)).toHaveCount(3);
   });
 
   test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({
@@ -218,10 +225,11 @@ test.describe('downloads', () => {
     );
     await openBook(page, BOOK);
     await episodeButtons(page).nth(4).click();
-    await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
+    // It runs in the background: no busy overlay stands between the listener and the app.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
+    await expect(shown(page).locator('ion-item.transfer')).toHaveCount(1);
     await expect(downloadRows(page)).toHaveCount(0);
 
     release();
@@ -246,7 +254,9 @@ test.describe('downloads', () => {
     await episodeButtons(page).nth(1).click();
     await downloaded(page);
     expect(await page.evaluate(() => document.body.dataset['stripShown'])).toBeUndefined();
-    expect(await storedDigest(page, '2.mp3')).toBe(await servedDigest(soundPath(BOOK, 2)));
+    expect(await storedDigest(page, storedName(BOOK, 2))).toBe(
+      await servedDigest(soundPath(BOOK, 2)),
+    );
     await openTab(page, 'tab4');
     await expect(downloadRows(page)).toHaveCount(1);
   });
@@ -277,27 +287,28 @@ test.describe('downloads', () => {
     const book = await catalogueBook(BOOK);
     const crafted = {
       ...book,
+      // The player takes the book over 2 s after it arrives and plays its first episode,
+      // whose requests are the player's, not the download's.
       sounds: [
+        book.sounds[0],
         { url: `${E2E_SITE}static/sounds/${BOOK}/..` },
         { url: `${E2E_SITE}static/sounds/..\\..\\data.db` },
       ],
     };
     await addFault({ path: apiPath('get_book.php'), mode: 'body', body: { data: crafted } });
     await openBook(page, BOOK);
-    // The player takes the book over after its delay and asks for the first episode's
-    // peaks (its address resolves to the folder): the downloads are counted from after that.
-    await expect
-      .poll(async () => (await loggedRequests()).some((r) => r.path === '/static/sounds/'))
-      .toBe(true);
     const before = (await loggedRequests()).length;
-    for (const index of [0, 1]) {
+    for (const index of [1, 2]) {
       await episodeButtons(page).nth(index).click();
       await closeNotice(page, 'خطأ', 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح');
     }
+    const played = new URL(book.sounds[0].url).pathname.replace(/mp3$/, '');
     const sent = (await loggedRequests()).slice(before).map((r) => r.path);
     expect(
       sent.filter(
-        (path) => path.startsWith('/static/') || path === apiPath('update_downloads.php'),
+        (path) =>
+          (path.startsWith('/static/') && !path.startsWith(played)) ||
+          path === apiPath('update_downloads.php'),
       ),
     ).toEqual([]);
     expect(await storedFiles(page)).toEqual([]);

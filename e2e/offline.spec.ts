@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { catalogueData, expectLocation, menu, openMenu, shown, tabButton } from './frame';
+import { shownPosition, timeLabel } from './player-helpers';
 import { E2E_DIST, E2E_OWN_HOST_PORT } from './ports';
 
 /**
@@ -134,7 +135,7 @@ test.describe('installable and usable offline', () => {
     }
   });
 
-  test('after one visit the app opens without a network; the downloads tab lists and opens the download', async ({
+  test('after one visit the app opens without a network; a download is listed and plays from the downloads tab and its details screen', async ({
     page,
     context,
   }) => {
@@ -170,12 +171,20 @@ test.describe('installable and usable offline', () => {
     await tabButton(page, 'tab4').click();
     await expectLocation(page, '/tabs/tab4');
     await expect(downloadRows(page).locator('.name')).toHaveText([label]);
-    const opened = page.waitForEvent('popup');
     await downloadRows(page).locator('.name').click();
-    const player = await opened;
-    expect(player.url()).toMatch(/^blob:/);
-    await expect(player.locator('video source[type="audio/mpeg"], video[src]')).not.toHaveCount(0);
-    await expect.poll(() => lines).toContain('File is Opened');
+    await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
+    await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    // Opened afresh, the book's details come from what its download stored.
+    await page.reload();
+    await page.goto(host.url + '#/tabs/tab1/details/104');
+    await expect(shown(page).locator('h1.book-title')).toHaveText(book.title);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shown(page).locator('li.episode.unavailable')).toHaveCount(23);
+    await shown(page).locator('li.episode .label').nth(20).click();
+    await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
+    await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(lines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
   });
 
   test('catalogue answers, covers and audio never enter the cache: a changed answer shows after a reload', async ({

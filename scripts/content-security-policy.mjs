@@ -25,6 +25,9 @@ export function mediaOrigins(value) {
 /** The policy for a build whose catalogue lives at these two addresses, its media at `media`. */
 export function contentSecurityPolicy({ site, api, media = mediaOrigins() }) {
   const catalogue = [...new Set([new URL(site).origin, new URL(api).origin, ...media])].join(' ');
+  // Downloaded audio plays from the device: by object URLs of stored files on the web, from
+  // the app's own origin on phones (where the web view serves the documents folder).
+  const stored = "'self' blob:";
   return [
     "default-src 'self'",
     // SQLite's WebAssembly needs compiling; nothing else is evaluated, and no script is inline.
@@ -35,7 +38,7 @@ export function contentSecurityPolicy({ site, api, media = mediaOrigins() }) {
     `connect-src 'self' ${catalogue}`,
     // Ionic draws some of its icons from data: pictures in its style sheets.
     `img-src 'self' data: ${catalogue}`,
-    `media-src ${catalogue}`,
+    `media-src ${catalogue} ${stored}`,
     "worker-src 'self'",
     "font-src 'self'",
     "manifest-src 'self'",

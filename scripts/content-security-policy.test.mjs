@@ -31,14 +31,14 @@ describe('contentSecurityPolicy', () => {
       ['http://localhost:8400'],
     ],
   ])(
-    '%s: the catalogue origins and the media origins may be fetched, shown and played',
+    '%s: the catalogue origins and the media origins may be fetched, shown and played; stored audio too',
     (_c, settings, origins) => {
       const media = ['https://cdn.example.org', 'http://localhost:8400'];
       const policy = directives(contentSecurityPolicy({ ...settings, media }));
       const allowed = [...new Set([...origins, ...media])];
       expect(policy['connect-src']).toEqual(["'self'", ...allowed]);
       expect(policy['img-src']).toEqual(["'self'", 'data:', ...allowed]);
-      expect(policy['media-src']).toEqual(allowed);
+      expect(policy['media-src']).toEqual([...allowed, "'self'", 'blob:']);
     },
   );
 
@@ -46,7 +46,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(
       contentSecurityPolicy({ site: 'http://localhost:8400/', api: 'http://localhost:8400/api/' }),
     );
-    expect(policy['media-src']).toEqual(['http://localhost:8400', 'https:']);
+    expect(policy['media-src']).toEqual(['http://localhost:8400', 'https:', "'self'", 'blob:']);
     expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8400', 'https:']);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });

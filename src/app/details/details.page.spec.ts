@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -11,7 +12,9 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { SiteBaseUrl, defaultCover } from '../settings';
 import { PlayerLoader } from '../tabs/player-loader';
 import { DetailsPage } from './details.page';
+import { StoredBook } from '../services/download-records.service';
 import { DownloadContext } from './download-context';
+import { DownloadMarks } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
 
 const book: Book = {
@@ -33,7 +36,10 @@ const book: Book = {
 function mount() {
   const steps: string[] = [];
   const answers = new Subject<Book | undefined>();
-  const storedNames = new Subject<string[]>();
+  const marks = new Subject<DownloadMarks>();
+  /** What the downloads stored of the screen's book. */
+  const storedBooks = new Subject<StoredBook | undefined>();
+  const unhandled: unknown[] = [];
   const downloads: [DownloadContext, number, string][] = [];
   const favourites: Book[] = [];
   const alerts: string[][] = [];
@@ -72,10 +78,15 @@ function mount() {
       {
         provide: EpisodeDownloadService,
         useValue: {
-          downloadedFileNames: () => storedNames,
+          downloadMarks: () => marks,
+          storedBook: () => storedBooks,
           downloadTrack2: (context: DownloadContext, index: number, url: string) =>
             downloads.push([context, index, url]),
         },
+      },
+      {
+        provide: ErrorHandler,
+        useValue: { handleError: (error: unknown) => unhandled.push(error) },
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
       {
@@ -133,7 +144,9 @@ function mount() {
     events,
     steps,
     answers,
-    storedNames,
+    marks,
+    storedBooks,
+    unhandled,
     downloads,
     favourites,
     alerts,
@@ -199,8 +212,9 @@ describe('DetailsPage', () => {
     ['no book', undefined],
     ['a list instead of a book', [book] as unknown as Book],
   ])('an answer with %s keeps the placeholder and the overlay', async (_case, answer) => {
-    const { shared, steps, answers, handed, render, all } = mount();
+    const { shared, steps, answers, storedBooks, handed, render, all } = mount();
     answers.next(answer);
+    storedBooks.next(undefined);
     await render();
     expect(handed).toEqual([]);
     expect(shared.isPlaying).toBe(false);
@@ -277,9 +291,9 @@ describe('DetailsPage', () => {
   });
 
   it('download buttons hand the screen, the position and the address to the download', async () => {
-    const { page, answers, storedNames, downloads, render, click, all, text } = mount();
+    const { page, answers, marks, downloads, render, click, all, text } = mount();
     answers.next(book);
-    storedNames.next(['2.mp3', 'x1.mp3']);
+    marks.next({ names: ['2.mp3', 'x1.mp3'], sources: [] });
     await render();
     expect(all('.episode-download').map((button) => button.classList.contains('marked'))).toEqual([
       false,
@@ -294,8 +308,9 @@ describe('DetailsPage', () => {
     ]);
 
     const [context] = downloads[0];
-    expect([context.detailID, context.bookTitle(), context.sounds()]).toEqual([
+    expect([context.detailID, context.book(), context.bookTitle(), context.sounds()]).toEqual([
       '42',
+      book,
       'كتاب الرمل',
       book.sounds,
     ]);
@@ -309,10 +324,10 @@ describe('DetailsPage', () => {
   });
 
   it('episodes whose address is not text are listed, never marked downloaded, and refused by the download', async () => {
-    const { answers, storedNames, downloads, render, click, all } = mount();
+    const { answers, marks, downloads, render, click, all } = mount();
     const sounds = [7, null, { a: 1 }].map((url, i) => ({ url, title: 'حلقة رقم ' + i }));
     answers.next({ ...book, sounds } as unknown as Book);
-    storedNames.next(['7', 'null']);
+    marks.next({ names: ['7', 'null'], sources: [] });
     await render();
     expect(all('.episode .label').map((label) => label.textContent?.trim())).toEqual([
       'حلقة رقم 0',
@@ -322,6 +337,42 @@ describe('DetailsPage', () => {
     expect(all('.episode-download.marked')).toHaveLength(0);
     click('.episode-download');
     expect(downloads.map(([, index, url]) => [index, url])).toEqual([[0, 7]]);
+  });
+
+  describe('without the catalogue', () => {
+    const cover = 'data:image/jpeg;base64,AAAA';
+
+    it('shows a downloaded book as stored, plays it, and only its downloaded episodes', async () => {
+      const { answers, storedBooks, marks, handed, steps, render, all, host } = mount();
+      answers.error(new Error('offline'));
+      storedBooks.next({ book, cover });
+      marks.next({ names: [], sources: [book.sounds![1].url] });
+      await render();
+      expect(handed).toEqual([book]);
+      expect(steps).toContain('dismiss');
+      expect(host.querySelector('.cover')?.getAttribute('src')).toBe(cover);
+      expect(all('.episode').map((row) => row.classList.contains('unavailable'))).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      expect(all('.episode .label').map((label) => (label as HTMLButtonElement).disabled)).toEqual([
+        true,
+        false,
+        true,
+      ]);
+    });
+
+    it('a book that was never downloaded keeps the placeholder; the failure goes to the global handler', async () => {
+      const { answers, storedBooks, unhandled, handed, render, all } = mount();
+      const offline = new Error('offline');
+      answers.error(offline);
+      storedBooks.next(undefined);
+      await render();
+      expect(handed).toEqual([]);
+      expect(all('.episode')).toHaveLength(0);
+      expect(unhandled).toEqual([offline]);
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ErrorHandler,
   computed,
   inject,
   signal,
@@ -22,7 +23,6 @@ import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
-import { fileNameOf } from '../platform/files/file-name';
 import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
@@ -32,6 +32,7 @@ import { PlayerLoader } from '../tabs/player-loader';
 import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
+import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
@@ -66,6 +67,7 @@ export class DetailsPage {
   private readonly player = inject(PlayerLoader);
   private readonly places = inject(ListeningPlaceService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errors = inject(ErrorHandler);
   readonly shared = inject(MySharedServicesService);
 
   readonly detailID: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -75,7 +77,11 @@ export class DetailsPage {
   protected readonly episodeRows = growingRows(this.listOfFiles);
   readonly isAdded = signal(false);
   readonly downloadProgress = signal(0);
-  readonly downloadedBooks = signal<string[]>([]);
+  readonly downloadedBooks = signal<DownloadMarks>(NO_MARKS);
+  /** The book as its downloads stored it: the catalogue could not give it. */
+  readonly fromStore = signal(false);
+  /** The cover stored with the book's downloads, shown without a network. */
+  private readonly storedCover = signal<string | undefined>(undefined);
   readonly coverBroken = signal(false);
   /** Where the listener was in this book on an earlier visit, until the control is used. */
   readonly place = signal<ListeningPlace | undefined>(undefined);
@@ -88,7 +94,7 @@ export class DetailsPage {
     return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
   });
   readonly defaultCover = defaultCover;
-  readonly cover = computed(() => webAddressOrNone(this.book().image));
+  readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
   readonly resumeText = computed(() => {
     const place = this.place();
@@ -101,6 +107,7 @@ export class DetailsPage {
 
   private readonly downloadContext: DownloadContext = {
     detailID: this.detailID,
+    book: () => this.book(),
     bookTitle: () => this.book().title ?? '',
     sounds: () => this.listOfFiles() ?? [],
     setProgress: (percent) => this.downloadProgress.set(percent),
@@ -110,16 +117,19 @@ export class DetailsPage {
     // Its book goes to the player as soon as it arrives: the player's code comes meanwhile.
     void this.player.load();
     this.downloads
-      .downloadedFileNames()
+      .downloadMarks()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((names) => this.downloadedBooks.set(names));
+      .subscribe((marks) => this.downloadedBooks.set(marks));
     this.config.presentLoading();
     // Later entries leave the bar as the previous screen set it.
     showFullPlayerBar(this.shared);
     this.config
       .getBookDetails(this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((book) => this.bookArrived(book));
+      .subscribe({
+        next: (book) => (isBook(book) ? this.bookArrived(book) : this.fromDownloads(undefined)),
+        error: (error: unknown) => this.fromDownloads(error),
+      });
     this.events.invokeSecondComponentFunction
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((index) => (this.shared.selectedIndex = index));
@@ -165,7 +175,12 @@ export class DetailsPage {
 
   /** A catalogue may send an address that is not text: such an episode is never on the phone. */
   isDownloaded(sound: Sound): boolean {
-    return typeof sound.url === 'string' && this.downloadedBooks().includes(fileNameOf(sound.url));
+    return isDownloaded(this.downloadedBooks(), sound.url);
+  }
+
+  /** Without the catalogue, only the episodes on the phone can play. */
+  isUnavailable(sound: Sound): boolean {
+    return this.fromStore() && !this.downloadedBooks().sources.includes(sound.url);
   }
 
   coverFailed(): void {
@@ -177,8 +192,7 @@ export class DetailsPage {
   }
 
   /** An answer without a book keeps the placeholder, and the overlay stays until tapped away. */
-  private bookArrived(book: Book | undefined): void {
-    if (!book || typeof book !== 'object' || Array.isArray(book)) return;
+  private bookArrived(book: Book): void {
     this.book.set(book);
     this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
     this.handToPlayer(book);
@@ -190,6 +204,25 @@ export class DetailsPage {
       .subscribe((place) => this.place.set(place));
   }
 
+  /**
+   * No book from the catalogue: a downloaded one is shown as it was stored;
+   * any other keeps the placeholder, and a failure goes to the global handler.
+   */
+  private fromDownloads(error: unknown): void {
+    this.downloads
+      .storedBook(this.detailID)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((stored) => {
+        if (!stored) {
+          if (error !== undefined) this.errors.handleError(error);
+          return;
+        }
+        this.fromStore.set(true);
+        this.storedCover.set(stored.cover);
+        this.bookArrived(stored.book);
+      });
+  }
+
   private handToPlayer(book: Book): void {
     this.shared.isPlaying = true;
     this.events.onFirstComponentButtonClick(book);
@@ -199,4 +232,8 @@ export class DetailsPage {
   private hasBook(): boolean {
     return this.listOfFiles() !== undefined;
   }
+}
+
+function isBook(answer: Book | undefined): answer is Book {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer);
 }

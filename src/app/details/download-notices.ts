@@ -34,7 +34,14 @@ export const TRANSFER_FAILED: Notice = {
   button: 'OK',
 };
 
-/** The phone could not store the file (full, or not writable). */
+/** The file does not fit in what the phone, or the browser, still allows the app. */
+export const NO_SPACE: Notice = {
+  header: 'خطأ',
+  message: 'لا توجد مساحة كافية على الجهاز لحفظ هذا الملف',
+  button: 'OK',
+};
+
+/** The phone could not store the file (not writable). */
 export const SAVE_FAILED: Notice = {
   header: 'خطأ',
   message: 'تعذر حفظ الملف على الجهاز',

@@ -1,23 +1,30 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { settle } from '../../testing/settle';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import {
   FileStore,
+  StorageSpace,
   StoredFile,
+  TransferCancelled,
   TransferFailed,
   TransferProgress,
 } from '../platform/files/file-store';
 import { SqlDriver } from '../platform/sql/sql-driver';
-import { Sound } from '../services/catalogue.types';
+import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
+import { DownloadRecordsService } from '../services/download-records.service';
 import { DownloadContext } from './download-context';
+import { downloadFileName } from './download-file-name';
 import {
   ALREADY_DOWNLOADED,
   DOWNLOADED,
+  NO_SPACE,
   Notice,
   SAVE_FAILED,
   TRANSFER_FAILED,
@@ -32,9 +39,12 @@ interface Transfer {
   url: string;
   fileName: string;
   progress: TransferProgress;
+  cancel: AbortSignal;
   finish(): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
+
+const stored = (url: string) => 'opfs:/Documents/' + downloadFileName(url);
 
 class FakeFileStore extends FileStore {
   readonly started: Transfer[] = [];
@@ -45,12 +55,14 @@ class FakeFileStore extends FileStore {
     url: string,
     fileName: string,
     progress: TransferProgress,
+    cancel: AbortSignal,
   ): Promise<StoredFile> {
     return new Promise((resolve, reject) => {
       this.started.push({
         url,
         fileName,
         progress,
+        cancel,
         finish: () => (resolve({ uri: 'opfs:/Documents/' + fileName }), settle()),
         fail: (error) => (reject(error), settle()),
       });
@@ -61,12 +73,22 @@ class FakeFileStore extends FileStore {
     if (this.failDelete !== undefined) throw this.failDelete;
     this.deleted.push(address);
   }
+
+  override async playable(address: string): Promise<string> {
+    return 'blob:' + address;
+  }
+
+  /** Each file takes 10 bytes. */
+  override async space(addresses: readonly string[]): Promise<StorageSpace> {
+    return { used: 10 * addresses.length, available: 1000 };
+  }
 }
 
 /** A details screen as the download sees it; `steps` records what reaches the screen and the app. */
 function screenOf(detailID: string, sounds: Sound[], steps: string[]): DownloadContext {
   return {
     detailID,
+    book: () => ({ id: detailID, title: 'كتاب ' + detailID, sounds }),
     bookTitle: () => 'كتاب ' + detailID,
     sounds: () => sounds,
     setProgress: (percent) => steps.push(`progress ${detailID} ${percent}`),
@@ -76,6 +98,10 @@ function screenOf(detailID: string, sounds: Sound[], steps: string[]): DownloadC
 describe('EpisodeDownloadService', () => {
   let service: EpisodeDownloadService;
   let database: DatabaseServiceService;
+  let records: DownloadRecordsService;
+  let http: HttpTestingController;
+  /** The peaks documents the catalogue gives, by address; any other fails. */
+  let peaks: Map<string, unknown>;
   let files: FakeFileStore;
   let steps: string[];
   let notices: Notice[];
@@ -89,10 +115,13 @@ describe('EpisodeDownloadService', () => {
     files = new FakeFileStore();
     log = vi.fn<DiagnosticLog['write']>();
     failures = vi.fn<DiagnosticLog['error']>();
+    peaks = new Map();
     const config: Partial<ConfigService> = {
+      getWaveformPeaks: (address) =>
+        peaks.has(address)
+          ? of({ left: peaks.get(address) })
+          : throwError(() => new Error('no peaks at ' + address)),
       updateBookDownloads: (id) => void steps.push(`counter ${id}`),
-      presentLoading: () => void steps.push('overlay'),
-      dismissLoading: () => void steps.push('dismiss'),
       presentAlert: (header, message, button) => {
         steps.push('notice');
         notices.push({ header, message, button });
@@ -100,6 +129,8 @@ describe('EpisodeDownloadService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: SqlDriver, useValue: new NodeSqlDriver() },
         { provide: ConfigService, useValue: config },
         { provide: FileStore, useValue: files },
@@ -108,6 +139,8 @@ describe('EpisodeDownloadService', () => {
     });
     database = TestBed.inject(DatabaseServiceService);
     database.createTables();
+    records = TestBed.inject(DownloadRecordsService);
+    http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(EpisodeDownloadService);
   });
 
@@ -125,10 +158,10 @@ describe('EpisodeDownloadService', () => {
     return files.started[before];
   }
 
-  it('raises the counter, shows the overlay, then streams, records the row and tells the listener', async () => {
+  it('raises the counter, then streams with no overlay, records the row and tells the listener', async () => {
     const transfer = await tap(screenOf('3', sounds, steps), 1, sounds[1].url);
-    expect(transfer?.fileName).toBe('2.mp3');
-    expect(steps).toEqual(['counter 3', 'overlay']);
+    expect(transfer?.fileName).toBe(downloadFileName(sounds[1].url));
+    expect(steps).toEqual(['counter 3']);
 
     transfer?.progress(1, 200);
     transfer?.progress(100, 200);
@@ -137,18 +170,16 @@ describe('EpisodeDownloadService', () => {
 
     expect(steps).toEqual([
       'counter 3',
-      'overlay',
       'progress 3 1',
       'progress 3 50',
       'progress 3 100',
       'progress 3 0',
-      'dismiss',
       'notice',
     ]);
     expect(notices).toEqual([DOWNLOADED]);
-    expect(log).toHaveBeenCalledWith('saved: ', { uri: 'opfs:/Documents/2.mp3' });
+    expect(log).toHaveBeenCalledWith('saved: ', { uri: stored(sounds[1].url) });
     expect(await rows()).toEqual([
-      { bookname: 'كتاب 3 - مقطع # 2', bookurl: 'opfs:/Documents/2.mp3' },
+      { bookname: 'كتاب 3 - مقطع # 2', bookurl: stored(sounds[1].url) },
     ]);
   });
 
@@ -157,7 +188,7 @@ describe('EpisodeDownloadService', () => {
     transfer?.progress(1000, undefined);
     await transfer?.finish();
     expect(steps.filter((step) => step.startsWith('progress'))).toEqual(['progress 3 0']);
-    expect(await rows()).toEqual([{ bookname: 'كتاب 3', bookurl: 'opfs:/Documents/book.mp3' }]);
+    expect(await rows()).toEqual([{ bookname: 'كتاب 3', bookurl: stored(SITE + '3/book.mp3') }]);
   });
 
   describe('the already-downloaded test', () => {
@@ -167,19 +198,26 @@ describe('EpisodeDownloadService', () => {
       notices.length = 0;
     });
 
-    it.each([
-      ['the same address', SITE + '3/21.mp3'],
-      ["another book's address with the same file name", SITE + '9/21.mp3'],
-    ])('refuses %s with the notice and nothing else', async (_case, url) => {
-      expect(await tap(screenOf('9', sounds, steps), 0, url)).toBeUndefined();
+    it('refuses the same address with the notice and nothing else', async () => {
+      expect(await tap(screenOf('9', sounds, steps), 0, SITE + '3/21.mp3')).toBeUndefined();
       expect(steps).toEqual(['notice']);
       expect(notices).toEqual([ALREADY_DOWNLOADED]);
     });
 
-    it('allows a name that only ends a stored one ("1.mp3" beside "21.mp3")', async () => {
-      const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
-      expect(transfer?.fileName).toBe('1.mp3');
+    it.each([
+      ["another book's address with the same file name", SITE + '9/21.mp3'],
+      ['a name that only ends a stored one ("1.mp3" beside "21.mp3")', SITE + '3/1.mp3'],
+    ])('allows %s, under a name of its own', async (_case, url) => {
+      const transfer = await tap(screenOf('9', sounds, steps), 0, url);
+      expect(transfer?.fileName).toBe(downloadFileName(url));
+      expect(transfer?.fileName).not.toBe(downloadFileName(SITE + '3/21.mp3'));
       expect(notices).toEqual([]);
+    });
+
+    it('refuses, by its name alone, any address named like a row of the earlier naming', async () => {
+      database.openDataBase_downloads('كتاب قديم', 'opfs:/Documents/7.mp3');
+      expect(await tap(screenOf('9', sounds, steps), 0, SITE + '9/7.mp3')).toBeUndefined();
+      expect(notices).toEqual([ALREADY_DOWNLOADED]);
     });
   });
 
@@ -202,21 +240,19 @@ describe('EpisodeDownloadService', () => {
 
   it.each([
     ['a failed transfer', new TransferFailed(SITE + '3/1.mp3', 'status 500'), TRANSFER_FAILED],
-    ['a failed write', new DOMException('full', 'QuotaExceededError'), SAVE_FAILED],
+    [
+      'a write the storage has no room for',
+      new DOMException('full', 'QuotaExceededError'),
+      NO_SPACE,
+    ],
+    ['a failed write', new DOMException('locked', 'NoModificationAllowedError'), SAVE_FAILED],
   ])(
-    'after %s clears the strip, dismisses the overlay, tells the listener and records nothing',
+    'after %s clears the strip, tells the listener and records nothing',
     async (_case, error, notice) => {
       const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
       transfer?.progress(50, 100);
       await transfer?.fail(error);
-      expect(steps).toEqual([
-        'counter 3',
-        'overlay',
-        'progress 3 50',
-        'progress 3 0',
-        'dismiss',
-        'notice',
-      ]);
+      expect(steps).toEqual(['counter 3', 'progress 3 50', 'progress 3 0', 'notice']);
       expect(notices).toEqual([notice]);
       expect(failures).toHaveBeenCalledWith(
         expect.stringContaining('failed'),
@@ -241,8 +277,8 @@ describe('EpisodeDownloadService', () => {
       'progress 3 0',
     ]);
     expect(await rows()).toEqual([
-      { bookname: 'كتاب 5 - مقطع # 2', bookurl: 'opfs:/Documents/2.mp3' },
-      { bookname: 'كتاب 3 - المقدمة', bookurl: 'opfs:/Documents/1.mp3' },
+      { bookname: 'كتاب 5 - مقطع # 2', bookurl: stored(SITE + '5/2.mp3') },
+      { bookname: 'كتاب 3 - المقدمة', bookurl: stored(SITE + '3/1.mp3') },
     ]);
   });
 
@@ -252,13 +288,111 @@ describe('EpisodeDownloadService', () => {
     expect(await tap(screen, 0, SITE + '3/1.mp3')).toBeDefined();
   });
 
-  it('lists the file names of the stored downloads in stored order', async () => {
+  it('gives the markers the file names of the stored downloads in stored order, and their sources', async () => {
     database.openDataBase_downloads('ب', 'file:///Documents/21.mp3');
+    await (await tap(screenOf('3', sounds, []), 0, SITE + '3/1.mp3'))?.finish();
+    await expect(firstValueFrom(service.downloadMarks())).resolves.toEqual({
+      names: ['21.mp3', downloadFileName(SITE + '3/1.mp3')],
+      sources: [SITE + '3/1.mp3'],
+    });
+  });
+
+  describe('what a download keeps for the player and for a screen without a network', () => {
+    const book: Book = {
+      id: 3,
+      title: 'كتاب 3',
+      catname: 'روايات',
+      image: 'https://cat.example/covers/3.jpg',
+      sounds,
+    };
+    const withBook = (screen: DownloadContext): DownloadContext => ({
+      ...screen,
+      book: () => book,
+    });
+
+    it('stores the peaks, the record and the cover, and plays the stored copy from them', async () => {
+      peaks.set(SITE + '3/1.json', [0.1, 0.8]);
+      const transfer = await tap(withBook(screenOf('3', sounds, steps)), 0, SITE + '3/1.mp3');
+      http
+        .expectOne(book.image!)
+        .flush(new Blob(['jpeg'], { type: 'image/jpeg' }), { status: 200, statusText: 'OK' });
+      await transfer?.finish();
+      // The cover is read into its data: address by a FileReader, in a task of its own.
+      await vi.waitFor(() => expect(notices).toEqual([DOWNLOADED]));
+      await expect(firstValueFrom(service.localCopyOf(SITE + '3/1.mp3'))).resolves.toEqual({
+        audio: 'blob:' + stored(SITE + '3/1.mp3'),
+        peaks: [0.1, 0.8],
+      });
+      await expect(firstValueFrom(service.localCopyOf(SITE + '9/1.mp3'))).resolves.toBeUndefined();
+      await expect(firstValueFrom(service.storedBook('3'))).resolves.toEqual({
+        book,
+        cover: 'data:image/jpeg;base64,' + btoa('jpeg'),
+      });
+    });
+
+    it('keeps the download when neither peaks nor cover can be had: a flat line, the default cover', async () => {
+      const transfer = await tap(withBook(screenOf('3', sounds, steps)), 0, SITE + '3/1.mp3');
+      http
+        .expectOne(book.image!)
+        .flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' });
+      await transfer?.finish();
+      await vi.waitFor(() => expect(notices).toEqual([DOWNLOADED]));
+      await expect(firstValueFrom(service.localCopyOf(SITE + '3/1.mp3'))).resolves.toEqual({
+        audio: 'blob:' + stored(SITE + '3/1.mp3'),
+        peaks: undefined,
+      });
+      await expect(firstValueFrom(service.storedBook('3'))).resolves.toEqual({
+        book,
+        cover: undefined,
+      });
+    });
+
+    it('a row of the earlier naming has no stored copy: its episode streams', async () => {
+      database.openDataBase_downloads('كتاب قديم', 'opfs:/Documents/1.mp3');
+      await expect(firstValueFrom(service.localCopyOf(SITE + '3/1.mp3'))).resolves.toBeUndefined();
+    });
+  });
+
+  it('asks the store for the room the listed downloads take', async () => {
     database.openDataBase_downloads('أ', 'opfs:/Documents/1.mp3');
-    await expect(firstValueFrom(service.downloadedFileNames())).resolves.toEqual([
-      '21.mp3',
-      '1.mp3',
-    ]);
+    database.openDataBase_downloads('ب', 'opfs:/Documents/2.mp3');
+    await expect(firstValueFrom(service.space())).resolves.toEqual({ used: 20, available: 1000 });
+  });
+
+  describe('running transfers', () => {
+    it('are listed with their label and bytes, in the order started, until they end', async () => {
+      const first = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
+      const second = await tap(screenOf('5', sounds, steps), -1, SITE + '5/whole.mp3');
+      first?.progress(10, 40);
+      second?.progress(7, undefined);
+      expect(
+        service.transfers().map(({ label, received, total }) => [label, received, total]),
+      ).toEqual([
+        ['كتاب 3 - المقدمة', 10, 40],
+        ['كتاب 5', 7, undefined],
+      ]);
+      await first?.finish();
+      await second?.fail(new TransferFailed(SITE + '5/whole.mp3', 'cut'));
+      expect(service.transfers()).toEqual([]);
+    });
+
+    it('a cancelled one is signalled to the store, and ends with no row, no notice and no source', async () => {
+      const transfer = await tap(screenOf('3', sounds, steps), 0, SITE + '3/1.mp3');
+      transfer?.progress(10, 40);
+      service.transfers()[0].cancel();
+      expect(transfer?.cancel.aborted).toBe(true);
+      await transfer?.fail(new TransferCancelled(SITE + '3/1.mp3'));
+      expect(steps.at(-1)).toBe('progress 3 0');
+      expect(notices).toEqual([]);
+      expect(failures).not.toHaveBeenCalledWith(
+        expect.stringContaining('download'),
+        expect.anything(),
+        expect.anything(),
+      );
+      expect(service.transfers()).toEqual([]);
+      expect(await rows()).toEqual([]);
+      expect(await firstValueFrom(records.sources())).toEqual([]);
+    });
   });
 
   describe('removing a download', () => {
@@ -275,6 +409,23 @@ describe('EpisodeDownloadService', () => {
       expect(await firstValueFrom(service.downloads())).toEqual([kept]);
       expect(files.deleted).toEqual([removed.bookurl]);
       expect(failures).not.toHaveBeenCalled();
+    });
+
+    it("forgets its source, and the book's record with the book's last file", async () => {
+      for (const [index, url] of [
+        [0, SITE + '3/5.mp3'],
+        [1, SITE + '3/6.mp3'],
+      ] as const)
+        await (await tap(screenOf('3', sounds, []), index, url))?.finish();
+      const [first, second] = (await rows()).slice(-2);
+      service.remove(first);
+      expect((await firstValueFrom(records.sources())).map((entry) => entry.source)).toEqual([
+        SITE + '3/6.mp3',
+      ]);
+      expect(await firstValueFrom(service.storedBook('3'))).toBeDefined();
+      service.remove(second);
+      expect(await firstValueFrom(records.sources())).toEqual([]);
+      expect(await firstValueFrom(service.storedBook('3'))).toBeUndefined();
     });
 
     it('still deletes the row when the file is already gone, and logs the failure', async () => {

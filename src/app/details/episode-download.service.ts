@@ -1,39 +1,85 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, combineLatest, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { FileStore, StoredFile, TransferFailed } from '../platform/files/file-store';
+import {
+  FileStore,
+  StorageSpace,
+  StoredFile,
+  TransferCancelled,
+  TransferFailed,
+} from '../platform/files/file-store';
 import { isStorableFileName } from '../platform/files/file-store-name';
+import { Book, WaveformPeaks } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
+import {
+  DownloadRecordsService,
+  DownloadSource,
+  StoredBook,
+} from '../services/download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
+import { recordOf } from '../shared/catalogue-records';
 import { isWebAddress } from '../shared/web-address';
+import { peaksAddressOf } from '../tabs/waveform-peaks';
 import { DownloadContext } from './download-context';
+import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';
+import { DownloadMarks } from './download-marks';
 import {
   ALREADY_DOWNLOADED,
   DOWNLOADED,
+  NO_SPACE,
   Notice,
   SAVE_FAILED,
   TRANSFER_FAILED,
   UNUSABLE_NAME,
 } from './download-notices';
 import { downloadPercent } from './download-progress';
+import { coverToStore } from './stored-cover';
+
+/** A transfer still on its way, as the downloads tab lists it. */
+export interface RunningTransfer {
+  readonly label: string;
+  readonly received: number;
+  /** None when the server gives no size. */
+  readonly total: number | undefined;
+  cancel(): void;
+}
+
+/** A stored episode the app's own player can play: its audio and its peaks. */
+export interface LocalCopy {
+  audio: string;
+  peaks: unknown;
+}
+
+/** What a download keeps beside its audio, so that its book plays without a network. */
+interface Extras {
+  peaks: unknown;
+  stored: StoredBook;
+}
 
 /**
  * Downloads of episodes and whole-book files: storing, listing and removing
- * them, file and row together. A transfer belongs to no screen: it goes on,
- * and finishes, after the screen that started it is gone, and several run
- * side by side, each reporting to its own screen.
+ * them, file and row together, and what the player needs of them. A transfer
+ * belongs to no screen: it goes on, and finishes, after the screen that
+ * started it is gone, and several run side by side, each reporting to its
+ * own screen and to the list of running transfers.
  */
 @Injectable({ providedIn: 'root' })
 export class EpisodeDownloadService {
   private readonly config = inject(ConfigService);
   private readonly database = inject(DatabaseServiceService);
+  private readonly records = inject(DownloadRecordsService);
   private readonly files = inject(FileStore);
+  private readonly http = inject(HttpClient);
   private readonly log = inject(DiagnosticLog);
 
-  /** Refuses a file that is already on the phone, else starts the transfer. */
+  /** In the order they were started. */
+  readonly transfers = signal<readonly RunningTransfer[]>([]);
+
+  /** Refuses an address that is already on the phone, else starts the transfer. */
   downloadTrack2(screen: DownloadContext, index: number, url: string): void {
     // An address that is not a web one, or a name that cannot name a file, is
     // refused before anything is asked or sent.
@@ -41,23 +87,63 @@ export class EpisodeDownloadService {
       this.notify(UNUSABLE_NAME);
       return;
     }
-    this.database.checkIfExists(url).subscribe((exists) => {
-      if (exists) this.notify(ALREADY_DOWNLOADED);
-      else this.downloadTrack(screen, index, url);
-    });
+    combineLatest([this.database.checkIfExists(url), this.records.sources()]).subscribe(
+      ([named, sources]) => {
+        if (named || sources.some((entry) => entry.source === url)) this.notify(ALREADY_DOWNLOADED);
+        else this.downloadTrack(screen, index, url);
+      },
+    );
   }
 
-  /** The transfer itself: counter, overlay, progress, file, row and notice. */
+  /**
+   * The transfer itself: counter, progress, file, rows and notice. It runs
+   * in the background, under no busy overlay: the listener goes on using the
+   * app, and finds it on the downloads tab with a cancel button.
+   */
   downloadTrack(screen: DownloadContext, index: number, url: string): void {
     this.config.updateBookDownloads(screen.detailID);
-    this.config.presentLoading();
+    const book = screen.book();
+    const label = downloadLabel(screen.bookTitle(), screen.sounds(), index);
+    const extras = this.extrasOf(book, url);
+    const cancel = new AbortController();
+    let listed: RunningTransfer = {
+      label,
+      received: 0,
+      total: undefined,
+      cancel: () => cancel.abort(),
+    };
+    this.transfers.update((running) => [...running, listed]);
     const progress = (received: number, total: number | undefined): void => {
       if (total !== undefined) screen.setProgress(downloadPercent(received, total));
+      const next = { ...listed, received, total };
+      this.transfers.update((running) => running.map((entry) => (entry === listed ? next : entry)));
+      listed = next;
     };
-    this.files.download(url, fileNameOf(url), progress).then(
-      (stored) => this.completed(screen, index, stored),
-      (error: unknown) => this.failed(screen, url, error),
-    );
+    const unlist = (): void =>
+      this.transfers.update((running) => running.filter((entry) => entry !== listed));
+    this.files
+      .download(url, downloadFileName(url), progress, cancel.signal)
+      .then(async (stored) => {
+        const kept = await extras;
+        unlist();
+        this.completed(
+          screen,
+          label,
+          stored,
+          {
+            bookurl: stored.uri,
+            source: url,
+            bookId: String(book.id ?? screen.detailID),
+            episode: index,
+            peaks: kept.peaks,
+          },
+          kept.stored,
+        );
+      })
+      .catch((error: unknown) => {
+        unlist();
+        this.failed(screen, url, error);
+      });
   }
 
   /** Every stored download, in the library's order. */
@@ -65,40 +151,116 @@ export class EpisodeDownloadService {
     return this.database.selectDownloads();
   }
 
-  /** The file names of every stored download, for the screen's downloaded markers. */
-  downloadedFileNames(): Observable<string[]> {
-    return this.downloads().pipe(map((rows) => rows.map((row) => fileNameOf(row.bookurl))));
+  /** What the details screen's downloaded markers read. */
+  downloadMarks(): Observable<DownloadMarks> {
+    return combineLatest([this.downloads(), this.records.sources()]).pipe(
+      map(([rows, sources]) => ({
+        names: rows.map((row) => fileNameOf(row.bookurl)),
+        sources: sources.map((entry) => entry.source),
+      })),
+    );
+  }
+
+  /** Where a stored download came from; none for a row of the earlier naming. */
+  sourceOf(bookurl: string): Promise<DownloadSource | undefined> {
+    return this.sourceWhere((entry) => entry.bookurl === bookurl);
+  }
+
+  /**
+   * The stored copy of an address, for the player to play before the
+   * catalogue's; none when there is none or it cannot be read, and the
+   * catalogue's is played instead.
+   */
+  localCopyOf(url: string): Observable<LocalCopy | undefined> {
+    return from(
+      this.sourceWhere((candidate) => candidate.source === url)
+        .then(async (entry) =>
+          entry
+            ? { audio: await this.files.playable(entry.bookurl), peaks: entry.peaks }
+            : undefined,
+        )
+        .catch((error: unknown) => {
+          this.log.error('Stored copy not read:', url, error);
+          return undefined;
+        }),
+    );
+  }
+
+  /** A downloaded book as it was stored, for a details screen without a network. */
+  storedBook(bookId: string): Observable<StoredBook | undefined> {
+    return this.records.storedBook(bookId);
+  }
+
+  /** The room the listed downloads take, and what the storage still allows. */
+  space(): Observable<StorageSpace> {
+    return this.downloads().pipe(
+      switchMap((rows) => this.files.space(rows.map((row) => row.bookurl))),
+    );
   }
 
   /** Deletes the download's rows and its file, waiting for neither. */
   remove(download: DownloadRow): void {
     this.database.deleteData_downloads(download.bookname, download.bookurl);
+    this.records.forget(download.bookurl);
     this.files
       .delete(download.bookurl)
       .catch((error: unknown) => this.log.error('Error deleting file', error));
   }
 
-  private completed(screen: DownloadContext, index: number, stored: StoredFile): void {
+  private async sourceWhere(
+    test: (entry: DownloadSource) => boolean,
+  ): Promise<DownloadSource | undefined> {
+    return (await firstValueFrom(this.records.sources())).find(test);
+  }
+
+  /** The peaks and the book's record with its cover; what cannot be had is kept as none. */
+  private async extrasOf(book: Book, url: string): Promise<Extras> {
+    const peaksAddress = peaksAddressOf(url);
+    const [peaks, cover] = await Promise.all([
+      firstValueFrom(this.config.getWaveformPeaks(peaksAddress)).then(
+        (document) => recordOf<WaveformPeaks>(document)?.left,
+        (error: unknown) => this.log.error('Peaks not stored:', peaksAddress, error),
+      ),
+      coverToStore(this.http, book.image),
+    ]);
+    return { peaks: peaks ?? undefined, stored: { book, cover } };
+  }
+
+  private completed(
+    screen: DownloadContext,
+    label: string,
+    stored: StoredFile,
+    source: DownloadSource,
+    book: StoredBook,
+  ): void {
     screen.setProgress(0);
     this.log.write('saved: ', stored);
-    this.database.openDataBase_downloads(
-      downloadLabel(screen.bookTitle(), screen.sounds(), index),
-      stored.uri,
-    );
-    this.config.dismissLoading();
+    this.database.openDataBase_downloads(label, stored.uri);
+    this.records.record(source, book);
     this.notify(DOWNLOADED);
   }
 
-  /** Nothing was written and no row recorded; the listener is told, and the overlay goes. */
+  /**
+   * Nothing was written and no row recorded, and the listener is told; a
+   * cancel was the listener's own doing: nothing to tell.
+   */
   private failed(screen: DownloadContext, url: string, error: unknown): void {
     screen.setProgress(0);
+    if (error instanceof TransferCancelled) {
+      this.log.write('download cancelled:', url);
+      return;
+    }
     const transfer = error instanceof TransferFailed;
     this.log.error(transfer ? 'download failed:' : 'saving the download failed:', url, error);
-    this.config.dismissLoading();
-    this.notify(transfer ? TRANSFER_FAILED : SAVE_FAILED);
+    if (transfer) this.notify(TRANSFER_FAILED);
+    else this.notify(isQuotaExceeded(error) ? NO_SPACE : SAVE_FAILED);
   }
 
   private notify(notice: Notice): void {
     this.config.presentAlert(notice.header, notice.message, notice.button);
   }
+}
+
+function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }

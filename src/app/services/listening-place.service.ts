@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlConnection, SqlDriver } from '../platform/sql/sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { CatalogueId } from './catalogue.types';
-import { LIBRARY_DATABASE } from './database-service.service';
+import { TablesOnce } from './tables-once';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -24,21 +24,23 @@ const SELECT_PLACE = 'SELECT episode, seconds FROM listening_places WHERE bookid
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly driver = inject(SqlDriver);
-  private table: Promise<SqlConnection> | undefined = undefined;
+  private readonly table = new TablesOnce(inject(SqlDriver), [CREATE_PLACES]);
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
-    void this.opened().then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
+    void this.table
+      .opened()
+      .then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
   }
 
   forget(bookId: CatalogueId): void {
-    void this.opened().then((db) => db.execute(FORGET_PLACE, [String(bookId)]));
+    void this.table.opened().then((db) => db.execute(FORGET_PLACE, [String(bookId)]));
   }
 
   /** The book's place, or none when nothing is remembered. */
   placeOf(bookId: CatalogueId): Observable<ListeningPlace | undefined> {
     return from(
-      this.opened()
+      this.table
+        .opened()
         .then((db) => db.execute(SELECT_PLACE, [String(bookId)]))
         .then(([row]) => {
           const episode = Number(row?.['episode']);
@@ -48,24 +50,5 @@ export class ListeningPlaceService {
             : undefined;
         }),
     );
-  }
-
-  /**
-   * The table is made once per run, before any statement of this service:
-   * the driver runs statements in the order issued, so none waits for it.
-   */
-  private opened(): Promise<SqlConnection> {
-    if (!this.table) {
-      const table = this.driver.open(LIBRARY_DATABASE).then((db) => {
-        void db.execute(CREATE_PLACES);
-        return db;
-      });
-      // A failed open is tried again by the next call; this one's failure reaches its caller.
-      table.catch(() => {
-        if (this.table === table) this.table = undefined;
-      });
-      this.table = table;
-    }
-    return this.table;
   }
 }

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +10,13 @@ import { IconDirective } from '../shared/icon/icon.directive';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { FileOpener } from '../platform/file-opener/file-opener';
 import { EpisodeDownloadService } from '../details/episode-download.service';
+import { RunningTransfer } from '../details/episode-download.service';
+import { downloadPercent } from '../details/download-progress';
+import { StorageSpace } from '../platform/files/file-store';
+import { EventsService } from '../services/events.service';
 import { DownloadRow } from '../services/library.types';
+import { byteSize } from '../shared/byte-size';
+import { PlayerLoader } from '../tabs/player-loader';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../shared/overlay-controllers';
@@ -17,11 +25,15 @@ import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 
-/** The downloads tab: downloaded files, played by the phone's own audio app. */
+/**
+ * The downloads tab: the transfers still running, the downloaded files and
+ * the room they take. On phones a file plays in the phone's own audio app;
+ * on the web, where there is none, in the app's own player.
+ */
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
-  styleUrl: '../shared/list-rows.scss',
+  styleUrls: ['../shared/list-rows.scss', './tab4.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderBarComponent,
@@ -40,8 +52,13 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(EventsService);
+  private readonly player = inject(PlayerLoader);
 
   readonly books = signal<DownloadRow[]>([]);
+  readonly transfers = this.downloads.transfers;
+  readonly space = signal<StorageSpace | undefined>(undefined);
+  readonly byteSize = byteSize;
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
@@ -50,10 +67,47 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {
     readIntoList(this.downloads.downloads(), this.books, this.destroyRef);
+    this.downloads
+      .space()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((space) => this.space.set(space));
+  }
+
+  /** A percentage when the server gave the size, else the bytes so far. */
+  amountOf(transfer: RunningTransfer): string {
+    return transfer.total === undefined
+      ? byteSize(transfer.received)
+      : downloadPercent(transfer.received, transfer.total) + '%';
+  }
+
+  playTrack(bookurl: string): void {
+    if (this.opener.phoneApp) this.openInPhone(bookurl);
+    else void this.playInApp(bookurl);
+  }
+
+  /**
+   * The stored episode plays in the app's player, from the phone, as its
+   * book. A whole-book file, or a row of the earlier naming whose book was
+   * not stored, goes to the browser's own player instead.
+   */
+  private async playInApp(bookurl: string): Promise<void> {
+    const source = await this.downloads.sourceOf(bookurl);
+    const stored =
+      source && source.episode >= 0
+        ? await firstValueFrom(this.downloads.storedBook(source.bookId))
+        : undefined;
+    if (!source || !stored) {
+      this.openInPhone(bookurl);
+      return;
+    }
+    this.shared.isPlaying = true;
+    this.events.onFirstComponentButtonClick(stored.book);
+    this.shared.selectedIndex = source.episode;
+    this.player.run((player) => player.resumeAt(source.episode, 0));
   }
 
   /** The app's player is not involved: the file goes to the phone's app for its type. */
-  playTrack(bookurl: string): void {
+  private openInPhone(bookurl: string): void {
     this.opener.open(bookurl, 'audio/mp3').then(
       () => this.log.write('File is Opened'),
       (error: unknown) => this.log.error('Error openenig file', error),

@@ -14,7 +14,7 @@ import { SiteBaseUrl } from '../settings';
 import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
 import { PEAKS_WAIT_MS, PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { ListeningPlace } from '../services/listening-place.service';
 
 const site = 'http://audio.test/';
@@ -92,6 +92,7 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       forget: (bookId) => places.push([String(bookId)]),
       placeOf: (bookId) => of(remembered.get(String(bookId))),
     },
+    localCopies: { localCopyOf: () => of(undefined) },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -1011,6 +1012,52 @@ describe('PlayerController: resuming a remembered place', () => {
     expect(views.last.calls).toEqual([
       ['load', audioOf(4, 1), [0.1, 0.5]],
       ['play', 0],
+    ]);
+  });
+});
+
+describe('PlayerController: downloaded episodes', () => {
+  const stored = (url: string) => `blob:http://app.test/${url.split('/').slice(-2).join('-')}`;
+
+  it('play the stored copy with its stored peaks, asking the catalogue for nothing; others stream', () => {
+    const copies = new Map([[audioOf(5, 2), { audio: stored(audioOf(5, 2)), peaks: [0.7] }]]);
+    const { controller, http, open, views } = setup({
+      localCopies: { localCopyOf: (url) => of(copies.get(url)) },
+    });
+    open(bookOf(5, ['أول', 'ثاني']));
+    vi.advanceTimersByTime(2000);
+    http.expectOne(peaksOf(5, 1)).flush({ left: [0.1] });
+    controller.next();
+    http.expectNone(peaksOf(5, 2));
+    expect(views.last.callsOf('load')).toEqual([
+      ['load', audioOf(5, 1), [0.1]],
+      ['load', stored(audioOf(5, 2)), [0.7]],
+    ]);
+    expect(controller.jdata).toEqual([0.7]);
+  });
+
+  it('a lookup still running when another episode is chosen loads nothing', () => {
+    const lookups = new Map<string, Subject<{ audio: string; peaks: unknown } | undefined>>();
+    const { controller, http, open, views } = setup({
+      localCopies: {
+        localCopyOf: (url) => {
+          const lookup = new Subject<{ audio: string; peaks: unknown } | undefined>();
+          lookups.set(url, lookup);
+          return lookup;
+        },
+      },
+    });
+    open(bookOf(6, ['أول', 'ثاني', 'ثالث']));
+    vi.advanceTimersByTime(2000);
+    lookups.get(audioOf(6, 1))?.next(undefined);
+    http.expectOne(peaksOf(6, 1)).flush({ left: [0.1] });
+    controller.next();
+    controller.next();
+    lookups.get(audioOf(6, 2))?.next({ audio: stored(audioOf(6, 2)), peaks: [0.2] });
+    lookups.get(audioOf(6, 3))?.next({ audio: stored(audioOf(6, 3)), peaks: [0.3] });
+    expect(views.last.callsOf('load')).toEqual([
+      ['load', audioOf(6, 1), [0.1]],
+      ['load', stored(audioOf(6, 3)), [0.3]],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Subscription, timeout } from 'rxjs';
+import { Observable, Subscription, map, of, switchMap, timeout } from 'rxjs';
 import { detailsLocation } from '../navigation/locations';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
@@ -46,6 +46,10 @@ export interface PlayerControllerDeps {
   logFailure: (...parts: unknown[]) => void;
   mediaSession: MediaSessionControls;
   places: Pick<ListeningPlaceService, 'remember' | 'forget' | 'placeOf'>;
+  /** Downloaded episodes: played from the phone, with their stored peaks, before the catalogue's. */
+  localCopies: {
+    localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
+  };
 }
 
 /** The episode whose audio the view was last given, and of which book. */
@@ -129,7 +133,7 @@ export class PlayerController {
     shared.playerBar?.show();
     const view = shared.waveformView;
     if (view) {
-      this.requestPeaks(sound, (peaks) => this.loadEpisode(view, sound, position, peaks));
+      this.requestPeaks(sound, (peaks, audio) => this.loadEpisode(view, audio, position, peaks));
     }
     shared.selectedIndex = position;
     this.showTitle(episodeTitle(this.book, sound, position));
@@ -155,8 +159,8 @@ export class PlayerController {
     shared.playerBar?.show();
     const view = shared.waveformView;
     if (view) {
-      this.requestPeaks(sound, (peaks) => {
-        this.loadEpisode(view, sound, position, peaks);
+      this.requestPeaks(sound, (peaks, audio) => {
+        this.loadEpisode(view, audio, position, peaks);
         view.play(seconds);
       });
     }
@@ -283,7 +287,7 @@ export class PlayerController {
     const sound = this.listOfFiles[position];
     if (!sound) return;
     this.index = position === 0 ? wholeNumberOr(sound.index, 0) : position;
-    this.requestPeaks(sound, (peaks) => {
+    this.requestPeaks(sound, (peaks, audio) => {
       // Taking a book over is no choice of the listener's: its remembered place stays.
       const loaded = {
         bookId: String(book.id ?? ''),
@@ -295,7 +299,7 @@ export class PlayerController {
       this.deps.places.placeOf(loaded.bookId).subscribe((place) => {
         if (!place) loaded.held = false;
       });
-      view.load(sound.url, peaks);
+      view.load(audio, peaks);
       view.play(start);
       this.lockScreen.showState(view);
     });
@@ -362,19 +366,19 @@ export class PlayerController {
     events.onSecondComponentButtonClick(position);
     const view = shared.waveformView;
     if (view) {
-      this.requestPeaks(sound, (peaks) => {
+      this.requestPeaks(sound, (peaks, audio) => {
         shared.index = position;
-        this.loadEpisode(view, sound, position, peaks);
+        this.loadEpisode(view, audio, position, peaks);
       });
     }
     this.showTitle(title);
   }
 
   /** The listener's move to another episode: its place is written as it starts. */
-  private loadEpisode(view: WaveformView, sound: Sound, position: number, peaks: unknown): void {
+  private loadEpisode(view: WaveformView, audio: string, position: number, peaks: unknown): void {
     const bookId = String(this.book?.id ?? '');
     this.loaded = { bookId, position, last: this.isLast(position), held: false };
-    view.load(sound.url, peaks);
+    view.load(audio, peaks);
     this.writePlace(this.loaded, 0);
     this.lockScreen.showState(view);
   }
@@ -405,7 +409,8 @@ export class PlayerController {
     if (this.book) this.lockScreen.showEpisode(this.book, title);
   }
 
-  private requestPeaks(sound: Sound, load: (peaks: unknown) => void): void {
+  /** The audio to play and its peaks: the downloaded copy's when there is one, else the catalogue's. */
+  private requestPeaks(sound: Sound, load: (peaks: unknown, audio: string) => void): void {
     this.peaksRequest?.unsubscribe();
     this.peaksRequest = undefined;
     if (!isWebAddress(sound.url)) {
@@ -413,19 +418,24 @@ export class PlayerController {
       return;
     }
     const address = peaksAddressOf(sound.url);
-    this.peaksRequest = this.deps.catalogue
-      .getWaveformPeaks(address)
-      .pipe(timeout({ first: PEAKS_WAIT_MS }))
+    const fromCatalogue = () =>
+      this.deps.catalogue.getWaveformPeaks(address).pipe(
+        timeout({ first: PEAKS_WAIT_MS }),
+        map((document) => ({ audio: sound.url, peaks: recordOf<WaveformPeaks>(document)?.left })),
+      );
+    this.peaksRequest = this.deps.localCopies
+      .localCopyOf(sound.url)
+      .pipe(switchMap((copy) => (copy ? of(copy) : fromCatalogue())))
       .subscribe({
-        next: (document) => {
-          this.jdata = recordOf<WaveformPeaks>(document)?.left;
-          load(this.jdata);
+        next: ({ audio, peaks }) => {
+          this.jdata = peaks;
+          load(this.jdata, audio);
         },
         // A missing waveform never silences the book: it plays under a flat line.
         error: (error: unknown) => {
           this.deps.logFailure('Peaks not loaded:', address, error);
           this.jdata = undefined;
-          load(undefined);
+          load(undefined, sound.url);
         },
       });
   }

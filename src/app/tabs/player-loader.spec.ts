@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { provideIonic } from '../ionic-providers';
+import { FileStore } from '../platform/files/file-store';
 import { SqlDriver } from '../platform/sql/sql-driver';
 import { provideShareSheet } from '../platform/share/share.provider';
 import { Book } from '../services/catalogue.types';
@@ -18,6 +19,8 @@ function setup() {
       provideRouter([]),
       provideShareSheet(),
       { provide: SqlDriver, useValue: { open: () => new Promise(() => undefined) } },
+      // The player asks the downloads for stored copies; none are asked for here.
+      { provide: FileStore, useValue: {} },
       PlayerLoader,
     ],
   });

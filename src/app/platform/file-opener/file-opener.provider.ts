@@ -10,16 +10,23 @@ export function provideFileOpener(): Provider {
   return {
     provide: FileOpener,
     useFactory: () =>
-      new DeferredFileOpener(
-        Capacitor.isNativePlatform()
-          ? import('./file-opener.native').then((m) => new m.NativeFileOpener())
-          : import('./file-opener.web').then((m) => new m.WebFileOpener()),
-      ),
+      Capacitor.isNativePlatform()
+        ? new DeferredFileOpener(
+            true,
+            import('./file-opener.native').then((m) => new m.NativeFileOpener()),
+          )
+        : new DeferredFileOpener(
+            false,
+            import('./file-opener.web').then((m) => new m.WebFileOpener()),
+          ),
   };
 }
 
 class DeferredFileOpener extends FileOpener {
-  constructor(private readonly opener: Promise<FileOpener>) {
+  constructor(
+    override readonly phoneApp: boolean,
+    private readonly opener: Promise<FileOpener>,
+  ) {
     super();
   }
 

@@ -8,6 +8,8 @@ import { fileNameInOpfsAddress, opfsDocuments } from '../files/file-store-opfs';
  * Browsers play "audio/mpeg" where phones are asked for "audio/mp3".
  */
 export class WebFileOpener extends FileOpener {
+  override readonly phoneApp = false;
+
   override async open(address: string, contentType: string): Promise<void> {
     const file = await (await opfsDocuments()).getFileHandle(fileNameInOpfsAddress(address));
     const stored = await file.getFile();

@@ -4,6 +4,11 @@ export interface DownloadRequest {
   fileName: string;
 }
 
+/** Sent after the request: the worker stops, removes the partial file and reports failed. */
+export interface DownloadCancel {
+  kind: 'cancel';
+}
+
 /** What the worker reports: progress any number of times, then done or failed once. */
 export type DownloadReport =
   | { kind: 'progress'; received: number; total: number | undefined }

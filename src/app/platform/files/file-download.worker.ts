@@ -2,7 +2,7 @@
 
 import { TransferFailed } from './file-store';
 import { partialFileName } from './file-download-partial';
-import { DownloadReport, DownloadRequest } from './file-download-protocol';
+import { DownloadCancel, DownloadReport, DownloadRequest } from './file-download-protocol';
 import { opfsAddress, opfsDocuments } from './file-store-opfs';
 
 /**
@@ -13,7 +13,13 @@ import { opfsAddress, opfsDocuments } from './file-store-opfs';
  */
 const BUFFER_BYTES = 1024 * 1024;
 
-addEventListener('message', ({ data }: MessageEvent<DownloadRequest>) => {
+const cancelled = new AbortController();
+
+addEventListener('message', ({ data }: MessageEvent<DownloadRequest | DownloadCancel>) => {
+  if ('kind' in data) {
+    cancelled.abort();
+    return;
+  }
   download(data).then(
     (uri) => report({ kind: 'done', uri }),
     (error: unknown) =>
@@ -63,7 +69,7 @@ async function download({ url, fileName }: DownloadRequest): Promise<string> {
  * file on disk (the better part of a second per GB).
  */
 async function transfer(url: string, file: FileSystemFileHandle): Promise<void> {
-  const response = await fetch(url).catch((error: unknown) => {
+  const response = await fetch(url, { signal: cancelled.signal }).catch((error: unknown) => {
     throw new TransferFailed(url, error);
   });
   if (!response.ok || response.body === null) {
@@ -96,8 +102,9 @@ async function copy(
     });
     if (chunk.done) return;
     try {
+      // A handle writes what the origin's quota still allows, and no more.
       if (access.write(chunk.value, { at: received }) !== chunk.value.byteLength)
-        throw new Error('the disk took only part of a chunk');
+        throw new DOMException('the storage quota is used up', 'QuotaExceededError');
     } catch (error) {
       void reader.cancel();
       throw error;

@@ -7,14 +7,16 @@ import type {
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import type { Mock } from 'vitest';
-import { TransferFailed, TransferProgress } from './file-store';
+import { TransferCancelled, TransferFailed, TransferProgress } from './file-store';
 import { NativeFileStore } from './file-store.native';
 import { UnstorableFileName } from './file-store-name';
 
 type Transfers = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
-type Files = Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir'>;
+type Files = Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir' | 'stat'>;
 
 const FOLDER = 'file:///Documents/';
+/** A transfer nobody cancels. */
+const running = new AbortController().signal;
 
 /** The documents folder and the transfer plugin of a phone, in memory. */
 class FakePhone {
@@ -51,6 +53,11 @@ class FakePhone {
         uri: FOLDER + name,
       })),
     }),
+    stat: async (options) => {
+      const body = this.files.get(options.path.slice(FOLDER.length));
+      if (body === undefined) throw new Error('no such file');
+      return { name: '', type: 'file', size: body.length, ctime: 0, mtime: 0, uri: options.path };
+    },
     rename: async (options) => {
       if (this.failRename !== undefined) throw this.failRename;
       const body = this.files.get(options.from);
@@ -94,7 +101,7 @@ describe('NativeFileStore', () => {
       { url: 'https://cat.example/other.mp3', bytes: 5, contentLength: 9, lengthComputable: true },
       { url, bytes: 20, contentLength: 0, lengthComputable: false },
     ];
-    await expect(download.download(url, '1.mp3', progress)).resolves.toEqual({
+    await expect(download.download(url, '1.mp3', progress, running)).resolves.toEqual({
       uri: FOLDER + '1.mp3',
     });
     expect([...phone.files]).toEqual([['1.mp3', 'body of ' + url]]);
@@ -113,7 +120,7 @@ describe('NativeFileStore', () => {
     async (_case, fail, isTransfer) => {
       fail(phone);
       const failure = await download
-        .download(url, '1.mp3', progress)
+        .download(url, '1.mp3', progress, running)
         .catch((error: unknown) => error);
       expect(failure instanceof TransferFailed).toBe(isTransfer);
       expect(phone.files.size).toBe(0);
@@ -121,9 +128,33 @@ describe('NativeFileStore', () => {
     },
   );
 
+  it('cancelled mid-way, lets the transfer run out, removes its file and rejects as cancelled', async () => {
+    const cancel = new AbortController();
+    phone.reports = [{ url, bytes: 10, contentLength: 40, lengthComputable: true }];
+    const listener = phone.transfers.addListener.bind(phone.transfers);
+    phone.transfers.addListener = async (event, report) =>
+      listener(event, (status) => (report(status), cancel.abort()));
+    await expect(download.download(url, '1.mp3', progress, cancel.signal)).rejects.toBeInstanceOf(
+      TransferCancelled,
+    );
+    expect(phone.files.size).toBe(0);
+    expect(phone.listeners.size).toBe(0);
+  });
+
+  it('counts the room the given files take, once each, a missing one as none', async () => {
+    phone.files.set('a.mp3', '12345');
+    phone.files.set('b.mp3', '123');
+    phone.files.set('other.mp3', '1234567');
+    await expect(
+      download.space([FOLDER + 'a.mp3', FOLDER + 'b.mp3', FOLDER + 'a.mp3', FOLDER + 'gone.mp3']),
+    ).resolves.toEqual({ used: 8, available: undefined });
+  });
+
   it('writes nothing for a name that cannot name a file', async () => {
     const transfer = vi.spyOn(phone.transfers, 'downloadFile');
-    await expect(download.download(url, '..', progress)).rejects.toBeInstanceOf(UnstorableFileName);
+    await expect(download.download(url, '..', progress, running)).rejects.toBeInstanceOf(
+      UnstorableFileName,
+    );
     expect(transfer).not.toHaveBeenCalled();
   });
 
@@ -136,17 +167,17 @@ describe('NativeFileStore', () => {
       phone.filesystem,
       log as unknown as DiagnosticLog,
     );
-    await download.download(url, '1.mp3', progress);
+    await download.download(url, '1.mp3', progress, running);
     expect([...phone.files.keys()].sort()).toEqual(['1.mp3', '7.mp3']);
 
     phone.files.set(leftover, 'a transfer of this run');
-    await download.download(url, '2.mp3', progress);
+    await download.download(url, '2.mp3', progress, running);
     expect(phone.files.has(leftover)).toBe(true);
   });
 
   it('deletes a downloaded file by the address it answered, and rejects once it is gone', async () => {
     phone.files.set('7.mp3', 'kept');
-    const { uri } = await download.download(url, '1.mp3', progress);
+    const { uri } = await download.download(url, '1.mp3', progress, running);
     await download.delete(uri);
     expect([...phone.files.keys()]).toEqual(['7.mp3']);
     await expect(download.delete(uri)).rejects.toThrow('no such file');
@@ -188,6 +219,7 @@ describe('NativeFileStore on the Filesystem plugin', () => {
       url,
       '1.mp3',
       () => undefined,
+      running,
     );
     expect(await names()).toEqual(['1.mp3']);
     await expect(Filesystem.readFile({ path: stored.uri })).resolves.toEqual({ data: body });
@@ -199,7 +231,7 @@ describe('NativeFileStore on the Filesystem plugin', () => {
     await Filesystem.writeFile({ path: '7.mp3', data: body, directory: DOCUMENTS });
     failTransfer = { code: 'OS-PLUG-FLTR-0010' };
     const failure = await new NativeFileStore(transfers, Filesystem, log)
-      .download(url, '1.mp3', () => undefined)
+      .download(url, '1.mp3', () => undefined, running)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransferFailed);
     expect(await names()).toEqual(['7.mp3']);

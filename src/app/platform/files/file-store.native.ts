@@ -1,7 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
-import { FileStore, StoredFile, TransferFailed, TransferProgress } from './file-store';
+import {
+  FileStore,
+  StorageSpace,
+  StoredFile,
+  TransferCancelled,
+  TransferFailed,
+  TransferProgress,
+} from './file-store';
 import { isPartialFileName, partialFileName } from './file-download-partial';
 import { assertStorableFileName } from './file-store-name';
 
@@ -10,7 +18,9 @@ const DOCUMENTS = Directory.Documents;
 /**
  * `Directory.Documents` through Capacitor's Filesystem; addresses are its file
  * uris. The transfer plugin writes the body to disk as it arrives, under a
- * partial name; a rename in the same folder then gives it its name.
+ * partial name; a rename in the same folder then gives it its name. The
+ * plugin cannot stop a transfer: a cancelled one runs out, and its partial
+ * file is removed instead of renamed.
  */
 export class NativeFileStore extends FileStore {
   /** Started with the adapter, so that no download waits for it. */
@@ -18,7 +28,10 @@ export class NativeFileStore extends FileStore {
 
   constructor(
     private readonly transfers: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
-    private readonly files: Pick<FilesystemPlugin, 'getUri' | 'rename' | 'deleteFile' | 'readdir'>,
+    private readonly files: Pick<
+      FilesystemPlugin,
+      'getUri' | 'rename' | 'deleteFile' | 'readdir' | 'stat'
+    >,
     private readonly log: DiagnosticLog,
   ) {
     super();
@@ -31,6 +44,7 @@ export class NativeFileStore extends FileStore {
     url: string,
     fileName: string,
     progress: TransferProgress,
+    cancel: AbortSignal,
   ): Promise<StoredFile> {
     assertStorableFileName(fileName);
     await this.leftoversCleared;
@@ -48,8 +62,9 @@ export class NativeFileStore extends FileStore {
       await this.transfers
         .downloadFile({ url, path: partialUri, progress: true })
         .catch((error: unknown) => {
-          throw new TransferFailed(url, error);
+          throw cancel.aborted ? new TransferCancelled(url) : new TransferFailed(url, error);
         });
+      if (cancel.aborted) throw new TransferCancelled(url);
       await this.files.rename({
         from: partial,
         to: fileName,
@@ -69,6 +84,23 @@ export class NativeFileStore extends FileStore {
 
   override delete(address: string): Promise<void> {
     return this.files.deleteFile({ path: address });
+  }
+
+  /** The web view serves the app's own files from its own origin. */
+  override async playable(address: string): Promise<string> {
+    return Capacitor.convertFileSrc(address);
+  }
+
+  /** Capacitor tells no free space of the phone. */
+  override async space(addresses: readonly string[]): Promise<StorageSpace> {
+    let used = 0;
+    for (const address of new Set(addresses)) {
+      used += await this.files.stat({ path: address }).then(
+        (file) => file.size,
+        () => 0,
+      );
+    }
+    return { used, available: undefined };
   }
 
   /** Transfers end with the app, so partial files found when it starts are leftovers. */

@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../log/diagnostic-log';
-import { FileStore, StoredFile, TransferProgress } from './file-store';
+import { FileStore, StorageSpace, StoredFile, TransferProgress } from './file-store';
 
 /**
  * The documents folder of the target the app runs on, chosen once at start.
@@ -38,11 +38,20 @@ class DeferredFileStore extends FileStore {
     url: string,
     fileName: string,
     progress: TransferProgress,
+    cancel: AbortSignal,
   ): Promise<StoredFile> {
-    return this.store.then((store) => store.download(url, fileName, progress));
+    return this.store.then((store) => store.download(url, fileName, progress, cancel));
   }
 
   override delete(address: string): Promise<void> {
     return this.store.then((store) => store.delete(address));
+  }
+
+  override playable(address: string): Promise<string> {
+    return this.store.then((store) => store.playable(address));
+  }
+
+  override space(addresses: readonly string[]): Promise<StorageSpace> {
+    return this.store.then((store) => store.space(addresses));
   }
 }

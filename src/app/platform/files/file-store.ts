@@ -3,6 +3,12 @@ export interface StoredFile {
   uri: string;
 }
 
+/** Bytes the given downloads take, and what the storage still allows (none when unknown). */
+export interface StorageSpace {
+  used: number;
+  available: number | undefined;
+}
+
 /** Bytes received so far, and the whole size when the server gives one. */
 export type TransferProgress = (received: number, total: number | undefined) => void;
 
@@ -19,12 +25,33 @@ export abstract class FileStore {
    *
    * Rejects with `TransferFailed` when the server cannot be reached, answers
    * with an error status or breaks off; with `UnstorableFileName` for a name
-   * that cannot name a file; with the store's own error when writing fails.
+   * that cannot name a file; with `TransferCancelled` once `cancel` has been
+   * signalled and nothing of the file is left; with the store's own error
+   * when writing fails.
    */
-  abstract download(url: string, fileName: string, progress: TransferProgress): Promise<StoredFile>;
+  abstract download(
+    url: string,
+    fileName: string,
+    progress: TransferProgress,
+    cancel: AbortSignal,
+  ): Promise<StoredFile>;
 
   /** Removes the file at an address that a download answered. */
   abstract delete(address: string): Promise<void>;
+
+  /** An address the app's own audio element can play the stored file from. */
+  abstract playable(address: string): Promise<string>;
+
+  /** The room the files at these addresses take (a missing one takes none), and what is left. */
+  abstract space(addresses: readonly string[]): Promise<StorageSpace>;
+}
+
+/** The listener cancelled the transfer; nothing of it was kept. */
+export class TransferCancelled extends Error {
+  constructor(readonly url: string) {
+    super(`download of ${url} cancelled`);
+    this.name = 'TransferCancelled';
+  }
 }
 
 /** The bytes did not all arrive: no connection, an error status, a dropped transfer. */

@@ -1,7 +1,14 @@
 import { DiagnosticLog } from '../log/diagnostic-log';
-import { FileStore, StoredFile, TransferFailed, TransferProgress } from './file-store';
+import {
+  FileStore,
+  StorageSpace,
+  StoredFile,
+  TransferCancelled,
+  TransferFailed,
+  TransferProgress,
+} from './file-store';
 import { isPartialFileName } from './file-download-partial';
-import { DownloadReport, DownloadRequest } from './file-download-protocol';
+import { DownloadCancel, DownloadReport, DownloadRequest } from './file-download-protocol';
 import { assertStorableFileName } from './file-store-name';
 import { fileNameInOpfsAddress, opfsDocuments } from './file-store-opfs';
 
@@ -15,6 +22,8 @@ export class OpfsFileStore extends FileStore {
   private readonly leftoversCleared: Promise<void>;
   /** The next download's worker, loaded ahead: starting one costs tens of milliseconds. */
   private spare: Worker;
+  /** Object URLs of stored files, made once each: they read from disk, never into memory. */
+  private readonly playing = new Map<string, string>();
 
   constructor(private readonly log: DiagnosticLog) {
     super();
@@ -28,13 +37,20 @@ export class OpfsFileStore extends FileStore {
     url: string,
     fileName: string,
     progress: TransferProgress,
+    cancel: AbortSignal,
   ): Promise<StoredFile> {
     assertStorableFileName(fileName);
     await this.leftoversCleared;
     const worker = this.spare;
     this.spare = downloadWorker();
     return new Promise((resolve, reject) => {
-      const end = (): void => worker.terminate();
+      const end = (): void => {
+        worker.terminate();
+        cancel.removeEventListener('abort', stop);
+      };
+      // The worker removes its partial file before it answers, so it is not stopped outright.
+      const stop = (): void => worker.postMessage({ kind: 'cancel' } satisfies DownloadCancel);
+      cancel.addEventListener('abort', stop);
       worker.onmessage = ({ data }: MessageEvent<DownloadReport>) => {
         if (data.kind === 'progress') {
           progress(data.received, data.total);
@@ -45,7 +61,17 @@ export class OpfsFileStore extends FileStore {
           return;
         }
         end();
-        if (data.kind === 'done') resolve({ uri: data.uri });
+        if (data.kind === 'done' && cancel.aborted) {
+          // Cancelled as the last bytes arrived: the finished file goes too.
+          this.delete(data.uri).then(
+            () => reject(new TransferCancelled(url)),
+            (error: unknown) => reject(error),
+          );
+        } else if (data.kind === 'done') {
+          this.forgetPlayable(data.uri);
+          this.keepStorage();
+          resolve({ uri: data.uri });
+        } else if (cancel.aborted) reject(new TransferCancelled(url));
         else reject(data.transfer ? new TransferFailed(url, data.error) : data.error);
       };
       worker.onerror = (event) => {
@@ -53,12 +79,58 @@ export class OpfsFileStore extends FileStore {
         reject(new Error(`the download worker stopped: ${event.message}`));
       };
       worker.postMessage({ url, fileName } satisfies DownloadRequest);
+      if (cancel.aborted) stop();
     });
   }
 
   override async delete(address: string): Promise<void> {
     const name = fileNameInOpfsAddress(address);
+    this.forgetPlayable(address);
     await (await opfsDocuments()).removeEntry(name);
+  }
+
+  override async playable(address: string): Promise<string> {
+    const known = this.playing.get(address);
+    if (known) return known;
+    const handle = await (await opfsDocuments()).getFileHandle(fileNameInOpfsAddress(address));
+    const url = URL.createObjectURL(await handle.getFile());
+    this.playing.set(address, url);
+    return url;
+  }
+
+  /**
+   * Once something is downloaded, the browser is asked not to clear the
+   * origin's storage under pressure; it may say no, and is asked again after
+   * the next download.
+   */
+  private keepStorage(): void {
+    void navigator.storage
+      .persisted()
+      .then((kept) => kept || navigator.storage.persist())
+      .catch((error: unknown) => this.log.error('persistent storage not asked for:', error));
+  }
+
+  /** What the browser still allows is the origin's quota less everything it holds. */
+  override async space(addresses: readonly string[]): Promise<StorageSpace> {
+    const documents = await opfsDocuments();
+    let used = 0;
+    for (const address of new Set(addresses)) {
+      const handle = await documents
+        .getFileHandle(fileNameInOpfsAddress(address))
+        .catch(() => undefined);
+      if (handle) used += (await handle.getFile()).size;
+    }
+    const { usage, quota } = await navigator.storage.estimate();
+    const available = quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+    return { used, available };
+  }
+
+  /** A file replaced or removed is no longer the one its object URL reads. */
+  private forgetPlayable(address: string): void {
+    const url = this.playing.get(address);
+    if (url === undefined) return;
+    URL.revokeObjectURL(url);
+    this.playing.delete(address);
   }
 
   /**

@@ -23,6 +23,7 @@ function mountBar() {
     logFailure: () => undefined,
     mediaSession: new FakeMediaSession(),
     places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
+    localCopies: { localCopyOf: () => NEVER },
   });
   const state = new PlayerBarState();
   const fixture = TestBed.createComponent(PlayerBarComponent);
