@@ -40,6 +40,7 @@ function mount() {
   const shares: ShareRequest[] = [];
   const tracks: [number, number][] = [];
   const resumed: [number, number, number][] = [];
+  const seeks: number[] = [];
   const places = new Subject<ListeningPlace | undefined>();
   const placesAsked: unknown[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
@@ -86,6 +87,7 @@ function mount() {
             resumeAt: (i: number, seconds: number) =>
               resumed.push([i, seconds, shared.selectedIndex]),
             holds: (id: unknown) => id === held.id,
+            seekBy: (seconds: number) => seeks.push(seconds),
             progress: () => 40,
           };
           return {
@@ -140,6 +142,7 @@ function mount() {
     shares,
     tracks,
     resumed,
+    seeks,
     places,
     placesAsked,
     held,
@@ -240,6 +243,21 @@ describe('DetailsPage', () => {
     expect(shared.selectedIndex).toBe(5);
   });
 
+  it('an episode tap hands its book over again first when the player holds another one', async () => {
+    const { answers, handed, held, tracks, render, click } = mount();
+    answers.next(book);
+    await render();
+    click('.episode .label', 2);
+    expect(handed).toEqual([book]);
+    held.id = 7;
+    click('.episode .label', 1);
+    expect(handed).toEqual([book, book]);
+    expect(tracks).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+  });
+
   it('an episode tap moves the highlight before the player loads it', async () => {
     const { answers, tracks, render, click, all } = mount();
     answers.next(book);
@@ -248,6 +266,21 @@ describe('DetailsPage', () => {
     await render();
     expect(tracks).toEqual([[1, 1]]);
     expect(all('.episode')[1].classList.contains('highlighted')).toBe(true);
+  });
+
+  it('the skip buttons move the playing episode 10 s back and 30 s on, only when it is this book', async () => {
+    const { answers, held, seeks, render, all, click } = mount();
+    answers.next(book);
+    await render();
+    expect(all('.skips ion-button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'رجوع 10 ثوان',
+      'تقديم 30 ثانية',
+    ]);
+    click('.skip-back');
+    click('.skip-forward');
+    held.id = 7;
+    click('.skip-back');
+    expect(seeks).toEqual([-10, 30]);
   });
 
   it('the heart records the book once per visit, then says it was added already', async () => {

@@ -15,6 +15,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../shared/icon/icon.directive';
 import { ShareSheet } from '../platform/share/share';
+import {
+  SEEK_BACKWARD_SECONDS,
+  SEEK_FORWARD_SECONDS,
+} from '../platform/media-session/media-session';
 import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
@@ -27,6 +31,7 @@ import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
+import type { PlayerController } from '../tabs/player-controller';
 import { PlayerLoader } from '../tabs/player-loader';
 import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
@@ -80,6 +85,8 @@ export class DetailsPage {
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
+  readonly skipBackSeconds = SEEK_BACKWARD_SECONDS;
+  readonly skipForwardSeconds = SEEK_FORWARD_SECONDS;
   readonly resumeText = computed(() => {
     const place = this.place();
     const sound = place && this.listOfFiles()?.[place.episode];
@@ -117,7 +124,19 @@ export class DetailsPage {
 
   loadTrack(index: number): void {
     this.shared.selectedIndex = index;
-    this.player.run((player) => player.loadTrack(index));
+    const book = this.book();
+    this.player.run((player) => {
+      this.takeBackFrom(player, book);
+      player.loadTrack(index);
+    });
+  }
+
+  /** Moves within the playing episode, as the lock screen's seek buttons do; negative goes back. */
+  skip(seconds: number): void {
+    const book = this.book();
+    this.player.run((player) => {
+      if (player.holds(book.id)) player.seekBy(seconds);
+    });
   }
 
   /** Plays the remembered episode from the remembered time. */
@@ -127,8 +146,7 @@ export class DetailsPage {
     this.place.set(undefined);
     const book = this.book();
     this.player.run((player) => {
-      // A screen kept in another tab's history may show a book the player has let go.
-      if (!player.holds(book.id)) this.handToPlayer(book);
+      this.takeBackFrom(player, book);
       this.shared.selectedIndex = place.episode;
       player.resumeAt(place.episode, place.seconds);
     });
@@ -177,6 +195,11 @@ export class DetailsPage {
       .placeOf(book.id ?? this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((place) => this.place.set(place));
+  }
+
+  /** A screen kept in another tab's history may show a book the player has let go. */
+  private takeBackFrom(player: PlayerController, book: Book): void {
+    if (!player.holds(book.id)) this.handToPlayer(book);
   }
 
   private handToPlayer(book: Book): void {

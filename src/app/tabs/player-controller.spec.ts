@@ -378,19 +378,20 @@ describe('PlayerController: episodes', () => {
     expect([controller.index, shared.selectedIndex]).toEqual([1, 1]);
   });
 
-  it('"finish" goes on to the next sound, and after the last one nothing changes', () => {
+  it('"finish" goes on to the next sound, and after the last one the ticker asks nothing more', () => {
     const { controller, shared, selected, playing, answerPeaks } = setup();
     const view = playing(bookOf(2, ['أول', 'ثاني']));
     view.emit('finish');
     answerPeaks(peaksOf(2, 2));
     view.emit('ready');
+    expect(controller.isPlaying()).toBe(true);
     view.emit('finish');
     expect(selected).toEqual([1]);
-    expect(controller.isPlaying()).toBe(true);
-    expect(shared.isPlaying).toBe(true);
+    expect(controller.isPlaying()).toBe(false);
+    expect(shared.isPlaying).toBe(false);
     const plays = view.callsOf('play').length;
     vi.advanceTimersByTime(3000);
-    expect(view.callsOf('play').length).toBe(plays + 3);
+    expect(view.callsOf('play').length).toBe(plays);
   });
 
   it('next pressed twice quickly loads only the latest choice', () => {
@@ -770,27 +771,61 @@ describe('PlayerController: the media controls', () => {
 });
 
 describe('PlayerController: the end of a book', () => {
-  it('leaves the last episode at its end: the flags stay, the controls say paused, the place goes', () => {
-    const { controller, shared, mediaSession, places, playing, answerPeaks } = setup();
-    const view = playing(bookOf(8, ['أول', 'ثاني']));
-    controller.next();
-    answerPeaks(peaksOf(8, 2));
+  /** Book 8's last episode, playing with its audio loaded. */
+  const atLastEpisode = () => {
+    const harness = setup();
+    const view = harness.playing(bookOf(8, ['أول', 'ثاني']));
+    harness.controller.next();
+    harness.answerPeaks(peaksOf(8, 2));
     view.emit('ready');
     view.ready = true;
     view.currentTime = 6;
     view.duration = 6;
-    places.length = 0;
+    harness.places.length = 0;
+    return { ...harness, view };
+  };
 
+  it('pauses at the end of the last episode: the play button and the controls say paused, the place goes', () => {
+    const { controller, shared, mediaSession, places, view } = atLastEpisode();
     view.emit('finish');
     vi.advanceTimersByTime(5000);
-    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
     expect(view.paused).toBe(true);
+    expect(view.callsOf('play').at(-1)).toEqual(['play', undefined]);
     expect(mediaSession.state).toBe('paused');
     expect(shared.progress).toBe(6);
-    // Once heard to the end, the book has no place to go back to, whatever is pressed.
+    // Once heard to the end, the book has no place to go back to.
     controller.togglePlayer(false);
     controller.pageHidden();
     expect(places).toEqual([['8']]);
+  });
+
+  it.each([
+    ['the bar', (c: PlayerController) => c.togglePlayer(true)],
+    ['the lock screen', (_: PlayerController, m: FakeMediaSession) => m.press().play()],
+  ])('play from %s after the end starts the last episode again from its start', (_, press) => {
+    const { controller, shared, mediaSession, places, view } = atLastEpisode();
+    view.emit('finish');
+    press(controller, mediaSession);
+    expect(view.calls.at(-1)).toEqual(['play', 0]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect(mediaSession.state).toBe('playing');
+    expect(places).toEqual([['8'], ['8', 1, 0]]);
+    // Playing again it is an episode like any other: a second play goes on from where it is.
+    controller.togglePlayer(false);
+    controller.togglePlayer(true);
+    expect(view.calls.at(-1)).toEqual(['play', undefined]);
+  });
+
+  it('a seek after the end plays on from where it went', () => {
+    const { controller, view } = atLastEpisode();
+    view.emit('finish');
+    controller.seekBy(-2);
+    controller.togglePlayer(true);
+    expect(view.calls.slice(-2)).toEqual([
+      ['seekTo', 4],
+      ['play', undefined],
+    ]);
   });
 
   it('the end of an earlier episode moves on and keeps the book', () => {
@@ -957,6 +992,20 @@ describe('PlayerController: resuming a remembered place', () => {
       ['load', audioOf(3, 2), [0.1, 0.5]],
       ['play', 90],
     ]);
+  });
+
+  it('an episode tap while another book is being handed over waits for it and plays that book', () => {
+    const { controller, shared, http, views, playing, open, answerPeaks } = setup();
+    const old = playing(bookOf(4, ['أول', 'ثاني', 'ثالث']));
+    open(bookOf(3, ['أول', 'ثاني']));
+    controller.loadTrack(1);
+    expect(old.callsOf('load')).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    const [handoff] = http.match(peaksOf(3, 1));
+    expect(handoff.cancelled).toBe(true);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.calls).toEqual([['load', audioOf(3, 2), [0.1, 0.5]]]);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([1, 1, 1]);
   });
 
   it('is dropped when another book arrives before the handoff, and ignores a missing episode', () => {

@@ -86,8 +86,10 @@ export class PlayerController {
   /** None while the view holds no audio of a book, or after the book's last episode ended. */
   private loaded: LoadedEpisode | undefined = undefined;
   private ticksSincePlaceWritten = 0;
-  /** A resume asked for while a handoff is pending waits for it. */
+  /** A resume or an episode tap asked for while a handoff is pending waits for it. */
   private afterHandoff: (() => void) | undefined = undefined;
+  /** The position of the book's last episode once its audio has ended there. */
+  private ended: number | undefined = undefined;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.lockScreen = new LockScreen(deps.mediaSession);
@@ -116,6 +118,10 @@ export class PlayerController {
 
   /** Plays the episode at a position of the current book from its beginning. */
   loadTrack(position: number): void {
+    if (this.cancelHandoff) {
+      this.afterHandoff = () => this.loadTrack(position);
+      return;
+    }
     const { shared } = this.deps;
     const sound = this.listOfFiles[position];
     if (!sound || !this.book) return;
@@ -176,7 +182,8 @@ export class PlayerController {
     if (play) this.listenerActed();
     this.setListening(play);
     const view = this.deps.shared.waveformView;
-    if (play) view?.play();
+    if (play && view && this.ended !== undefined) this.playOnFromEnd(view, this.ended);
+    else if (play) view?.play();
     else {
       view?.pause();
       this.rememberPlace();
@@ -190,6 +197,7 @@ export class PlayerController {
     const length = view?.getDuration() ?? 0;
     if (!view || length <= 0 || !Number.isFinite(seconds)) return;
     this.listenerActed();
+    this.ended = undefined;
     view.seekTo(Math.min(Math.max(seconds, 0), length));
   }
 
@@ -260,6 +268,7 @@ export class PlayerController {
     const { shared } = this.deps;
     this.peaksRequest?.unsubscribe();
     const previous = shared.waveformView;
+    this.ended = undefined;
     if (previous) {
       this.rememberPlace();
       this.loaded = undefined;
@@ -327,15 +336,32 @@ export class PlayerController {
     this.lockScreen.showState(view);
   }
 
-  /** The end of the book's last episode forgets its place: the book has been heard. */
+  /**
+   * The end of the book's last episode forgets its place, since the book has
+   * been heard, and leaves the player paused there.
+   */
   private finished(view: WaveformView): void {
     const loaded = this.loaded;
     if (loaded?.last) {
       this.deps.places.forget(loaded.bookId);
       this.loaded = undefined;
-    }
-    this.next();
+      this.ended = loaded.position;
+      this.setListening(false);
+    } else this.next();
     this.lockScreen.showState(view);
+  }
+
+  /** Play after the end: the last episode again from its start. */
+  private playOnFromEnd(view: WaveformView, position: number): void {
+    this.ended = undefined;
+    this.loaded = {
+      bookId: String(this.book?.id ?? ''),
+      position,
+      last: this.isLast(position),
+      held: false,
+    };
+    this.writePlace(this.loaded, 0);
+    view.play(0);
   }
 
   private tick(): void {
@@ -369,6 +395,7 @@ export class PlayerController {
   private loadEpisode(view: WaveformView, sound: Sound, position: number, peaks: unknown): void {
     const bookId = String(this.book?.id ?? '');
     this.loaded = { bookId, position, last: this.isLast(position), held: false };
+    this.ended = undefined;
     view.load(sound.url, peaks);
     this.writePlace(this.loaded, 0);
     this.lockScreen.showState(view);
