@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { resetCatalogue } from './catalogue';
+import { openTab, shown } from './frame';
+import {
+  NOTHING_PLAYED,
+  bar,
+  barButton,
+  catalogueBook,
+  fetched,
+  highlightedRow,
+  openBook,
+  playEpisode,
+  soundPath,
+  timeLabel,
+} from './player-helpers';
+
+// 104 episode 6: two minutes, to skip in; 103: two short episodes.
+const LONG_BOOK = '104';
+const TWO_MINUTES = 5;
+const SHORT_BOOK = '103';
+
+test.beforeEach(async () => {
+  await resetCatalogue();
+});
+
+test.describe('the skip buttons', () => {
+  test('go 10 s back and 30 s on in the playing episode, never before its start', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await barButton(page, 'إيقاف مؤقت').click();
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+    const skip = (name: string) => shown(page).getByRole('button', { name, exact: true }).click();
+
+    // Paused a few seconds in: two steps back reach the start and stop there.
+    await skip('رجوع 10 ثوان');
+    await skip('رجوع 10 ثوان');
+    await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
+    const steps: [string, string][] = [
+      ['تقديم 30 ثانية', '00:30 / 02:00 '],
+      ['تقديم 30 ثانية', '01:00 / 02:00 '],
+      ['رجوع 10 ثوان', '00:50 / 02:00 '],
+    ];
+    for (const [name, label] of steps) {
+      await skip(name);
+      await expect(timeLabel(page)).toHaveText(label);
+    }
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+  });
+});
+
+test.describe('a details screen left on another tab', () => {
+  test('an episode tap there plays that book again, in its own waveform box', async ({ page }) => {
+    const [long, short] = await Promise.all([catalogueBook(LONG_BOOK), catalogueBook(SHORT_BOOK)]);
+    await openBook(page, LONG_BOOK);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1, { timeout: 15_000 });
+
+    await openTab(page, 'tab2');
+    await shown(page).locator('input[name=title]').fill(short.title);
+    await shown(page).getByRole('button', { name: 'إبحث' }).click();
+    await shown(page).locator('ion-list.results ion-item').first().click();
+    await expect(page).toHaveURL(new RegExp(`#/tabs/tab2/details/${SHORT_BOOK}$`));
+    await expect(bar(page).locator('.title')).toHaveText(
+      `${short.title} - ${short.sounds[0].title}`,
+      { timeout: 15_000 },
+    );
+
+    await openTab(page, 'tab1');
+    await shown(page).locator('li.episode .label').nth(1).click();
+    await expect(highlightedRow(shown(page))).toHaveText('2');
+    await expect(bar(page).locator('.title')).toHaveText(
+      `${long.title} - ${long.sounds[1].title}`,
+      { timeout: 15_000 },
+    );
+    await expect.poll(() => fetched(soundPath(LONG_BOOK, 2)), { timeout: 15_000 }).toBe(true);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1, { timeout: 15_000 });
+    await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });
+    await expect
+      .poll(() =>
+        shown(page)
+          .locator(`#waveform_${LONG_BOOK} > div`)
+          .evaluate((drawing) => (drawing.shadowRoot?.querySelectorAll('canvas').length ?? 0) > 0),
+      )
+      .toBe(true);
+  });
+});
