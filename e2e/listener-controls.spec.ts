@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
 import { openTab, shown } from './frame';
 import {
@@ -21,6 +21,95 @@ const SHORT_BOOK = '103';
 
 test.beforeEach(async () => {
   await resetCatalogue();
+});
+
+/** Every volume the page gives an audio element, in order. */
+async function recordVolumes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const volumes: number[] = [];
+    (window as unknown as { volumes: number[] }).volumes = volumes;
+    const property = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume');
+    Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+      ...property,
+      set(this: HTMLMediaElement, value: number) {
+        volumes.push(value);
+        property?.set?.call(this, value);
+      },
+    });
+  });
+}
+
+const volumes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { volumes: number[] }).volumes);
+
+const sleepButton = (page: Page) => shown(page).locator('ion-button.sleep-timer');
+const sheetButtons = (page: Page) => page.locator('ion-action-sheet button');
+
+async function chooseSleep(page: Page, choice: string): Promise<void> {
+  await sleepButton(page).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.describe('the sleep timer', () => {
+  test('set to the end of the episode fades it out and pauses there; the next waits', async ({
+    page,
+  }) => {
+    await recordVolumes(page);
+    await openBook(page, SHORT_BOOK);
+    await chooseSleep(page, 'نهاية الحلقة');
+    await expect(sleepButton(page)).toHaveClass(/\bmarked\b/);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1, { timeout: 15_000 });
+
+    // The episode is 5 s long: all of it lies in the fade.
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1, { timeout: 15_000 });
+    await expect(timeLabel(page)).toHaveText('00:05 / 00:05 ');
+    await expect(highlightedRow(shown(page))).toHaveText('1');
+    expect(await fetched(soundPath(SHORT_BOOK, 2))).toBe(false);
+    const heard = await volumes(page);
+    const faded = heard.slice(0, -1);
+    expect(faded.length).toBeGreaterThan(3);
+    expect(faded.every((volume, i) => volume < 1 && (i === 0 || volume <= faded[i - 1]))).toBe(
+      true,
+    );
+    expect(heard.at(-1)).toBe(1);
+    await expect(sleepButton(page)).not.toHaveClass(/\bmarked\b/);
+
+    // Play goes on with the next episode.
+    await barButton(page, 'تشغيل').click();
+    await expect(highlightedRow(shown(page))).toHaveText('2');
+    await expect.poll(() => fetched(soundPath(SHORT_BOOK, 2))).toBe(true);
+  });
+
+  test('offers its choices, shows the minutes left, is ended from the sheet or by closing the bar', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await sleepButton(page).click();
+    await expect(sheetButtons(page)).toHaveText([
+      'نهاية الحلقة',
+      '15 دقيقة',
+      '30 دقيقة',
+      '45 دقيقة',
+      '60 دقيقة',
+    ]);
+    await sheetButtons(page).nth(2).click();
+    await expect(sleepButton(page)).toHaveText('30 د');
+
+    // A pause keeps it.
+    await barButton(page, 'إيقاف مؤقت').click();
+    await expect(sleepButton(page)).toHaveText('30 د');
+    await sleepButton(page).click();
+    await expect(sheetButtons(page).last()).toHaveText('إلغاء المؤقت');
+    await sheetButtons(page).last().click();
+    await expect(sleepButton(page)).not.toHaveClass(/\bmarked\b/);
+
+    await chooseSleep(page, '15 دقيقة');
+    await expect(sleepButton(page)).toHaveText('15 د');
+    await bar(page).getByRole('button', { name: 'إغلاق' }).click();
+    await expect(sleepButton(page)).not.toHaveClass(/\bmarked\b/);
+    await expect(sleepButton(page)).toHaveText('');
+  });
 });
 
 test.describe('the skip buttons', () => {

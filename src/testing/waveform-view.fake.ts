@@ -24,6 +24,8 @@ export class FakeWaveformView implements WaveformView {
   paused = true;
   ended = false;
   destroyed = false;
+  /** Kept apart from `calls`, which a fade would flood. */
+  volume = 1;
   /** Positions at which the played part was drawn; kept apart from `calls`, which ticks would flood. */
   readonly drawnAt: number[] = [];
   private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
@@ -62,6 +64,9 @@ export class FakeWaveformView implements WaveformView {
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
   drawPlayedPart(): void {
     this.drawnAt.push(this.currentTime);

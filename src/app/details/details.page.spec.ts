@@ -10,6 +10,8 @@ import { ListeningPlace, ListeningPlaceService } from '../services/listening-pla
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SiteBaseUrl, defaultCover } from '../settings';
 import { PlayerLoader } from '../tabs/player-loader';
+import { browserTimers } from '../tabs/player-timers';
+import { SleepTimer } from '../tabs/sleep-timer';
 import { DetailsPage } from './details.page';
 import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
@@ -41,6 +43,10 @@ function mount() {
   const tracks: [number, number][] = [];
   const resumed: [number, number, number][] = [];
   const seeks: number[] = [];
+  const sleepTimer = new SleepTimer(
+    { view: () => undefined, playbackRate: () => 1, pause: () => undefined },
+    browserTimers,
+  );
   const places = new Subject<ListeningPlace | undefined>();
   const placesAsked: unknown[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
@@ -88,6 +94,7 @@ function mount() {
               resumed.push([i, seconds, shared.selectedIndex]),
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
+            sleepTimer,
             progress: () => 40,
           };
           return {
@@ -143,6 +150,7 @@ function mount() {
     tracks,
     resumed,
     seeks,
+    sleepTimer,
     places,
     placesAsked,
     held,
@@ -218,7 +226,11 @@ describe('DetailsPage', () => {
     const { answers, render, all } = mount();
     answers.next({ ...book, whole_sound: whole });
     await render();
-    expect(all('.actions ion-button')).toHaveLength(2);
+    expect(all('.actions ion-button').map((button) => button.className)).toEqual([
+      expect.stringContaining('favourite'),
+      expect.stringContaining('share'),
+      expect.stringContaining('sleep-timer'),
+    ]);
   });
 
   it('moves the highlight with the selected-index channel until the screen is gone', async () => {
@@ -281,6 +293,22 @@ describe('DetailsPage', () => {
     held.id = 7;
     click('.skip-back');
     expect(seeks).toEqual([-10, 30]);
+  });
+
+  it('the sleep timer button shows the minutes left while a timer runs', async () => {
+    const { answers, sleepTimer, render, host, text } = mount();
+    answers.next(book);
+    await render();
+    const button = () => host.querySelector('.sleep-timer');
+    expect(button()?.querySelector('svg.moon')).not.toBeNull();
+    sleepTimer.set(30);
+    await render();
+    expect(text('.sleep-timer')).toBe('30 د');
+    expect(button()?.classList.contains('marked')).toBe(true);
+    sleepTimer.cancel();
+    await render();
+    expect(button()?.querySelector('svg.moon')).not.toBeNull();
+    expect(button()?.classList.contains('marked')).toBe(false);
   });
 
   it('the heart records the book once per visit, then says it was added already', async () => {

@@ -39,7 +39,9 @@ import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { showFullPlayerBar } from '../shared/player-bar-entry';
+import { askSleepChoice } from './sleep-timer-choice';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -60,6 +62,7 @@ export class DetailsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly player = inject(PlayerLoader);
   private readonly places = inject(ListeningPlaceService);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   readonly shared = inject(MySharedServicesService);
 
@@ -82,6 +85,9 @@ export class DetailsPage {
     const player = this.player.controller();
     return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
   });
+  /** Whether a sleep timer runs, and its whole minutes left when they are known. */
+  readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
+  readonly sleepMinutesLeft = computed(() => this.player.controller()?.sleepTimer.minutesLeft());
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
@@ -136,6 +142,16 @@ export class DetailsPage {
     const book = this.book();
     this.player.run((player) => {
       if (player.holds(book.id)) player.seekBy(seconds);
+    });
+  }
+
+  chooseSleepTimer(): void {
+    void askSleepChoice(this.overlays, this.sleeping()).then((pick) => {
+      if (pick === undefined) return;
+      this.player.run(({ sleepTimer }) => {
+        if (pick === 'cancel') sleepTimer.cancel();
+        else sleepTimer.set(pick);
+      });
     });
   }
 

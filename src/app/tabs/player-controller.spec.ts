@@ -1022,3 +1022,44 @@ describe('PlayerController: resuming a remembered place', () => {
     ]);
   });
 });
+
+describe('PlayerController: the sleep timer', () => {
+  it('runs out into the pause of the button: the flags, the lock screen and the place follow', () => {
+    const { controller, shared, mediaSession, places, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    // The listener's own pause keeps it.
+    controller.togglePlayer(false);
+    advance(60);
+    controller.togglePlayer(true);
+    expect(controller.sleepTimer.choice()).toBe(15);
+    places.length = 0;
+    advance(15 * 60);
+    expect([controller.isPlaying(), shared.isPlaying, view.paused]).toEqual([false, false, true]);
+    expect(mediaSession.state).toBe('paused');
+    expect(places.at(-1)).toEqual(['3', 0, view.currentTime]);
+    expect(view.volume).toBe(1);
+  });
+
+  it('set to the end of the episode stops there; play then goes on with the next one', () => {
+    const { controller, shared, selected, mediaSession, view, answerPeaks } = listening();
+    controller.sleepTimer.set('episode');
+    view.emit('finish');
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    expect(selected).toEqual([]);
+    expect(mediaSession.state).toBe('paused');
+    expect(controller.sleepTimer.choice()).toBeUndefined();
+
+    controller.togglePlayer(true);
+    expect(selected).toEqual([1]);
+    answerPeaks(peaksOf(3, 2));
+    expect(view.callsOf('load').at(-1)).toEqual(['load', audioOf(3, 2), [0.1, 0.5]]);
+  });
+
+  it('ends when the bar is closed', () => {
+    const { controller, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    advance(15 * 60 - 5);
+    controller.close();
+    expect([controller.sleepTimer.choice(), view.volume]).toEqual([undefined, 1]);
+  });
+});

@@ -17,6 +17,7 @@ import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { LockScreen } from './lock-screen';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
+import { SleepTimer } from './sleep-timer';
 import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
 
 export const HANDOFF_DELAY_MS = 2000;
@@ -76,6 +77,7 @@ export class PlayerController {
   speedPlaybackArrayIndex = 0;
   /** The peaks of the episode last loaded. */
   jdata: unknown = undefined;
+  readonly sleepTimer: SleepTimer;
 
   private cancelHandoff: (() => void) | undefined = undefined;
   private audioOfPendingBook: PlayerAudio | undefined = undefined;
@@ -88,11 +90,19 @@ export class PlayerController {
   private ticksSincePlaceWritten = 0;
   /** A resume or an episode tap asked for while a handoff is pending waits for it. */
   private afterHandoff: (() => void) | undefined = undefined;
-  /** The position of the book's last episode once its audio has ended there. */
+  /** The position of the episode whose end the player stopped at. */
   private ended: number | undefined = undefined;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.lockScreen = new LockScreen(deps.mediaSession);
+    this.sleepTimer = new SleepTimer(
+      {
+        view: () => deps.shared.waveformView,
+        playbackRate: () => this.speedPlayback(),
+        pause: () => this.togglePlayer(false),
+      },
+      deps.timers,
+    );
     deps.mediaSession.setCommands({
       play: () => this.togglePlayer(true),
       pause: () => this.togglePlayer(false),
@@ -223,6 +233,7 @@ export class PlayerController {
     const { shared } = this.deps;
     this.setListening(false);
     shared.playerBar?.hide();
+    this.sleepTimer.cancel();
     this.rememberPlace();
     shared.waveformView?.stop();
     this.lockScreen.showState(shared.waveformView);
@@ -338,22 +349,30 @@ export class PlayerController {
 
   /**
    * The end of the book's last episode forgets its place, since the book has
-   * been heard, and leaves the player paused there.
+   * been heard; it and a sleep timer set to the episode's end leave the
+   * player paused there.
    */
   private finished(view: WaveformView): void {
     const loaded = this.loaded;
+    const sleeps = this.sleepTimer.endsWithEpisode();
     if (loaded?.last) {
       this.deps.places.forget(loaded.bookId);
       this.loaded = undefined;
+    }
+    if (loaded && (loaded.last || sleeps)) {
       this.ended = loaded.position;
       this.setListening(false);
     } else this.next();
     this.lockScreen.showState(view);
   }
 
-  /** Play after the end: the last episode again from its start. */
+  /** Play after a stop at an end: the next episode, or the last one again from its start. */
   private playOnFromEnd(view: WaveformView, position: number): void {
     this.ended = undefined;
+    if (!this.isLast(position)) {
+      this.next();
+      return;
+    }
     this.loaded = {
       bookId: String(this.book?.id ?? ''),
       position,
