@@ -14,7 +14,7 @@ import { SiteBaseUrl } from '../settings';
 import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
 import { PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { ListeningPlace } from '../services/listening-place.service';
 
 const site = 'http://audio.test/';
@@ -929,27 +929,91 @@ describe('PlayerController: the listening place', () => {
 });
 
 describe('PlayerController: a handoff over a remembered place', () => {
-  /** Book 3 with a place remembered at its third episode, taken over and playing from 0. */
-  const startedOverPlace = () => listening(undefined, { episode: 2, seconds: 754 });
-
-  it('writes nothing over it while the listener has not acted: ticks, pause, a hidden page, close', () => {
-    const { controller, places, advance } = startedOverPlace();
-    advance(12);
-    controller.togglePlayer(false);
-    controller.pageHidden();
-    controller.close();
-    expect(places).toEqual([]);
-  });
+  const book = bookOf(3, ['أول', 'ثاني', 'ثالث الحلقات']);
 
   it.each([
-    ['play', (c: PlayerController) => c.togglePlayer(true)],
-    ['a seek', (c: PlayerController) => c.seekTo(40)],
-  ])('%s makes the automatic start the place heard', (_, act) => {
-    const { controller, places, view, advance } = startedOverPlace();
-    advance(3);
-    act(controller);
-    advance(2);
-    expect(places).toEqual([['3', 0, view.currentTime]]);
+    ['the first book of the run', () => undefined],
+    [
+      'another book than the one playing',
+      (h: ReturnType<typeof setup>) => h.playing(bookOf(9, ['أول'])),
+    ],
+  ])('%s starts at the place, and the place moves on from there', (_, before) => {
+    const harness = setup();
+    const { controller, shared, views, places, remembered, open, answerPeaks } = harness;
+    before(harness);
+    remembered.set('3', { episode: 2, seconds: 754.5 });
+    open(book);
+    vi.advanceTimersByTime(2000);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([2, 2, 2]);
+    expect(controller.title()).toBe('كتاب 3 - ثالث الحلقات');
+    answerPeaks(peaksOf(3, 3));
+    const view = views.last;
+    expect(view.calls).toEqual([
+      ['load', audioOf(3, 3), [0.1, 0.5]],
+      ['play', 754.5],
+    ]);
+    view.emit('ready');
+    view.ready = true;
+    view.currentTime = 760;
+    places.length = 0;
+    controller.togglePlayer(false);
+    expect(places).toEqual([['3', 2, 760]]);
+  });
+
+  it("the same book handed over again goes on where the player is, not at the library's place", () => {
+    const { controller, shared, views, remembered, playing, open, answerPeaks } = setup();
+    const old = playing(book);
+    controller.next();
+    answerPeaks(peaksOf(3, 2));
+    old.currentTime = 42;
+    old.duration = 100;
+    vi.advanceTimersByTime(1000);
+    remembered.set('3', { episode: 2, seconds: 754.5 });
+    open({ ...book });
+    vi.advanceTimersByTime(2000);
+    expect(shared.index).toBe(1);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.callsOf('play')).toEqual([['play', 42]]);
+  });
+
+  it('a place past the end of the list starts the book from its first episode', () => {
+    const { views, remembered, open, answerPeaks } = setup();
+    remembered.set('3', { episode: 3, seconds: 10 });
+    open(book);
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(3, 1));
+    expect(views.last.callsOf('play')).toEqual([['play', 0]]);
+  });
+
+  it('waits for a slow answer of the library, and a failed one counts as no place', () => {
+    const answer = new Subject<ListeningPlace | undefined>();
+    const { views, failures, open, answerPeaks } = setup({
+      places: { remember: () => undefined, forget: () => undefined, placeOf: () => answer },
+    });
+    open(book);
+    vi.advanceTimersByTime(5000);
+    expect(views.made).toHaveLength(0);
+    answer.error(new Error('locked'));
+    expect(failures).toEqual([['Listening place not read:', new Error('locked')]]);
+    answerPeaks(peaksOf(3, 1));
+    expect(views.last.callsOf('play')).toEqual([['play', 0]]);
+  });
+
+  it('a newer book cancels the wait, its read included', () => {
+    const answer = new Subject<ListeningPlace | undefined>();
+    const { views, open, answerPeaks } = setup({
+      places: {
+        remember: () => undefined,
+        forget: () => undefined,
+        placeOf: (id) => (String(id) === '3' ? answer : of(undefined)),
+      },
+    });
+    open(book);
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    expect(answer.observed).toBe(false);
+    answerPeaks(peaksOf(4, 1));
+    expect(views.made).toHaveLength(1);
   });
 });
 

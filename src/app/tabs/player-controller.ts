@@ -8,12 +8,13 @@ import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform
 import { Book, CatalogueId, Sound, WaveformPeaks } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
-import { ListeningPlaceService } from '../services/listening-place.service';
+import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { bookShareRequest } from '../shared/book-share';
 import { recordOf, recordsOf } from '../shared/catalogue-records';
 import { isWebAddress } from '../shared/web-address';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
+import { waitForHandoff } from './handoff-wait';
 import { LockScreen } from './lock-screen';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
@@ -49,12 +50,6 @@ interface LoadedEpisode {
   bookId: string;
   position: number;
   last: boolean;
-  /**
-   * Started by the handoff over a place remembered for the book: until the
-   * listener plays or seeks, nothing is written over that place, so opening
-   * a book to go on with it never loses where the listener was.
-   */
-  held: boolean;
 }
 
 /**
@@ -123,7 +118,13 @@ export class PlayerController {
     this.afterHandoff = undefined;
     if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
     this.audioOfPendingBook = this.deps.audioForNewBook();
-    this.cancelHandoff = this.deps.timers.once(HANDOFF_DELAY_MS, () => this.handOver(book));
+    this.cancelHandoff = waitForHandoff(
+      this.deps.timers,
+      HANDOFF_DELAY_MS,
+      this.deps.places.placeOf(book.id ?? ''),
+      (place) => this.handOver(book, place),
+      (error) => this.deps.logFailure('Listening place not read:', error),
+    );
   }
 
   /** Plays the episode at a position of the current book from its beginning. */
@@ -189,7 +190,6 @@ export class PlayerController {
   }
 
   togglePlayer(play: boolean): void {
-    if (play) this.listenerActed();
     this.setListening(play);
     const view = this.deps.shared.waveformView;
     if (play && view && this.ended !== undefined) this.playOnFromEnd(view, this.ended);
@@ -206,7 +206,6 @@ export class PlayerController {
     const view = this.deps.shared.waveformView;
     const length = view?.getDuration() ?? 0;
     if (!view || length <= 0 || !Number.isFinite(seconds)) return;
-    this.listenerActed();
     this.ended = undefined;
     view.seekTo(Math.min(Math.max(seconds, 0), length));
   }
@@ -266,30 +265,39 @@ export class PlayerController {
   }
 
   /** The handoff proper, in one go, so no tick falls between old and new view. */
-  private handOver(book: Book): void {
+  private handOver(book: Book, place: ListeningPlace | undefined): void {
     this.cancelHandoff = undefined;
-    this.takeOver(book);
+    this.takeOver(book, place);
     this.lockScreen.showState(this.deps.shared.waveformView);
     const after = this.afterHandoff;
     this.afterHandoff = undefined;
     after?.();
   }
 
-  private takeOver(book: Book): void {
+  /**
+   * The same book again goes on where the player is; another book, or the
+   * first of the run, where the library remembers it was left, if anywhere.
+   */
+  private takeOver(book: Book, place: ListeningPlace | undefined): void {
     const { shared } = this.deps;
     this.peaksRequest?.unsubscribe();
     const previous = shared.waveformView;
+    const sameBook = !!previous && bookIdOfBox(previous.container.id) === String(book.id ?? '');
     this.ended = undefined;
     if (previous) {
       this.rememberPlace();
       this.loaded = undefined;
       previous.destroy();
       this.setListening(false);
-      if (bookIdOfBox(previous.container.id) !== String(book.id ?? '')) {
+      if (!sameBook) {
         shared.index = 0;
         shared.progress = 0;
         shared.selectedIndex = 0;
       }
+    }
+    if (!sameBook && place && this.listOfFiles[place.episode]) {
+      shared.index = place.episode;
+      shared.progress = place.seconds;
     }
     const start = shared.progress;
     const view = this.createView(book);
@@ -299,17 +307,7 @@ export class PlayerController {
     if (!sound) return;
     this.index = position === 0 ? wholeNumberOr(sound.index, 0) : position;
     this.requestPeaks(sound, (peaks) => {
-      // Taking a book over is no choice of the listener's: its remembered place stays.
-      const loaded = {
-        bookId: String(book.id ?? ''),
-        position,
-        last: this.isLast(position),
-        held: true,
-      };
-      this.loaded = loaded;
-      this.deps.places.placeOf(loaded.bookId).subscribe((place) => {
-        if (!place) loaded.held = false;
-      });
+      this.loaded = { bookId: String(book.id ?? ''), position, last: this.isLast(position) };
       view.load(sound.url, peaks);
       view.play(start);
       this.lockScreen.showState(view);
@@ -373,12 +371,7 @@ export class PlayerController {
       this.next();
       return;
     }
-    this.loaded = {
-      bookId: String(this.book?.id ?? ''),
-      position,
-      last: this.isLast(position),
-      held: false,
-    };
+    this.loaded = { bookId: String(this.book?.id ?? ''), position, last: this.isLast(position) };
     this.writePlace(this.loaded, 0);
     view.play(0);
   }
@@ -413,7 +406,7 @@ export class PlayerController {
   /** The listener's move to another episode: its place is written as it starts. */
   private loadEpisode(view: WaveformView, sound: Sound, position: number, peaks: unknown): void {
     const bookId = String(this.book?.id ?? '');
-    this.loaded = { bookId, position, last: this.isLast(position), held: false };
+    this.loaded = { bookId, position, last: this.isLast(position) };
     this.ended = undefined;
     view.load(sound.url, peaks);
     this.writePlace(this.loaded, 0);
@@ -423,13 +416,9 @@ export class PlayerController {
   /** Where the view is now, once its audio has been loaded. */
   private rememberPlace(): void {
     const view = this.deps.shared.waveformView;
-    if (this.loaded && !this.loaded.held && view?.isReady()) {
+    if (this.loaded && view?.isReady()) {
       this.writePlace(this.loaded, view.getCurrentTime());
     }
-  }
-
-  private listenerActed(): void {
-    if (this.loaded) this.loaded.held = false;
   }
 
   private writePlace(loaded: LoadedEpisode, seconds: number): void {
