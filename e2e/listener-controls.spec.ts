@@ -174,3 +174,18 @@ test.describe('a details screen left on another tab', () => {
       .toBe(true);
   });
 });
+
+test.describe('the speed of a book', () => {
+  test('chosen once, it comes back with the book after a restart', async ({ page }) => {
+    const badge = bar(page).locator('.badge');
+    await openBook(page, LONG_BOOK);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1, { timeout: 15_000 });
+    await barButton(page, 'السرعة 1x').click();
+    await expect(badge).toHaveText('1.5x');
+
+    await page.reload();
+    await expect(badge).toHaveText('1.5x', { timeout: 15_000 });
+    await barButton(page, 'السرعة 1.5x').click();
+    await expect(badge).toHaveText('2x');
+  });
+});

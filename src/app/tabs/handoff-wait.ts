@@ -1,34 +1,34 @@
 import { Observable, take } from 'rxjs';
-import { ListeningPlace } from '../services/listening-place.service';
 import { PlayerTimers } from './player-timers';
 
 /**
- * The wait before a handoff: its delay, and the library's answer on the
- * book's remembered place, asked for at once so that it is in long before
- * the delay is over. A place that cannot be read counts as none. The answer
- * cancels both.
+ * The wait before a handoff: its delay, and the library's answer on what it
+ * keeps of the book, asked for at once so that it is in long before the
+ * delay is over. An answer that cannot be read counts as `none`. The answer
+ * of this function cancels both.
  */
-export function waitForHandoff(
+export function waitForHandoff<T>(
   timers: PlayerTimers,
   delayMs: number,
-  place: Observable<ListeningPlace | undefined>,
-  run: (place: ListeningPlace | undefined) => void,
+  kept: Observable<T>,
+  none: T,
+  run: (kept: T) => void,
   readFailed: (error: unknown) => void,
 ): () => void {
   let due = false;
-  let answer: { place: ListeningPlace | undefined } | undefined = undefined;
+  let answer: { kept: T } | undefined = undefined;
   const go = () => {
-    if (due && answer) run(answer.place);
+    if (due && answer) run(answer.kept);
   };
-  const reading = place.pipe(take(1)).subscribe({
-    next: (found) => (answer = { place: found }),
+  const reading = kept.pipe(take(1)).subscribe({
+    next: (found) => (answer = { kept: found }),
     error: (error: unknown) => {
       readFailed(error);
-      answer = { place: undefined };
+      answer = { kept: none };
       go();
     },
     complete: () => {
-      answer ??= { place: undefined };
+      answer ??= { kept: none };
       go();
     },
   });

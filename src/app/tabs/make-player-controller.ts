@@ -8,6 +8,7 @@ import { provideMediaSession } from '../platform/media-session/media-session.pro
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
+import { BookSpeedService } from '../services/book-speed.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
@@ -40,6 +41,7 @@ export function makePlayerController(): PlayerController {
     logFailure: (...parts) => log.error(...parts),
     mediaSession: platform.get(MediaSessionControls),
     places: inject(ListeningPlaceService),
+    speeds: inject(BookSpeedService),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

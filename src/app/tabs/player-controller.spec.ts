@@ -75,6 +75,9 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const places: (string | number)[][] = [];
   /** What the library answers for a book's place. */
   const remembered = new Map<string, ListeningPlace>();
+  /** Each rate written as [book id, rate]; `keptRates` is what the library answers. */
+  const rates: [string, number][] = [];
+  const keptRates = new Map<string, number>();
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     shared,
@@ -91,6 +94,10 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       remember: (bookId, episode, seconds) => places.push([String(bookId), episode, seconds]),
       forget: (bookId) => places.push([String(bookId)]),
       placeOf: (bookId) => of(remembered.get(String(bookId))),
+    },
+    speeds: {
+      remember: (bookId, rate) => rates.push([String(bookId), rate]),
+      rateOf: (bookId) => of(keptRates.get(String(bookId))),
     },
     ...overrides,
   };
@@ -128,6 +135,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     mediaSession,
     places,
     remembered,
+    rates,
+    keptRates,
     open,
     answerPeaks,
     playing,
@@ -994,7 +1003,7 @@ describe('PlayerController: a handoff over a remembered place', () => {
     vi.advanceTimersByTime(5000);
     expect(views.made).toHaveLength(0);
     answer.error(new Error('locked'));
-    expect(failures).toEqual([['Listening place not read:', new Error('locked')]]);
+    expect(failures).toEqual([['Kept book not read:', new Error('locked')]]);
     answerPeaks(peaksOf(3, 1));
     expect(views.last.callsOf('play')).toEqual([['play', 0]]);
   });
@@ -1125,5 +1134,32 @@ describe('PlayerController: the sleep timer', () => {
     advance(15 * 60 - 5);
     controller.close();
     expect([controller.sleepTimer.choice(), view.volume]).toEqual([undefined, 1]);
+  });
+});
+
+describe('PlayerController: the speed of each book', () => {
+  it("is written for the book at each press, and a book's kept rate comes back with it", () => {
+    const { controller, rates, keptRates, views, playing, open, answerPeaks } = setup();
+    playing(bookOf(3, ['أول']));
+    controller.changespeed();
+    expect(rates).toEqual([['3', 1.5]]);
+
+    keptRates.set('4', 2);
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(4, 1));
+    expect(controller.speedPlayback()).toBe(2);
+    expect(views.last.callsOf('setPlaybackRate')).toEqual([['setPlaybackRate', 2]]);
+    // The cycle goes on from the kept rate.
+    controller.changespeed();
+    expect([controller.speedPlayback(), rates.at(-1)]).toEqual([1, ['4', 1]]);
+  });
+
+  it.each([undefined, 3])('a kept rate of %s leaves the last chosen one', (kept) => {
+    const { controller, keptRates, playing } = setup();
+    controller.changespeed();
+    if (kept !== undefined) keptRates.set('5', kept);
+    playing(bookOf(5, ['أول']));
+    expect(controller.speedPlayback()).toBe(1.5);
   });
 });

@@ -1,10 +1,11 @@
 import { signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subscription, forkJoin } from 'rxjs';
 import { detailsLocation } from '../navigation/locations';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { BookSpeedService } from '../services/book-speed.service';
 import { Book, CatalogueId, Sound, WaveformPeaks } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
@@ -43,7 +44,16 @@ export interface PlayerControllerDeps {
   logFailure: (...parts: unknown[]) => void;
   mediaSession: MediaSessionControls;
   places: Pick<ListeningPlaceService, 'remember' | 'forget' | 'placeOf'>;
+  speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
 }
+
+/** What the library keeps of a book: where it was left and the rate it was heard at. */
+interface KeptOfBook {
+  place: ListeningPlace | undefined;
+  rate: number | undefined;
+}
+
+const NOTHING_KEPT: KeptOfBook = { place: undefined, rate: undefined };
 
 /** The episode whose audio the view was last given, and of which book. */
 interface LoadedEpisode {
@@ -118,12 +128,14 @@ export class PlayerController {
     this.afterHandoff = undefined;
     if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
     this.audioOfPendingBook = this.deps.audioForNewBook();
+    const id = book.id ?? '';
     this.cancelHandoff = waitForHandoff(
       this.deps.timers,
       HANDOFF_DELAY_MS,
-      this.deps.places.placeOf(book.id ?? ''),
-      (place) => this.handOver(book, place),
-      (error) => this.deps.logFailure('Listening place not read:', error),
+      forkJoin({ place: this.deps.places.placeOf(id), rate: this.deps.speeds.rateOf(id) }),
+      NOTHING_KEPT,
+      (kept) => this.handOver(book, kept),
+      (error) => this.deps.logFailure('Kept book not read:', error),
     );
   }
 
@@ -225,6 +237,7 @@ export class PlayerController {
     const rate = PLAYBACK_RATES[this.speedPlaybackArrayIndex];
     this.deps.shared.waveformView?.setPlaybackRate(rate);
     this.speedPlayback.set(rate);
+    if (this.book) this.deps.speeds.remember(this.book.id ?? '', rate);
   }
 
   /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
@@ -265,9 +278,10 @@ export class PlayerController {
   }
 
   /** The handoff proper, in one go, so no tick falls between old and new view. */
-  private handOver(book: Book, place: ListeningPlace | undefined): void {
+  private handOver(book: Book, kept: KeptOfBook): void {
     this.cancelHandoff = undefined;
-    this.takeOver(book, place);
+    this.useKeptRate(kept.rate);
+    this.takeOver(book, kept.place);
     this.lockScreen.showState(this.deps.shared.waveformView);
     const after = this.afterHandoff;
     this.afterHandoff = undefined;
@@ -313,6 +327,14 @@ export class PlayerController {
       this.lockScreen.showState(view);
     });
     this.showTitle(episodeTitle(book, sound, position));
+  }
+
+  /** A rate kept for the book becomes the rate of the cycle; without one the last chosen stays. */
+  private useKeptRate(rate: number | undefined): void {
+    const position = PLAYBACK_RATES.findIndex((known) => known === rate);
+    if (position < 0) return;
+    this.speedPlaybackArrayIndex = position;
+    this.speedPlayback.set(PLAYBACK_RATES[position]);
   }
 
   private createView(book: Book): WaveformView {

@@ -23,6 +23,7 @@ function mountBar() {
     logFailure: () => undefined,
     mediaSession: new FakeMediaSession(),
     places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
+    speeds: { remember: () => undefined, rateOf: () => NEVER },
   });
   const state = new PlayerBarState();
   const fixture = TestBed.createComponent(PlayerBarComponent);

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, from } from 'rxjs';
+import { SqlConnection, SqlDriver } from '../platform/sql/sql-driver';
+import { CatalogueId } from './catalogue.types';
+import { LIBRARY_DATABASE } from './database-service.service';
+
+const CREATE_SPEEDS =
+  'CREATE TABLE IF NOT EXISTS book_speeds (bookid TEXT PRIMARY KEY, rate REAL NOT NULL)';
+const REMEMBER_SPEED = 'INSERT OR REPLACE INTO book_speeds (bookid, rate) VALUES (?, ?)';
+const SELECT_SPEED = 'SELECT rate FROM book_speeds WHERE bookid = ?';
+
+/**
+ * The playback rate last chosen for each book, kept across runs in the
+ * library's database, in a table of its own. Writes are fire-and-forget and
+ * their failures go to the global error handler; a failed read errors.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookSpeedService {
+  private readonly driver = inject(SqlDriver);
+  private table: Promise<SqlConnection> | undefined = undefined;
+
+  remember(bookId: CatalogueId, rate: number): void {
+    void this.opened().then((db) => db.execute(REMEMBER_SPEED, [String(bookId), rate]));
+  }
+
+  /** The book's rate, or none when none was chosen or what is stored is no rate. */
+  rateOf(bookId: CatalogueId): Observable<number | undefined> {
+    return from(
+      this.opened()
+        .then((db) => db.execute(SELECT_SPEED, [String(bookId)]))
+        .then(([row]) => {
+          const rate = Number(row?.['rate']);
+          return row && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+        }),
+    );
+  }
+
+  /** Made once per run, before any statement of this service, which the driver runs in order. */
+  private opened(): Promise<SqlConnection> {
+    if (!this.table) {
+      const table = this.driver.open(LIBRARY_DATABASE).then((db) => {
+        void db.execute(CREATE_SPEEDS);
+        return db;
+      });
+      table.catch(() => {
+        if (this.table === table) this.table = undefined;
+      });
+      this.table = table;
+    }
+    return this.table;
+  }
+}
