@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
-import { openTab, shown } from './frame';
+import { expectLocation, homePopulated, openTab, shown } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -187,5 +187,41 @@ test.describe('the speed of a book', () => {
     await expect(badge).toHaveText('1.5x', { timeout: 15_000 });
     await barButton(page, 'السرعة 1.5x').click();
     await expect(badge).toHaveText('2x');
+  });
+});
+
+test.describe('continue listening on the home screen', () => {
+  test('shows nothing on a first start; once a place is kept, the book heard, and a tap goes on there', async ({
+    page,
+  }) => {
+    const book = await catalogueBook(LONG_BOOK);
+    const row = page.locator('app-tab1 app-continue-listening');
+    await page.goto('./');
+    await homePopulated(page);
+    await expect(row.locator('.book-card')).toHaveCount(0);
+    await expect(page.locator('app-tab1 .row-heading')).toHaveText([
+      'مختارات',
+      'التصنيفات',
+      'آخر الاضافات',
+    ]);
+
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await barButton(page, 'إيقاف مؤقت').click();
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+
+    await page.goto('./');
+    await page.reload();
+    await homePopulated(page);
+    await expect(page.locator('app-tab1 .row-heading').first()).toHaveText('متابعة الاستماع');
+    await expect(row.locator('.book-title')).toHaveText([book.title]);
+    await expect(row.locator('.book-place')).toHaveText(/^مقطع # 6، 00:0\d$/);
+
+    await row.locator('.book-card').click();
+    await expectLocation(page, `/tabs/tab1/details/${LONG_BOOK}`);
+    await expect(highlightedRow(shown(page))).toHaveText(String(TWO_MINUTES + 1), {
+      timeout: 15_000,
+    });
+    await expect(timeLabel(page)).toContainText('/ 02:00', { timeout: 15_000 });
   });
 });

@@ -49,6 +49,7 @@ function mount() {
   );
   const places = new Subject<ListeningPlace | undefined>();
   const placesAsked: unknown[] = [];
+  const kept: Book[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
   const held = { id: 42 as unknown };
   const requested: unknown[] = [];
@@ -111,6 +112,7 @@ function mount() {
             placesAsked.push(id);
             return places;
           },
+          keepBook: (b: Book) => kept.push(b),
         },
       },
     ],
@@ -153,6 +155,7 @@ function mount() {
     sleepTimer,
     places,
     placesAsked,
+    kept,
     held,
     requested,
     handed,
@@ -383,10 +386,11 @@ describe('DetailsPage', () => {
 
   describe('the remembered place', () => {
     it("offers to go on from it by the episode's label and the time; a tap plays it from there", async () => {
-      const { answers, places, placesAsked, resumed, render, all, text, click } = mount();
+      const { answers, places, placesAsked, kept, resumed, render, all, text, click } = mount();
       answers.next(book);
       await render();
       expect(placesAsked).toEqual([42]);
+      expect(kept).toEqual([book]);
       expect(all('.resume')).toHaveLength(0);
       places.next({ episode: 1, seconds: 754.9 });
       await render();

@@ -207,6 +207,8 @@ export class DetailsPage {
     this.handToPlayer(book);
     this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
+    // For the home screen's row, once the book has a place.
+    this.places.keepBook(book);
     this.places
       .placeOf(book.id ?? this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
