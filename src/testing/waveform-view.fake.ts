@@ -113,6 +113,11 @@ export class FakeWaveformView implements WaveformView {
   }
 }
 
+/** The controller's options for a view drawn in that box. */
+export function fakeViewOptions(container: string): WaveformViewOptions {
+  return { container, barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' };
+}
+
 export class FakeWaveformViewFactory extends WaveformViewFactory {
   readonly made: FakeWaveformView[] = [];
 

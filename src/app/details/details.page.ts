@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -39,7 +40,6 @@ import { DownloadContext } from './download-context';
 import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
-import { OverlayControllers } from '../shared/overlay-controllers';
 import { showFullPlayerBar } from '../shared/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 
@@ -62,7 +62,7 @@ export class DetailsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly player = inject(PlayerLoader);
   private readonly places = inject(ListeningPlaceService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   readonly shared = inject(MySharedServicesService);
 
@@ -146,7 +146,7 @@ export class DetailsPage {
   }
 
   chooseSleepTimer(): void {
-    void askSleepChoice(this.overlays, this.sleeping()).then((pick) => {
+    void askSleepChoice(this.injector, this.sleeping()).then((pick) => {
       if (pick === undefined) return;
       this.player.run(({ sleepTimer }) => {
         if (pick === 'cancel') sleepTimer.cancel();

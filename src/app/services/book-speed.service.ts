@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlConnection, SqlDriver } from '../platform/sql/sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { CatalogueId } from './catalogue.types';
-import { LIBRARY_DATABASE } from './database-service.service';
+import { libraryWithTables } from './library-tables';
 
 const CREATE_SPEEDS =
   'CREATE TABLE IF NOT EXISTS book_speeds (bookid TEXT PRIMARY KEY, rate REAL NOT NULL)';
@@ -16,8 +16,7 @@ const SELECT_SPEED = 'SELECT rate FROM book_speeds WHERE bookid = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class BookSpeedService {
-  private readonly driver = inject(SqlDriver);
-  private table: Promise<SqlConnection> | undefined = undefined;
+  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_SPEEDS);
 
   remember(bookId: CatalogueId, rate: number): void {
     void this.opened().then((db) => db.execute(REMEMBER_SPEED, [String(bookId), rate]));
@@ -33,20 +32,5 @@ export class BookSpeedService {
           return row && Number.isFinite(rate) && rate > 0 ? rate : undefined;
         }),
     );
-  }
-
-  /** Made once per run, before any statement of this service, which the driver runs in order. */
-  private opened(): Promise<SqlConnection> {
-    if (!this.table) {
-      const table = this.driver.open(LIBRARY_DATABASE).then((db) => {
-        void db.execute(CREATE_SPEEDS);
-        return db;
-      });
-      table.catch(() => {
-        if (this.table === table) this.table = undefined;
-      });
-      this.table = table;
-    }
-    return this.table;
   }
 }

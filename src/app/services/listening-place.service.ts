@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlConnection, SqlDriver, SqlRow } from '../platform/sql/sql-driver';
+import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue.types';
-import { LIBRARY_DATABASE } from './database-service.service';
+import { libraryWithTables } from './library-tables';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -42,8 +42,7 @@ export interface RecentBook extends ListeningPlace {
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly driver = inject(SqlDriver);
-  private table: Promise<SqlConnection> | undefined = undefined;
+  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_PLACES, CREATE_BOOKS);
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
     void this.opened().then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
@@ -92,26 +91,6 @@ export class ListeningPlaceService {
         .then((db) => db.execute(SELECT_PLACE, [String(bookId)]))
         .then(([row]) => (row ? placeOfRow(row) : undefined)),
     );
-  }
-
-  /**
-   * The table is made once per run, before any statement of this service:
-   * the driver runs statements in the order issued, so none waits for it.
-   */
-  private opened(): Promise<SqlConnection> {
-    if (!this.table) {
-      const table = this.driver.open(LIBRARY_DATABASE).then((db) => {
-        void db.execute(CREATE_PLACES);
-        void db.execute(CREATE_BOOKS);
-        return db;
-      });
-      // A failed open is tried again by the next call; this one's failure reaches its caller.
-      table.catch(() => {
-        if (this.table === table) this.table = undefined;
-      });
-      this.table = table;
-    }
-    return this.table;
   }
 }
 

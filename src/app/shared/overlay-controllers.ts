@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { whenIdle } from '../platform/app/when-idle';
@@ -17,7 +16,6 @@ export class OverlayControllers {
   private readonly injector = inject(Injector);
   private alertController: Promise<AlertController> | undefined;
   private loadingController: Promise<LoadingController> | undefined;
-  private actionSheetController: Promise<ActionSheetController> | undefined;
 
   constructor() {
     restoreAppAfterOverlays(inject(DOCUMENT));
@@ -37,14 +35,6 @@ export class OverlayControllers {
       this.injector.get(m.AlertController),
     );
     return this.alertController;
-  }
-
-  /** Only the details screen's choices use one, so it is not fetched ahead. */
-  actionSheets(): Promise<ActionSheetController> {
-    this.actionSheetController ??= import('@ionic/angular/action-sheet-controller').then((m) =>
-      this.injector.get(m.ActionSheetController),
-    );
-    return this.actionSheetController;
   }
 
   loading(): Promise<LoadingController> {

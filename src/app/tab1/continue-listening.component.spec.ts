@@ -51,10 +51,10 @@ describe('ContinueListeningComponent', () => {
     expect(opened).toEqual(['104']);
   });
 
-  it('reads the books again at each visit', async () => {
+  it('reads the books again when asked', async () => {
     const { fixture, host, render, reads } = mount([[], [heard]]);
     await render();
-    fixture.componentRef.setInput('visit', 1);
+    fixture.componentInstance.refresh();
     await render();
     expect(reads()).toBe(2);
     expect(host.querySelectorAll('.book-card')).toHaveLength(1);

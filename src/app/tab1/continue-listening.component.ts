@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { switchMap } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
 import { CatalogueId } from '../services/catalogue.types';
 import { ListeningPlaceService, RecentBook } from '../services/listening-place.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
@@ -22,20 +28,24 @@ import { secondsToTime } from '../tabs/seconds-to-time';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CoverImageComponent, LineTextPipe],
 })
-export class ContinueListeningComponent {
-  /** Changes each time the home screen is about to be entered: the books are read again. */
-  readonly visit = input(0);
+export class ContinueListeningComponent implements OnDestroy {
   readonly open = output<CatalogueId>();
   readonly books = signal<RecentBook[]>([]);
+  private readonly places = inject(ListeningPlaceService);
+  private reading: Subscription | undefined = undefined;
 
   constructor() {
-    const places = inject(ListeningPlaceService);
-    toObservable(this.visit)
-      .pipe(
-        switchMap(() => places.recentBooks()),
-        takeUntilDestroyed(),
-      )
-      .subscribe((books) => this.books.set(books));
+    this.refresh();
+  }
+
+  /** Reads the books again: the home screen asks each time it is about to be entered. */
+  refresh(): void {
+    this.reading?.unsubscribe();
+    this.reading = this.places.recentBooks().subscribe((books) => this.books.set(books));
+  }
+
+  ngOnDestroy(): void {
+    this.reading?.unsubscribe();
   }
 
   placeText(book: RecentBook): string {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { Router } from '@angular/router';
@@ -57,8 +64,8 @@ export class Tab1Page implements ViewWillEnter {
   /** True while the exit confirmation is open. */
   alertShown = false;
   readonly startSettled = signal(false);
-  /** Counts the entries, so the books heard are read again at each. */
-  readonly visits = signal(0);
+  // By name, not by class: the row's code is the deferred block's alone.
+  private readonly continueListening = viewChild<ContinueListeningComponent>('continueListening');
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -93,7 +100,7 @@ export class Tab1Page implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
-    this.visits.update((visits) => visits + 1);
+    this.continueListening()?.refresh();
   }
 
   goDetails(id: CatalogueId): void {

@@ -1,16 +1,14 @@
-import { FakeWaveformView } from '../../testing/waveform-view.fake';
+import {
+  FakeWaveformView,
+  FakeWaveformViewFactory,
+  fakeViewOptions,
+} from '../../testing/waveform-view.fake';
 import { browserTimers } from './player-timers';
 import { SleepTimer } from './sleep-timer';
 
 /** A timer over a playing view of a 10-minute episode whose position moves with the clock. */
 function sleeping(rate = 1) {
-  const view = new FakeWaveformView({
-    container: '#waveform_1',
-    barWidth: 2,
-    barHeight: 1,
-    waveColor: 'yellow',
-    progressColor: 'white',
-  });
+  const view = new FakeWaveformViewFactory().create(fakeViewOptions('#waveform_1'));
   view.duration = 600;
   view.paused = false;
   let pauses = 0;
@@ -35,6 +33,12 @@ function sleeping(rate = 1) {
   return { view, timer, advance, pauses: () => pauses };
 }
 
+/** Half-way through the fade. */
+function expectHalfFaded(view: FakeWaveformView): void {
+  expect(view.volume).toBeGreaterThan(0.4);
+  expect(view.volume).toBeLessThan(0.6);
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -48,8 +52,7 @@ describe('SleepTimer', () => {
     advance(15 * 60 - 60.5 - 10);
     expect(view.volume).toBe(1);
     advance(5);
-    expect(view.volume).toBeGreaterThan(0.4);
-    expect(view.volume).toBeLessThan(0.6);
+    expectHalfFaded(view);
     advance(4);
     expect(view.volume).toBeLessThan(0.15);
     expect(pauses()).toBe(0);
@@ -80,8 +83,7 @@ describe('SleepTimer', () => {
     advance(1);
     expect(view.volume).toBe(1);
     advance(9);
-    expect(view.volume).toBeGreaterThan(0.4);
-    expect(view.volume).toBeLessThan(0.6);
+    expectHalfFaded(view);
     advance(5);
     expect(view.volume).toBe(0);
     expect(pauses()).toBe(0);
