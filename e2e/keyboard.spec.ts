@@ -118,7 +118,10 @@ test.describe('keyboard', () => {
     expect(stops.map((stop) => stop.name)).toEqual([
       'المفضلة',
       'مشاركة',
+      'مؤقت النوم',
       'موضع التشغيل',
+      'رجوع 10 ثوان',
+      'تقديم 30 ثانية',
       ...labels.flatMap((label, index) => [label.trim(), `تحميل مقطع # ${index + 1}`]),
       title,
       'إغلاق',

@@ -162,23 +162,32 @@ test.describe('media controls', () => {
 });
 
 test.describe('the end of a book', () => {
-  test('its last episode stays at its end: the ticker plays nothing again', async ({ page }) => {
+  test('its last episode stays at its end, paused; play starts it again from its start', async ({
+    page,
+  }) => {
     await openBook(page, ONE_EPISODE_BOOK);
     await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ', { timeout: 15_000 });
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1);
+    await expect.poll(async () => (await session(page)).playbackState).toBe('paused');
     // Three ticks, each of which restarted the episode before.
     await page.waitForTimeout(3500);
     await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ');
     expect((await captured(page)).playsOnEnded).toBe(0);
-    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1);
-    expect((await session(page)).playbackState).toBe('paused');
 
-    // A play press at the end changes nothing either.
-    await barButton(page, 'إيقاف مؤقت').click();
     await barButton(page, 'تشغيل').click();
-    await page.waitForTimeout(1200);
+    await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1);
+    await expect.poll(() => shownPosition(page)).toBeLessThan(3);
+    await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1, { timeout: 15_000 });
     await expect(timeLabel(page)).toHaveText('00:03 / 00:03 ');
+    expect((await session(page)).playbackState).toBe('paused');
     expect((await captured(page)).playsOnEnded).toBe(0);
     await expect(bar(page)).toBeVisible();
+
+    // The lock screen's play does the same.
+    await press(page, 'play');
+    await expect.poll(() => shownPosition(page)).toBeLessThan(3);
+    await expect(barButton(page, 'تشغيل')).toHaveCount(1, { timeout: 15_000 });
   });
 });
 

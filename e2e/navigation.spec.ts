@@ -38,7 +38,7 @@ async function openSearchResult(page: Page, keyword: string): Promise<void> {
 }
 
 const backButtonOfDetails = (page: Page) =>
-  shownScreen(page, 'app-details').getByRole('button', { name: 'رجوع' });
+  shownScreen(page, 'app-details').getByRole('button', { name: 'رجوع', exact: true });
 const categoryRows = (page: Page) => shownScreen(page, 'app-category').locator('ion-item');
 
 test.describe('tab bar', () => {

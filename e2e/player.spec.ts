@@ -185,7 +185,7 @@ test.describe('player', () => {
     await page.goto('./');
     await openBook(page, LONG_BOOK);
     await expectTimeRunning(page);
-    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await shown(page).getByRole('button', { name: 'رجوع', exact: true }).click();
     await expect(page).toHaveURL(/#\/tabs\/tab1$/);
     await expect(page.locator('app-details')).toHaveCount(0);
     await expect(bar(page)).toHaveClass(/\bmy-class222\b/);

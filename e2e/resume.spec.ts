@@ -27,7 +27,7 @@ test.beforeEach(async () => {
 });
 
 test.describe('going on from the place last heard', () => {
-  test('the episode and time come back after a reload, and a tap plays from there', async ({
+  test('the episode and time come back after a reload, where the book goes on; a tap plays from there', async ({
     page,
   }) => {
     const book = await catalogueBook(LONG_BOOK);
@@ -39,11 +39,16 @@ test.describe('going on from the place last heard', () => {
     const paused = await pauseAndSettle(page);
     const time = paused.split(' / ')[0].trim();
 
+    await resetCatalogue();
     await page.reload();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(resumeControl(page)).toHaveText(`متابعة الاستماع: مقطع # 6، ${time}`);
-    // The book itself starts as it always has, from its first episode.
-    await expect(highlightedRow(shown(page))).toHaveText('1');
+    // The book goes on by itself from there.
+    await expect(highlightedRow(shown(page))).toHaveText(String(TWO_MINUTES + 1), {
+      timeout: 15_000,
+    });
+    await expect(timeLabel(page)).toContainText('/ 02:00', { timeout: 15_000 });
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(secondsOf(time));
 
     await resumeControl(page).click();
     await expect(resumeControl(page)).toHaveCount(0);
@@ -52,6 +57,7 @@ test.describe('going on from the place last heard', () => {
     await expect(barButton(page, 'إيقاف مؤقت')).toHaveCount(1);
     await expect.poll(() => shownPosition(page)).toBeGreaterThan(secondsOf(time));
     expect(await fetched(soundPath(LONG_BOOK, TWO_MINUTES + 1))).toBe(true);
+    expect(await fetched(soundPath(LONG_BOOK, 1))).toBe(false);
   });
 
   test('leaving the page while it plays keeps the place where it was left', async ({ page }) => {

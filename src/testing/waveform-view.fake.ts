@@ -24,6 +24,8 @@ export class FakeWaveformView implements WaveformView {
   paused = true;
   ended = false;
   destroyed = false;
+  /** Kept apart from `calls`, which a fade would flood. */
+  volume = 1;
   /** Positions at which the played part was drawn; kept apart from `calls`, which ticks would flood. */
   readonly drawnAt: number[] = [];
   private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
@@ -62,6 +64,9 @@ export class FakeWaveformView implements WaveformView {
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
   drawPlayedPart(): void {
     this.drawnAt.push(this.currentTime);
@@ -106,6 +111,11 @@ export class FakeWaveformView implements WaveformView {
       (call): call is Extract<FakeViewCall, [K, ...unknown[]]> => call[0] === kind,
     );
   }
+}
+
+/** The controller's options for a view drawn in that box. */
+export function fakeViewOptions(container: string): WaveformViewOptions {
+  return { container, barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' };
 }
 
 export class FakeWaveformViewFactory extends WaveformViewFactory {

@@ -11,6 +11,8 @@ import { ListeningPlace, ListeningPlaceService } from '../services/listening-pla
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SiteBaseUrl, defaultCover } from '../settings';
 import { PlayerLoader } from '../tabs/player-loader';
+import { browserTimers } from '../tabs/player-timers';
+import { SleepTimer } from '../tabs/sleep-timer';
 import { DetailsPage } from './details.page';
 import { StoredBook } from '../services/download-records.service';
 import { DownloadContext } from './download-context';
@@ -46,8 +48,14 @@ function mount() {
   const shares: ShareRequest[] = [];
   const tracks: [number, number][] = [];
   const resumed: [number, number, number][] = [];
+  const seeks: number[] = [];
+  const sleepTimer = new SleepTimer(
+    { view: () => undefined, playbackRate: () => 1, pause: () => undefined },
+    browserTimers,
+  );
   const places = new Subject<ListeningPlace | undefined>();
   const placesAsked: unknown[] = [];
+  const kept: Book[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
   const held = { id: 42 as unknown };
   const requested: unknown[] = [];
@@ -97,6 +105,8 @@ function mount() {
             resumeAt: (i: number, seconds: number) =>
               resumed.push([i, seconds, shared.selectedIndex]),
             holds: (id: unknown) => id === held.id,
+            seekBy: (seconds: number) => seeks.push(seconds),
+            sleepTimer,
             progress: () => 40,
           };
           return {
@@ -113,6 +123,7 @@ function mount() {
             placesAsked.push(id);
             return places;
           },
+          keepBook: (b: Book) => kept.push(b),
         },
       },
     ],
@@ -153,8 +164,11 @@ function mount() {
     shares,
     tracks,
     resumed,
+    seeks,
+    sleepTimer,
     places,
     placesAsked,
+    kept,
     held,
     requested,
     handed,
@@ -229,7 +243,11 @@ describe('DetailsPage', () => {
     const { answers, render, all } = mount();
     answers.next({ ...book, whole_sound: whole });
     await render();
-    expect(all('.actions ion-button')).toHaveLength(2);
+    expect(all('.actions ion-button').map((button) => button.className)).toEqual([
+      expect.stringContaining('favourite'),
+      expect.stringContaining('share'),
+      expect.stringContaining('sleep-timer'),
+    ]);
   });
 
   it('moves the highlight with the selected-index channel until the screen is gone', async () => {
@@ -254,6 +272,21 @@ describe('DetailsPage', () => {
     expect(shared.selectedIndex).toBe(5);
   });
 
+  it('an episode tap hands its book over again first when the player holds another one', async () => {
+    const { answers, handed, held, tracks, render, click } = mount();
+    answers.next(book);
+    await render();
+    click('.episode .label', 2);
+    expect(handed).toEqual([book]);
+    held.id = 7;
+    click('.episode .label', 1);
+    expect(handed).toEqual([book, book]);
+    expect(tracks).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+  });
+
   it('an episode tap moves the highlight before the player loads it', async () => {
     const { answers, tracks, render, click, all } = mount();
     answers.next(book);
@@ -262,6 +295,37 @@ describe('DetailsPage', () => {
     await render();
     expect(tracks).toEqual([[1, 1]]);
     expect(all('.episode')[1].classList.contains('highlighted')).toBe(true);
+  });
+
+  it('the skip buttons move the playing episode 10 s back and 30 s on, only when it is this book', async () => {
+    const { answers, held, seeks, render, all, click } = mount();
+    answers.next(book);
+    await render();
+    expect(all('.skips ion-button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'رجوع 10 ثوان',
+      'تقديم 30 ثانية',
+    ]);
+    click('.skip-back');
+    click('.skip-forward');
+    held.id = 7;
+    click('.skip-back');
+    expect(seeks).toEqual([-10, 30]);
+  });
+
+  it('the sleep timer button shows the minutes left while a timer runs', async () => {
+    const { answers, sleepTimer, render, host, text } = mount();
+    answers.next(book);
+    await render();
+    const button = () => host.querySelector('.sleep-timer');
+    expect(button()?.querySelector('svg.moon')).not.toBeNull();
+    sleepTimer.set(30);
+    await render();
+    expect(text('.sleep-timer')).toBe('30 د');
+    expect(button()?.classList.contains('marked')).toBe(true);
+    sleepTimer.cancel();
+    await render();
+    expect(button()?.querySelector('svg.moon')).not.toBeNull();
+    expect(button()?.classList.contains('marked')).toBe(false);
   });
 
   it('the heart records the book once per visit, then says it was added already', async () => {
@@ -389,10 +453,11 @@ describe('DetailsPage', () => {
 
   describe('the remembered place', () => {
     it("offers to go on from it by the episode's label and the time; a tap plays it from there", async () => {
-      const { answers, places, placesAsked, resumed, render, all, text, click } = mount();
+      const { answers, places, placesAsked, kept, resumed, render, all, text, click } = mount();
       answers.next(book);
       await render();
       expect(placesAsked).toEqual([42]);
+      expect(kept).toEqual([book]);
       expect(all('.resume')).toHaveLength(0);
       places.next({ episode: 1, seconds: 754.9 });
       await render();

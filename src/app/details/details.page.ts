@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ErrorHandler,
+  Injector,
   computed,
   inject,
   signal,
@@ -16,6 +17,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../shared/icon/icon.directive';
 import { ShareSheet } from '../platform/share/share';
+import {
+  SEEK_BACKWARD_SECONDS,
+  SEEK_FORWARD_SECONDS,
+} from '../platform/media-session/media-session';
 import { Book, Sound } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
@@ -28,6 +33,7 @@ import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
+import type { PlayerController } from '../tabs/player-controller';
 import { PlayerLoader } from '../tabs/player-loader';
 import { secondsToTime } from '../tabs/seconds-to-time';
 import { waveformBoxId } from '../tabs/waveform-peaks';
@@ -37,6 +43,7 @@ import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../shared/book-share';
 import { episodeLabel } from '../shared/episode-label';
 import { showFullPlayerBar } from '../shared/player-bar-entry';
+import { askSleepChoice } from './sleep-timer-choice';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -66,6 +73,7 @@ export class DetailsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly player = inject(PlayerLoader);
   private readonly places = inject(ListeningPlaceService);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(ErrorHandler);
   readonly shared = inject(MySharedServicesService);
@@ -93,9 +101,14 @@ export class DetailsPage {
     const player = this.player.controller();
     return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
   });
+  /** Whether a sleep timer runs, and its whole minutes left when they are known. */
+  readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
+  readonly sleepMinutesLeft = computed(() => this.player.controller()?.sleepTimer.minutesLeft());
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
+  readonly skipBackSeconds = SEEK_BACKWARD_SECONDS;
+  readonly skipForwardSeconds = SEEK_FORWARD_SECONDS;
   readonly resumeText = computed(() => {
     const place = this.place();
     const sound = place && this.listOfFiles()?.[place.episode];
@@ -137,7 +150,29 @@ export class DetailsPage {
 
   loadTrack(index: number): void {
     this.shared.selectedIndex = index;
-    this.player.run((player) => player.loadTrack(index));
+    const book = this.book();
+    this.player.run((player) => {
+      this.takeBackFrom(player, book);
+      player.loadTrack(index);
+    });
+  }
+
+  /** Moves within the playing episode, as the lock screen's seek buttons do; negative goes back. */
+  skip(seconds: number): void {
+    const book = this.book();
+    this.player.run((player) => {
+      if (player.holds(book.id)) player.seekBy(seconds);
+    });
+  }
+
+  chooseSleepTimer(): void {
+    void askSleepChoice(this.injector, this.sleeping()).then((pick) => {
+      if (pick === undefined) return;
+      this.player.run(({ sleepTimer }) => {
+        if (pick === 'cancel') sleepTimer.cancel();
+        else sleepTimer.set(pick);
+      });
+    });
   }
 
   /** Plays the remembered episode from the remembered time. */
@@ -147,8 +182,7 @@ export class DetailsPage {
     this.place.set(undefined);
     const book = this.book();
     this.player.run((player) => {
-      // A screen kept in another tab's history may show a book the player has let go.
-      if (!player.holds(book.id)) this.handToPlayer(book);
+      this.takeBackFrom(player, book);
       this.shared.selectedIndex = place.episode;
       player.resumeAt(place.episode, place.seconds);
     });
@@ -198,6 +232,8 @@ export class DetailsPage {
     this.handToPlayer(book);
     this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
+    // For the home screen's row, once the book has a place.
+    this.places.keepBook(book);
     this.places
       .placeOf(book.id ?? this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -221,6 +257,11 @@ export class DetailsPage {
         this.storedCover.set(stored.cover);
         this.bookArrived(stored.book);
       });
+  }
+
+  /** A screen kept in another tab's history may show a book the player has let go. */
+  private takeBackFrom(player: PlayerController, book: Book): void {
+    if (!player.holds(book.id)) this.handToPlayer(book);
   }
 
   private handToPlayer(book: Book): void {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { SqlDriver, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue.types';
-import { TablesOnce } from './tables-once';
+import { libraryWithTables } from './library-tables';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {
@@ -49,10 +49,10 @@ const DELETE_SOURCE = 'DELETE FROM download_sources WHERE bookurl = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadRecordsService {
-  private readonly tables = new TablesOnce(inject(SqlDriver), [CREATE_SOURCES, CREATE_BOOKS]);
+  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_SOURCES, CREATE_BOOKS);
 
   record(entry: DownloadSource, stored: StoredBook): void {
-    void this.tables.opened().then((db) => {
+    void this.opened().then((db) => {
       void db.execute(INSERT_SOURCE, [
         entry.bookurl,
         entry.source,
@@ -69,7 +69,7 @@ export class DownloadRecordsService {
   }
 
   forget(bookurl: string): void {
-    void this.tables.opened().then((db) => {
+    void this.opened().then((db) => {
       void db.execute(DELETE_BOOK_OF, [bookurl]);
       void db.execute(DELETE_SOURCE, [bookurl]);
     });
@@ -78,8 +78,7 @@ export class DownloadRecordsService {
   /** Every download with a known source, in stored order. */
   sources(): Observable<DownloadSource[]> {
     return from(
-      this.tables
-        .opened()
+      this.opened()
         .then((db) => db.execute(SELECT_SOURCES))
         .then((rows) =>
           rows.map((row) => ({
@@ -96,8 +95,7 @@ export class DownloadRecordsService {
   /** The book as stored with its downloads, or none. */
   storedBook(bookId: CatalogueId): Observable<StoredBook | undefined> {
     return from(
-      this.tables
-        .opened()
+      this.opened()
         .then((db) => db.execute(SELECT_BOOK, [String(bookId)]))
         .then(([row]) => {
           const book = row && parsed(row['record']);

@@ -90,13 +90,64 @@ describe('ListeningPlaceService', () => {
           name: 'favorites',
           sql: 'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))',
         },
+        { name: 'listening_books', sql: expect.stringContaining('bookid TEXT PRIMARY KEY') },
         { name: 'listening_places', sql: expect.stringContaining('bookid TEXT PRIMARY KEY') },
+        { name: 'sqlite_autoindex_listening_books_1', sql: null },
         { name: 'sqlite_autoindex_listening_places_1', sql: null },
       ]);
       expect(await db.execute('SELECT bookid FROM favorites')).toEqual([{ bookid: '103' }]);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+
+  it('lists the books with a place, the one written last first, with their title and cover', async () => {
+    const { places } = start(new NodeSqlDriver());
+    places.keepBook({ id: 101, title: 'الأول', image: 'a.jpg' });
+    places.keepBook({ id: '102', title: 'الثاني' });
+    places.keepBook({ id: 103, title: 'بلا مكان', image: 'c.jpg' });
+    places.remember(101, 2, 30);
+    places.remember(102, 0, 5);
+    places.remember(101, 2, 35);
+    places.remember(104, 1, 1);
+
+    expect(await observedSettled(places.recentBooks())).toEqual([
+      [
+        'next',
+        [
+          { bookid: '101', title: 'الأول', image: 'a.jpg', episode: 2, seconds: 35 },
+          { bookid: '102', title: 'الثاني', image: '', episode: 0, seconds: 5 },
+        ],
+      ],
+      ['complete'],
+    ]);
+    places.forget(101);
+    places.keepBook({ id: 101, title: 'الأول', image: 'a.jpg' });
+    expect(await observedSettled(places.recentBooks())).toEqual([
+      ['next', [expect.objectContaining({ bookid: '102' })]],
+      ['complete'],
+    ]);
+  });
+
+  it('lists at most ten books', async () => {
+    const { places } = start(new NodeSqlDriver());
+    for (let id = 1; id <= 12; id++) {
+      places.keepBook({ id, title: String(id) });
+      places.remember(id, 0, id);
+    }
+    const [[, books]] = await observedSettled(places.recentBooks());
+    expect((books as { bookid: string }[]).map((book) => book.bookid)).toEqual([
+      '12',
+      '11',
+      '10',
+      '9',
+      '8',
+      '7',
+      '6',
+      '5',
+      '4',
+      '3',
+    ]);
   });
 
   it('leaves a database that does not open to the global handler: a write fails unhandled, a read with an error', async () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlDriver } from '../platform/sql/sql-driver';
-import { CatalogueId } from './catalogue.types';
-import { TablesOnce } from './tables-once';
+import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
+import { Book, CatalogueId } from './catalogue.types';
+import { libraryWithTables } from './library-tables';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -16,6 +16,24 @@ const REMEMBER_PLACE =
   'INSERT OR REPLACE INTO listening_places (bookid, episode, seconds) VALUES (?, ?, ?)';
 const FORGET_PLACE = 'DELETE FROM listening_places WHERE bookid = ?';
 const SELECT_PLACE = 'SELECT episode, seconds FROM listening_places WHERE bookid = ?';
+const CREATE_BOOKS =
+  'CREATE TABLE IF NOT EXISTS listening_books (bookid TEXT PRIMARY KEY, bookname TEXT NOT NULL, bookimage TEXT NOT NULL)';
+const KEEP_BOOK =
+  'INSERT OR REPLACE INTO listening_books (bookid, bookname, bookimage) VALUES (?, ?, ?)';
+const FORGET_BOOK = 'DELETE FROM listening_books WHERE bookid = ?';
+// A replaced row is inserted anew, so the highest rowid is the place written last.
+const SELECT_RECENT =
+  'SELECT p.bookid, p.episode, p.seconds, b.bookname, b.bookimage FROM listening_places p JOIN listening_books b ON b.bookid = p.bookid ORDER BY p.rowid DESC LIMIT ?';
+
+/** How many books the home screen offers to go on with. */
+export const RECENT_BOOKS_LIMIT = 10;
+
+/** A book with a place, as the home screen shows it without asking the catalogue. */
+export interface RecentBook extends ListeningPlace {
+  bookid: string;
+  title: string;
+  image: string;
+}
 
 /**
  * The place last heard in each book, kept across runs in the library's own
@@ -24,31 +42,63 @@ const SELECT_PLACE = 'SELECT episode, seconds FROM listening_places WHERE bookid
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly table = new TablesOnce(inject(SqlDriver), [CREATE_PLACES]);
+  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_PLACES, CREATE_BOOKS);
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
-    void this.table
-      .opened()
-      .then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
+    void this.opened().then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
   }
 
   forget(bookId: CatalogueId): void {
-    void this.table.opened().then((db) => db.execute(FORGET_PLACE, [String(bookId)]));
+    void this.opened().then((db) => {
+      void db.execute(FORGET_BOOK, [String(bookId)]);
+      return db.execute(FORGET_PLACE, [String(bookId)]);
+    });
+  }
+
+  /** What the home screen shows of a book that has a place: its title and cover. */
+  keepBook(book: Book): void {
+    const values = [String(book.id ?? ''), book.title ?? '', book.image ?? ''];
+    void this.opened().then((db) => db.execute(KEEP_BOOK, values));
+  }
+
+  /** The books with a place, the one heard last first. */
+  recentBooks(): Observable<RecentBook[]> {
+    return from(
+      this.opened()
+        .then((db) => db.execute(SELECT_RECENT, [RECENT_BOOKS_LIMIT]))
+        .then((rows) =>
+          rows.flatMap((row) => {
+            const place = placeOfRow(row);
+            return place
+              ? [
+                  {
+                    ...place,
+                    bookid: String(row['bookid']),
+                    title: String(row['bookname'] ?? ''),
+                    image: String(row['bookimage'] ?? ''),
+                  },
+                ]
+              : [];
+          }),
+        ),
+    );
   }
 
   /** The book's place, or none when nothing is remembered. */
   placeOf(bookId: CatalogueId): Observable<ListeningPlace | undefined> {
     return from(
-      this.table
-        .opened()
+      this.opened()
         .then((db) => db.execute(SELECT_PLACE, [String(bookId)]))
-        .then(([row]) => {
-          const episode = Number(row?.['episode']);
-          const seconds = Number(row?.['seconds']);
-          return row && Number.isInteger(episode) && episode >= 0 && Number.isFinite(seconds)
-            ? { episode, seconds: Math.max(seconds, 0) }
-            : undefined;
-        }),
+        .then(([row]) => (row ? placeOfRow(row) : undefined)),
     );
   }
+}
+
+/** A stored place, unless what is stored is no place. */
+function placeOfRow(row: SqlRow): ListeningPlace | undefined {
+  const episode = Number(row['episode']);
+  const seconds = Number(row['seconds']);
+  return Number.isInteger(episode) && episode >= 0 && Number.isFinite(seconds)
+    ? { episode, seconds: Math.max(seconds, 0) }
+    : undefined;
 }

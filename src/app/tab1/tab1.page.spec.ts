@@ -2,11 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentInjector, afterEveryRender, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Subscription, of } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { AppExit } from '../platform/app/app-exit';
 import { ApiBaseUrl } from '../settings';
+import { ListeningPlaceService } from '../services/listening-place.service';
 import { OverlayControllers } from '../shared/overlay-controllers';
 import { Tab1Page } from './tab1.page';
 
@@ -51,6 +52,7 @@ async function mount() {
       },
       { provide: AppExit, useValue: { exit: () => undefined } },
       { provide: OverlayControllers, useValue: {} },
+      { provide: ListeningPlaceService, useValue: { recentBooks: () => of([]) } },
     ],
   });
   let passes = 0;

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +26,9 @@ import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { whenStartSettled } from '../navigation/start-settled';
 import { BookRowComponent } from './book-row.component';
+import { ContinueListeningComponent } from './continue-listening.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
 
@@ -32,6 +42,7 @@ import { placeholderBanner, placeholderBooks } from './placeholders';
     HeaderBarComponent,
     IonContent,
     BookRowComponent,
+    ContinueListeningComponent,
     CoverImageComponent,
     NearViewDirective,
     LineTextPipe,
@@ -52,6 +63,9 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly categoryRows = growingRows(this.categories);
   /** True while the exit confirmation is open. */
   alertShown = false;
+  readonly startSettled = signal(false);
+  // By name, not by class: the row's code is the deferred block's alone.
+  private readonly continueListening = viewChild<ContinueListeningComponent>('continueListening');
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -73,6 +87,10 @@ export class Tab1Page implements ViewWillEnter {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((data) => this.choosedBooks.set(data ?? []));
 
+    whenStartSettled(this.config)
+      .pipe(take(1), takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.startSettled.set(true));
+
     const backButton = inject(Platform).backButton.subscribeWithPriority(
       EXIT_BACK_BUTTON_PRIORITY,
       () => this.onBackButton(),
@@ -82,6 +100,7 @@ export class Tab1Page implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     applyPlayerBarEntryRule(this.shared);
+    this.continueListening()?.refresh();
   }
 
   goDetails(id: CatalogueId): void {

@@ -9,6 +9,7 @@ import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
 import { EpisodeDownloadService } from '../details/episode-download.service';
+import { BookSpeedService } from '../services/book-speed.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
@@ -42,6 +43,7 @@ export function makePlayerController(): PlayerController {
     mediaSession: platform.get(MediaSessionControls),
     places: inject(ListeningPlaceService),
     localCopies: inject(EpisodeDownloadService),
+    speeds: inject(BookSpeedService),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

@@ -75,6 +75,9 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const places: (string | number)[][] = [];
   /** What the library answers for a book's place. */
   const remembered = new Map<string, ListeningPlace>();
+  /** Each rate written as [book id, rate]; `keptRates` is what the library answers. */
+  const rates: [string, number][] = [];
+  const keptRates = new Map<string, number>();
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     shared,
@@ -93,6 +96,10 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       placeOf: (bookId) => of(remembered.get(String(bookId))),
     },
     localCopies: { localCopyOf: () => of(undefined) },
+    speeds: {
+      remember: (bookId, rate) => rates.push([String(bookId), rate]),
+      rateOf: (bookId) => of(keptRates.get(String(bookId))),
+    },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -129,6 +136,8 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     mediaSession,
     places,
     remembered,
+    rates,
+    keptRates,
     open,
     answerPeaks,
     playing,
@@ -379,19 +388,20 @@ describe('PlayerController: episodes', () => {
     expect([controller.index, shared.selectedIndex]).toEqual([1, 1]);
   });
 
-  it('"finish" goes on to the next sound, and after the last one nothing changes', () => {
+  it('"finish" goes on to the next sound, and after the last one the ticker asks nothing more', () => {
     const { controller, shared, selected, playing, answerPeaks } = setup();
     const view = playing(bookOf(2, ['أول', 'ثاني']));
     view.emit('finish');
     answerPeaks(peaksOf(2, 2));
     view.emit('ready');
+    expect(controller.isPlaying()).toBe(true);
     view.emit('finish');
     expect(selected).toEqual([1]);
-    expect(controller.isPlaying()).toBe(true);
-    expect(shared.isPlaying).toBe(true);
+    expect(controller.isPlaying()).toBe(false);
+    expect(shared.isPlaying).toBe(false);
     const plays = view.callsOf('play').length;
     vi.advanceTimersByTime(3000);
-    expect(view.callsOf('play').length).toBe(plays + 3);
+    expect(view.callsOf('play').length).toBe(plays);
   });
 
   it('next pressed twice quickly loads only the latest choice', () => {
@@ -812,27 +822,61 @@ describe('PlayerController: the media controls', () => {
 });
 
 describe('PlayerController: the end of a book', () => {
-  it('leaves the last episode at its end: the flags stay, the controls say paused, the place goes', () => {
-    const { controller, shared, mediaSession, places, playing, answerPeaks } = setup();
-    const view = playing(bookOf(8, ['أول', 'ثاني']));
-    controller.next();
-    answerPeaks(peaksOf(8, 2));
+  /** Book 8's last episode, playing with its audio loaded. */
+  const atLastEpisode = () => {
+    const harness = setup();
+    const view = harness.playing(bookOf(8, ['أول', 'ثاني']));
+    harness.controller.next();
+    harness.answerPeaks(peaksOf(8, 2));
     view.emit('ready');
     view.ready = true;
     view.currentTime = 6;
     view.duration = 6;
-    places.length = 0;
+    harness.places.length = 0;
+    return { ...harness, view };
+  };
 
+  it('pauses at the end of the last episode: the play button and the controls say paused, the place goes', () => {
+    const { controller, shared, mediaSession, places, view } = atLastEpisode();
     view.emit('finish');
     vi.advanceTimersByTime(5000);
-    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
     expect(view.paused).toBe(true);
+    expect(view.callsOf('play').at(-1)).toEqual(['play', undefined]);
     expect(mediaSession.state).toBe('paused');
     expect(shared.progress).toBe(6);
-    // Once heard to the end, the book has no place to go back to, whatever is pressed.
+    // Once heard to the end, the book has no place to go back to.
     controller.togglePlayer(false);
     controller.pageHidden();
     expect(places).toEqual([['8']]);
+  });
+
+  it.each([
+    ['the bar', (c: PlayerController) => c.togglePlayer(true)],
+    ['the lock screen', (_: PlayerController, m: FakeMediaSession) => m.press().play()],
+  ])('play from %s after the end starts the last episode again from its start', (_, press) => {
+    const { controller, shared, mediaSession, places, view } = atLastEpisode();
+    view.emit('finish');
+    press(controller, mediaSession);
+    expect(view.calls.at(-1)).toEqual(['play', 0]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+    expect(mediaSession.state).toBe('playing');
+    expect(places).toEqual([['8'], ['8', 1, 0]]);
+    // Playing again it is an episode like any other: a second play goes on from where it is.
+    controller.togglePlayer(false);
+    controller.togglePlayer(true);
+    expect(view.calls.at(-1)).toEqual(['play', undefined]);
+  });
+
+  it('a seek after the end plays on from where it went', () => {
+    const { controller, view } = atLastEpisode();
+    view.emit('finish');
+    controller.seekBy(-2);
+    controller.togglePlayer(true);
+    expect(view.calls.slice(-2)).toEqual([
+      ['seekTo', 4],
+      ['play', undefined],
+    ]);
   });
 
   it('the end of an earlier episode moves on and keeps the book', () => {
@@ -936,27 +980,91 @@ describe('PlayerController: the listening place', () => {
 });
 
 describe('PlayerController: a handoff over a remembered place', () => {
-  /** Book 3 with a place remembered at its third episode, taken over and playing from 0. */
-  const startedOverPlace = () => listening(undefined, { episode: 2, seconds: 754 });
-
-  it('writes nothing over it while the listener has not acted: ticks, pause, a hidden page, close', () => {
-    const { controller, places, advance } = startedOverPlace();
-    advance(12);
-    controller.togglePlayer(false);
-    controller.pageHidden();
-    controller.close();
-    expect(places).toEqual([]);
-  });
+  const book = bookOf(3, ['أول', 'ثاني', 'ثالث الحلقات']);
 
   it.each([
-    ['play', (c: PlayerController) => c.togglePlayer(true)],
-    ['a seek', (c: PlayerController) => c.seekTo(40)],
-  ])('%s makes the automatic start the place heard', (_, act) => {
-    const { controller, places, view, advance } = startedOverPlace();
-    advance(3);
-    act(controller);
-    advance(2);
-    expect(places).toEqual([['3', 0, view.currentTime]]);
+    ['the first book of the run', () => undefined],
+    [
+      'another book than the one playing',
+      (h: ReturnType<typeof setup>) => h.playing(bookOf(9, ['أول'])),
+    ],
+  ])('%s starts at the place, and the place moves on from there', (_, before) => {
+    const harness = setup();
+    const { controller, shared, views, places, remembered, open, answerPeaks } = harness;
+    before(harness);
+    remembered.set('3', { episode: 2, seconds: 754.5 });
+    open(book);
+    vi.advanceTimersByTime(2000);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([2, 2, 2]);
+    expect(controller.title()).toBe('كتاب 3 - ثالث الحلقات');
+    answerPeaks(peaksOf(3, 3));
+    const view = views.last;
+    expect(view.calls).toEqual([
+      ['load', audioOf(3, 3), [0.1, 0.5]],
+      ['play', 754.5],
+    ]);
+    view.emit('ready');
+    view.ready = true;
+    view.currentTime = 760;
+    places.length = 0;
+    controller.togglePlayer(false);
+    expect(places).toEqual([['3', 2, 760]]);
+  });
+
+  it("the same book handed over again goes on where the player is, not at the library's place", () => {
+    const { controller, shared, views, remembered, playing, open, answerPeaks } = setup();
+    const old = playing(book);
+    controller.next();
+    answerPeaks(peaksOf(3, 2));
+    old.currentTime = 42;
+    old.duration = 100;
+    vi.advanceTimersByTime(1000);
+    remembered.set('3', { episode: 2, seconds: 754.5 });
+    open({ ...book });
+    vi.advanceTimersByTime(2000);
+    expect(shared.index).toBe(1);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.callsOf('play')).toEqual([['play', 42]]);
+  });
+
+  it('a place past the end of the list starts the book from its first episode', () => {
+    const { views, remembered, open, answerPeaks } = setup();
+    remembered.set('3', { episode: 3, seconds: 10 });
+    open(book);
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(3, 1));
+    expect(views.last.callsOf('play')).toEqual([['play', 0]]);
+  });
+
+  it('waits for a slow answer of the library, and a failed one counts as no place', () => {
+    const answer = new Subject<ListeningPlace | undefined>();
+    const { views, failures, open, answerPeaks } = setup({
+      places: { remember: () => undefined, forget: () => undefined, placeOf: () => answer },
+    });
+    open(book);
+    vi.advanceTimersByTime(5000);
+    expect(views.made).toHaveLength(0);
+    answer.error(new Error('locked'));
+    expect(failures).toEqual([['Kept book not read:', new Error('locked')]]);
+    answerPeaks(peaksOf(3, 1));
+    expect(views.last.callsOf('play')).toEqual([['play', 0]]);
+  });
+
+  it('a newer book cancels the wait, its read included', () => {
+    const answer = new Subject<ListeningPlace | undefined>();
+    const { views, open, answerPeaks } = setup({
+      places: {
+        remember: () => undefined,
+        forget: () => undefined,
+        placeOf: (id) => (String(id) === '3' ? answer : of(undefined)),
+      },
+    });
+    open(book);
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    expect(answer.observed).toBe(false);
+    answerPeaks(peaksOf(4, 1));
+    expect(views.made).toHaveLength(1);
   });
 });
 
@@ -999,6 +1107,20 @@ describe('PlayerController: resuming a remembered place', () => {
       ['load', audioOf(3, 2), [0.1, 0.5]],
       ['play', 90],
     ]);
+  });
+
+  it('an episode tap while another book is being handed over waits for it and plays that book', () => {
+    const { controller, shared, http, views, playing, open, answerPeaks } = setup();
+    const old = playing(bookOf(4, ['أول', 'ثاني', 'ثالث']));
+    open(bookOf(3, ['أول', 'ثاني']));
+    controller.loadTrack(1);
+    expect(old.callsOf('load')).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    const [handoff] = http.match(peaksOf(3, 1));
+    expect(handoff.cancelled).toBe(true);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.calls).toEqual([['load', audioOf(3, 2), [0.1, 0.5]]]);
+    expect([controller.index, shared.index, shared.selectedIndex]).toEqual([1, 1, 1]);
   });
 
   it('is dropped when another book arrives before the handoff, and ignores a missing episode', () => {
@@ -1059,5 +1181,73 @@ describe('PlayerController: downloaded episodes', () => {
       ['load', audioOf(6, 1), [0.1]],
       ['load', stored(audioOf(6, 3)), [0.3]],
     ]);
+  });
+});
+
+describe('PlayerController: the sleep timer', () => {
+  it('runs out into the pause of the button: the flags, the lock screen and the place follow', () => {
+    const { controller, shared, mediaSession, places, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    // The listener's own pause keeps it.
+    controller.togglePlayer(false);
+    advance(60);
+    controller.togglePlayer(true);
+    expect(controller.sleepTimer.choice()).toBe(15);
+    places.length = 0;
+    advance(15 * 60);
+    expect([controller.isPlaying(), shared.isPlaying, view.paused]).toEqual([false, false, true]);
+    expect(mediaSession.state).toBe('paused');
+    expect(places.at(-1)).toEqual(['3', 0, view.currentTime]);
+    expect(view.volume).toBe(1);
+  });
+
+  it('set to the end of the episode stops there; play then goes on with the next one', () => {
+    const { controller, shared, selected, mediaSession, view, answerPeaks } = listening();
+    controller.sleepTimer.set('episode');
+    view.emit('finish');
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    expect(selected).toEqual([]);
+    expect(mediaSession.state).toBe('paused');
+    expect(controller.sleepTimer.choice()).toBeUndefined();
+
+    controller.togglePlayer(true);
+    expect(selected).toEqual([1]);
+    answerPeaks(peaksOf(3, 2));
+    expect(view.callsOf('load').at(-1)).toEqual(['load', audioOf(3, 2), [0.1, 0.5]]);
+  });
+
+  it('ends when the bar is closed', () => {
+    const { controller, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    advance(15 * 60 - 5);
+    controller.close();
+    expect([controller.sleepTimer.choice(), view.volume]).toEqual([undefined, 1]);
+  });
+});
+
+describe('PlayerController: the speed of each book', () => {
+  it("is written for the book at each press, and a book's kept rate comes back with it", () => {
+    const { controller, rates, keptRates, views, playing, open, answerPeaks } = setup();
+    playing(bookOf(3, ['أول']));
+    controller.changespeed();
+    expect(rates).toEqual([['3', 1.5]]);
+
+    keptRates.set('4', 2);
+    open(bookOf(4, ['أول']));
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(4, 1));
+    expect(controller.speedPlayback()).toBe(2);
+    expect(views.last.callsOf('setPlaybackRate')).toEqual([['setPlaybackRate', 2]]);
+    // The cycle goes on from the kept rate.
+    controller.changespeed();
+    expect([controller.speedPlayback(), rates.at(-1)]).toEqual([1, ['4', 1]]);
+  });
+
+  it.each([undefined, 3])('a kept rate of %s leaves the last chosen one', (kept) => {
+    const { controller, keptRates, playing } = setup();
+    controller.changespeed();
+    if (kept !== undefined) keptRates.set('5', kept);
+    playing(bookOf(5, ['أول']));
+    expect(controller.speedPlayback()).toBe(1.5);
   });
 });

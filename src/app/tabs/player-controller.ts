@@ -1,22 +1,25 @@
 import { signal } from '@angular/core';
-import { Observable, Subscription, map, of, switchMap, timeout } from 'rxjs';
+import { Observable, Subscription, forkJoin, map, of, switchMap, timeout } from 'rxjs';
 import { detailsLocation } from '../navigation/locations';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { PlayerAudio, releasePlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformView, WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { BookSpeedService } from '../services/book-speed.service';
 import { Book, CatalogueId, Sound, WaveformPeaks } from '../services/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
-import { ListeningPlaceService } from '../services/listening-place.service';
+import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { bookShareRequest } from '../shared/book-share';
 import { recordOf, recordsOf } from '../shared/catalogue-records';
 import { isWebAddress } from '../shared/web-address';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
+import { waitForHandoff } from './handoff-wait';
 import { LockScreen } from './lock-screen';
 import { PlayerTimers } from './player-timers';
 import { secondsToTime } from './seconds-to-time';
+import { SleepTimer } from './sleep-timer';
 import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
 
 export const HANDOFF_DELAY_MS = 2000;
@@ -50,19 +53,22 @@ export interface PlayerControllerDeps {
   localCopies: {
     localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
   };
+  speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
 }
+
+/** What the library keeps of a book: where it was left and the rate it was heard at. */
+interface KeptOfBook {
+  place: ListeningPlace | undefined;
+  rate: number | undefined;
+}
+
+const NOTHING_KEPT: KeptOfBook = { place: undefined, rate: undefined };
 
 /** The episode whose audio the view was last given, and of which book. */
 interface LoadedEpisode {
   bookId: string;
   position: number;
   last: boolean;
-  /**
-   * Started by the handoff over a place remembered for the book: until the
-   * listener plays or seeks, nothing is written over that place, so opening
-   * a book to go on with it never loses where the listener was.
-   */
-  held: boolean;
 }
 
 /**
@@ -85,6 +91,7 @@ export class PlayerController {
   speedPlaybackArrayIndex = 0;
   /** The peaks of the episode last loaded. */
   jdata: unknown = undefined;
+  readonly sleepTimer: SleepTimer;
 
   private cancelHandoff: (() => void) | undefined = undefined;
   private audioOfPendingBook: PlayerAudio | undefined = undefined;
@@ -95,11 +102,21 @@ export class PlayerController {
   /** None while the view holds no audio of a book, or after the book's last episode ended. */
   private loaded: LoadedEpisode | undefined = undefined;
   private ticksSincePlaceWritten = 0;
-  /** A resume asked for while a handoff is pending waits for it. */
+  /** A resume or an episode tap asked for while a handoff is pending waits for it. */
   private afterHandoff: (() => void) | undefined = undefined;
+  /** The position of the episode whose end the player stopped at. */
+  private ended: number | undefined = undefined;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.lockScreen = new LockScreen(deps.mediaSession);
+    this.sleepTimer = new SleepTimer(
+      {
+        view: () => deps.shared.waveformView,
+        playbackRate: () => this.speedPlayback(),
+        pause: () => this.togglePlayer(false),
+      },
+      deps.timers,
+    );
     deps.mediaSession.setCommands({
       play: () => this.togglePlayer(true),
       pause: () => this.togglePlayer(false),
@@ -120,11 +137,23 @@ export class PlayerController {
     this.afterHandoff = undefined;
     if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
     this.audioOfPendingBook = this.deps.audioForNewBook();
-    this.cancelHandoff = this.deps.timers.once(HANDOFF_DELAY_MS, () => this.handOver(book));
+    const id = book.id ?? '';
+    this.cancelHandoff = waitForHandoff(
+      this.deps.timers,
+      HANDOFF_DELAY_MS,
+      forkJoin({ place: this.deps.places.placeOf(id), rate: this.deps.speeds.rateOf(id) }),
+      NOTHING_KEPT,
+      (kept) => this.handOver(book, kept),
+      (error) => this.deps.logFailure('Kept book not read:', error),
+    );
   }
 
   /** Plays the episode at a position of the current book from its beginning. */
   loadTrack(position: number): void {
+    if (this.cancelHandoff) {
+      this.afterHandoff = () => this.loadTrack(position);
+      return;
+    }
     const { shared } = this.deps;
     const sound = this.listOfFiles[position];
     if (!sound || !this.book) return;
@@ -182,10 +211,10 @@ export class PlayerController {
   }
 
   togglePlayer(play: boolean): void {
-    if (play) this.listenerActed();
     this.setListening(play);
     const view = this.deps.shared.waveformView;
-    if (play) view?.play();
+    if (play && view && this.ended !== undefined) this.playOnFromEnd(view, this.ended);
+    else if (play) view?.play();
     else {
       view?.pause();
       this.rememberPlace();
@@ -198,7 +227,7 @@ export class PlayerController {
     const view = this.deps.shared.waveformView;
     const length = view?.getDuration() ?? 0;
     if (!view || length <= 0 || !Number.isFinite(seconds)) return;
-    this.listenerActed();
+    this.ended = undefined;
     view.seekTo(Math.min(Math.max(seconds, 0), length));
   }
 
@@ -217,6 +246,7 @@ export class PlayerController {
     const rate = PLAYBACK_RATES[this.speedPlaybackArrayIndex];
     this.deps.shared.waveformView?.setPlaybackRate(rate);
     this.speedPlayback.set(rate);
+    if (this.book) this.deps.speeds.remember(this.book.id ?? '', rate);
   }
 
   /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
@@ -224,6 +254,7 @@ export class PlayerController {
     const { shared } = this.deps;
     this.setListening(false);
     shared.playerBar?.hide();
+    this.sleepTimer.cancel();
     this.rememberPlace();
     shared.waveformView?.stop();
     this.lockScreen.showState(shared.waveformView);
@@ -256,29 +287,40 @@ export class PlayerController {
   }
 
   /** The handoff proper, in one go, so no tick falls between old and new view. */
-  private handOver(book: Book): void {
+  private handOver(book: Book, kept: KeptOfBook): void {
     this.cancelHandoff = undefined;
-    this.takeOver(book);
+    this.useKeptRate(kept.rate);
+    this.takeOver(book, kept.place);
     this.lockScreen.showState(this.deps.shared.waveformView);
     const after = this.afterHandoff;
     this.afterHandoff = undefined;
     after?.();
   }
 
-  private takeOver(book: Book): void {
+  /**
+   * The same book again goes on where the player is; another book, or the
+   * first of the run, where the library remembers it was left, if anywhere.
+   */
+  private takeOver(book: Book, place: ListeningPlace | undefined): void {
     const { shared } = this.deps;
     this.peaksRequest?.unsubscribe();
     const previous = shared.waveformView;
+    const sameBook = !!previous && bookIdOfBox(previous.container.id) === String(book.id ?? '');
+    this.ended = undefined;
     if (previous) {
       this.rememberPlace();
       this.loaded = undefined;
       previous.destroy();
       this.setListening(false);
-      if (bookIdOfBox(previous.container.id) !== String(book.id ?? '')) {
+      if (!sameBook) {
         shared.index = 0;
         shared.progress = 0;
         shared.selectedIndex = 0;
       }
+    }
+    if (!sameBook && place && this.listOfFiles[place.episode]) {
+      shared.index = place.episode;
+      shared.progress = place.seconds;
     }
     const start = shared.progress;
     const view = this.createView(book);
@@ -288,22 +330,20 @@ export class PlayerController {
     if (!sound) return;
     this.index = position === 0 ? wholeNumberOr(sound.index, 0) : position;
     this.requestPeaks(sound, (peaks, audio) => {
-      // Taking a book over is no choice of the listener's: its remembered place stays.
-      const loaded = {
-        bookId: String(book.id ?? ''),
-        position,
-        last: this.isLast(position),
-        held: true,
-      };
-      this.loaded = loaded;
-      this.deps.places.placeOf(loaded.bookId).subscribe((place) => {
-        if (!place) loaded.held = false;
-      });
+      this.loaded = { bookId: String(book.id ?? ''), position, last: this.isLast(position) };
       view.load(audio, peaks);
       view.play(start);
       this.lockScreen.showState(view);
     });
     this.showTitle(episodeTitle(book, sound, position));
+  }
+
+  /** A rate kept for the book becomes the rate of the cycle; without one the last chosen stays. */
+  private useKeptRate(rate: number | undefined): void {
+    const position = PLAYBACK_RATES.findIndex((known) => known === rate);
+    if (position < 0) return;
+    this.speedPlaybackArrayIndex = position;
+    this.speedPlayback.set(PLAYBACK_RATES[position]);
   }
 
   private createView(book: Book): WaveformView {
@@ -336,15 +376,35 @@ export class PlayerController {
     this.lockScreen.showState(view);
   }
 
-  /** The end of the book's last episode forgets its place: the book has been heard. */
+  /**
+   * The end of the book's last episode forgets its place, since the book has
+   * been heard; it and a sleep timer set to the episode's end leave the
+   * player paused there.
+   */
   private finished(view: WaveformView): void {
     const loaded = this.loaded;
+    const sleeps = this.sleepTimer.endsWithEpisode();
     if (loaded?.last) {
       this.deps.places.forget(loaded.bookId);
       this.loaded = undefined;
     }
-    this.next();
+    if (loaded && (loaded.last || sleeps)) {
+      this.ended = loaded.position;
+      this.setListening(false);
+    } else this.next();
     this.lockScreen.showState(view);
+  }
+
+  /** Play after a stop at an end: the next episode, or the last one again from its start. */
+  private playOnFromEnd(view: WaveformView, position: number): void {
+    this.ended = undefined;
+    if (!this.isLast(position)) {
+      this.next();
+      return;
+    }
+    this.loaded = { bookId: String(this.book?.id ?? ''), position, last: this.isLast(position) };
+    this.writePlace(this.loaded, 0);
+    view.play(0);
   }
 
   private tick(): void {
@@ -377,7 +437,8 @@ export class PlayerController {
   /** The listener's move to another episode: its place is written as it starts. */
   private loadEpisode(view: WaveformView, audio: string, position: number, peaks: unknown): void {
     const bookId = String(this.book?.id ?? '');
-    this.loaded = { bookId, position, last: this.isLast(position), held: false };
+    this.loaded = { bookId, position, last: this.isLast(position) };
+    this.ended = undefined;
     view.load(audio, peaks);
     this.writePlace(this.loaded, 0);
     this.lockScreen.showState(view);
@@ -386,13 +447,9 @@ export class PlayerController {
   /** Where the view is now, once its audio has been loaded. */
   private rememberPlace(): void {
     const view = this.deps.shared.waveformView;
-    if (this.loaded && !this.loaded.held && view?.isReady()) {
+    if (this.loaded && view?.isReady()) {
       this.writePlace(this.loaded, view.getCurrentTime());
     }
-  }
-
-  private listenerActed(): void {
-    if (this.loaded) this.loaded.held = false;
   }
 
   private writePlace(loaded: LoadedEpisode, seconds: number): void {

@@ -41,6 +41,9 @@ export class DeferredWaveformView implements WaveformView {
   setPlaybackRate(rate: number): void {
     this.send((view) => view.setPlaybackRate(rate));
   }
+  setVolume(volume: number): void {
+    this.send((view) => view.setVolume(volume));
+  }
   on(event: 'ready' | 'finish', handler: () => void): void {
     this.send((view) => view.on(event, handler));
   }

@@ -15,6 +15,8 @@ export interface WaveformView {
   stop(): void;
   /** Also holds for later loads on this view. */
   setPlaybackRate(rate: number): void;
+  /** 0 to 1; also holds for later loads on this view. */
+  setVolume(volume: number): void;
   /** Moves the drawing of the played part to where the audio is now. */
   drawPlayedPart(): void;
   getCurrentTime(): number;

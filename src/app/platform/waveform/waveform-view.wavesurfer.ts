@@ -118,6 +118,10 @@ export class WavesurferView implements WaveformView {
     this.media.playbackRate = rate;
   }
 
+  setVolume(volume: number): void {
+    this.media.volume = volume;
+  }
+
   drawPlayedPart(): void {
     this.drawProgress(false);
   }

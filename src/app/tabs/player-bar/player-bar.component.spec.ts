@@ -24,6 +24,7 @@ function mountBar() {
     mediaSession: new FakeMediaSession(),
     places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
     localCopies: { localCopyOf: () => NEVER },
+    speeds: { remember: () => undefined, rateOf: () => NEVER },
   });
   const state = new PlayerBarState();
   const fixture = TestBed.createComponent(PlayerBarComponent);

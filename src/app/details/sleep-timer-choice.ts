@@ -1,0 +1,24 @@
+import { Injector } from '@angular/core';
+import { SLEEP_MINUTES, SleepChoice } from '../tabs/sleep-timer';
+
+/** A new choice, the end of the running timer, or nothing when the sheet was closed. */
+export type SleepPick = SleepChoice | 'cancel' | undefined;
+
+/**
+ * Asks how long to listen before the player pauses; a running timer can be
+ * ended there. Ionic's action sheet comes with the first question.
+ */
+export async function askSleepChoice(injector: Injector, running: boolean): Promise<SleepPick> {
+  const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+  const sheet = await injector.get(ActionSheetController).create({
+    header: 'مؤقت النوم',
+    buttons: [
+      { text: 'نهاية الحلقة', data: 'episode' },
+      ...SLEEP_MINUTES.map((minutes) => ({ text: `${minutes} دقيقة`, data: minutes })),
+      ...(running ? [{ text: 'إلغاء المؤقت', role: 'destructive', data: 'cancel' }] : []),
+    ],
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<SleepPick>();
+  return data;
+}
