@@ -32,14 +32,10 @@ if (built.status !== 0) {
   process.exit(built.status || 1);
 }
 for (let worker = 1; worker < E2E_WORKERS; worker++) {
-  copyBuildFor(
-    join(PROJECT_ROOT, e2eDist(0)),
-    join(PROJECT_ROOT, e2eDist(worker)),
-    [
-      [originOf(0), originOf(worker)],
-      [mediaOriginOf(0), mediaOriginOf(worker)],
-    ],
-  );
+  copyBuildFor(join(PROJECT_ROOT, e2eDist(0)), join(PROJECT_ROOT, e2eDist(worker)), [
+    [originOf(0), originOf(worker)],
+    [mediaOriginOf(0), mediaOriginOf(worker)],
+  ]);
 }
 
 const playwright = (label, args) =>
