@@ -124,8 +124,9 @@ export class EpisodeDownloadService {
     this.files
       .download(url, downloadFileName(url), progress, cancel.signal)
       .then(async (stored) => {
-        const kept = await extras;
+        // Whole, it can no longer be cancelled.
         unlist();
+        const kept = await extras;
         this.completed(
           screen,
           label,
