@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, Page, test } from '@playwright/test';
 import { downloadFileName } from '../src/app/details/download-file-name';
-import { resetCatalogue } from './catalogue';
+import { loggedRequests, resetCatalogue } from './catalogue';
 import { openTab, shown } from './frame';
 import { serve } from './hostile';
 import { catalogueBook, openBook, shownPosition, timeLabel } from './player-helpers';
@@ -168,6 +168,14 @@ test.describe('downloads', () => {
     expect(files).toEqual(expected);
     expect(new Set(Object.values(files)).size).toBe(4);
 
+    // From here on the downloaded episodes play from the phone: their audio and peaks are not
+    // asked for again (an episode that ends goes on to the next, which is not downloaded).
+    const heardFromCatalogue = async () =>
+      (await loggedRequests())
+        .slice(downloadedBy)
+        .filter((request) => /^\/static\/sounds\/10[36]\/1\./.test(request.path));
+    const downloadedBy = (await loggedRequests()).length;
+
     // A details screen made afresh marks each book's own download, and refuses it again.
     await openBook(page, BOOKS[0].id);
     await expect(episodeButtons(page).first()).toHaveClass(/marked/);
@@ -187,6 +195,7 @@ test.describe('downloads', () => {
       await expect(timeLabel(page)).toContainText(`/ ${episode}`, { timeout: 15_000 });
       await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);
     }
+    expect(await heardFromCatalogue()).toEqual([]);
     // Whole-book files go to the browser's own player, which plays them under the policy.
     for (const [n, { whole }] of BOOKS.entries()) {
       const opened = page.waitForEvent('popup');

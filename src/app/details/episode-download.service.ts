@@ -124,8 +124,9 @@ export class EpisodeDownloadService {
     this.files
       .download(url, downloadFileName(url), progress, cancel.signal)
       .then(async (stored) => {
-        const kept = await extras;
+        // Whole, it can no longer be cancelled.
         unlist();
+        const kept = await extras;
         this.completed(
           screen,
           label,
@@ -162,8 +163,10 @@ export class EpisodeDownloadService {
   }
 
   /** Where a stored download came from; none for a row of the earlier naming. */
-  sourceOf(bookurl: string): Promise<DownloadSource | undefined> {
-    return this.sourceWhere((entry) => entry.bookurl === bookurl);
+  sourceOf(bookurl: string): Promise<Omit<DownloadSource, 'peaks'> | undefined> {
+    return firstValueFrom(this.records.sources()).then((sources) =>
+      sources.find((entry) => entry.bookurl === bookurl),
+    );
   }
 
   /**
@@ -173,7 +176,7 @@ export class EpisodeDownloadService {
    */
   localCopyOf(url: string): Observable<LocalCopy | undefined> {
     return from(
-      this.sourceWhere((candidate) => candidate.source === url)
+      firstValueFrom(this.records.copyOf(url))
         .then(async (entry) =>
           entry
             ? { audio: await this.files.playable(entry.bookurl), peaks: entry.peaks }
@@ -205,12 +208,6 @@ export class EpisodeDownloadService {
     this.files
       .delete(download.bookurl)
       .catch((error: unknown) => this.log.error('Error deleting file', error));
-  }
-
-  private async sourceWhere(
-    test: (entry: DownloadSource) => boolean,
-  ): Promise<DownloadSource | undefined> {
-    return (await firstValueFrom(this.records.sources())).find(test);
   }
 
   /** The peaks and the book's record with its cover; what cannot be had is kept as none. */

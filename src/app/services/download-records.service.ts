@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlDriver, SqlValue } from '../platform/sql/sql-driver';
+import { SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue.types';
 import { libraryWithTables } from './library-tables';
 
@@ -33,8 +33,10 @@ const INSERT_SOURCE =
 const INSERT_BOOK =
   'INSERT OR REPLACE INTO downloaded_books (bookid, record, cover) VALUES (?, ?, ?)';
 /** Only sources whose downloads row is still there count: the row is what the listener sees. */
-const SELECT_SOURCES =
-  'SELECT s.bookurl, s.source, s.bookid, s.episode, s.peaks FROM download_sources s WHERE EXISTS (SELECT 1 FROM downloads d WHERE d.bookurl = s.bookurl)';
+const LISTED = 'EXISTS (SELECT 1 FROM downloads d WHERE d.bookurl = s.bookurl)';
+const SELECT_SOURCES = `SELECT s.bookurl, s.source, s.bookid, s.episode FROM download_sources s WHERE ${LISTED}`;
+/** A whole book's peaks run to megabytes: they are read for the one download that plays. */
+const SELECT_COPY = `SELECT s.bookurl, s.source, s.bookid, s.episode, s.peaks FROM download_sources s WHERE s.source = ? AND ${LISTED} LIMIT 1`;
 const SELECT_BOOK = 'SELECT record, cover FROM downloaded_books WHERE bookid = ?';
 /** The book's record goes with the last of its files. */
 const DELETE_BOOK_OF =
@@ -75,20 +77,22 @@ export class DownloadRecordsService {
     });
   }
 
-  /** Every download with a known source, in stored order. */
-  sources(): Observable<DownloadSource[]> {
+  /** Every download with a known source, in stored order, without its peaks. */
+  sources(): Observable<Omit<DownloadSource, 'peaks'>[]> {
     return from(
       this.opened()
         .then((db) => db.execute(SELECT_SOURCES))
-        .then((rows) =>
-          rows.map((row) => ({
-            bookurl: String(row['bookurl']),
-            source: String(row['source']),
-            bookId: String(row['bookid']),
-            episode: Number(row['episode']),
-            peaks: parsed(row['peaks']),
-          })),
-        ),
+        .then((rows) => rows.map(sourceOf)),
+    );
+  }
+
+  /** The listed download taken from that address, with its peaks, or none. */
+  copyOf(source: string): Observable<DownloadSource | undefined> {
+    return from(
+      this.tables
+        .opened()
+        .then((db) => db.execute(SELECT_COPY, [source]))
+        .then(([row]) => row && { ...sourceOf(row), peaks: parsed(row['peaks']) }),
     );
   }
 
@@ -105,6 +109,15 @@ export class DownloadRecordsService {
         }),
     );
   }
+}
+
+function sourceOf(row: SqlRow): Omit<DownloadSource, 'peaks'> {
+  return {
+    bookurl: String(row['bookurl']),
+    source: String(row['source']),
+    bookId: String(row['bookid']),
+    episode: Number(row['episode']),
+  };
 }
 
 function parsed(value: SqlValue | undefined): unknown {
