@@ -87,6 +87,15 @@ export async function pressBackPassedOn(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * Waits until a book's details screen, its answer in, is the one shown
+ * screen: until the screen it replaces has gone, both are shown.
+ */
+export async function detailsShown(page: Page, id: string): Promise<void> {
+  await expect(shown(page).locator(`[id="waveform_${id}"]`)).toHaveCount(1);
+  await expect(shown(page)).toHaveCount(1);
+}
+
 export const menu = (page: Page): Locator => page.locator('ion-menu');
 
 /** Opens the menu and waits until it is fully open: only then does it take the back button. */

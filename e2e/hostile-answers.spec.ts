@@ -7,11 +7,18 @@ import { frameMoves, serve, watchPage, watchWindowErrors } from './hostile';
 /** Values of every kind but the right one. */
 const WRONG = [null, 0, -1, true, 'نص', {}, [], { nested: { a: 1 } }, 1e308];
 
-/** A tap beside the busy overlay, once it has come up far enough to take it. */
+/**
+ * A tap beside the busy overlay, once it has come up far enough to take it. The tap goes to
+ * the overlay's own backdrop: one at the screen's corner after the overlay had gone by
+ * itself opened the side menu, whose button sits there in right-to-left.
+ */
 async function tapOverlayAway(page: Page): Promise<void> {
+  const overlay = page.locator('ion-loading');
   await expect(async () => {
-    await page.mouse.click(10, 10);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+    if (await overlay.count()) {
+      await overlay.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, timeout: 1000 });
+    }
+    await expect(overlay).toHaveCount(0, { timeout: 1000 });
   }).toPass();
 }
 

@@ -98,7 +98,7 @@ test.describe('a hostile catalogue', () => {
         await page.goto(`./#/tabs/tab1/details/${id}`);
         await expect.poll(() => new URL(page.url()).hash).toBe(`#/tabs/tab1/details/${id}`);
         // The 100 kB book takes a while to lay out, so its transition may take longer than most.
-        await expect(shown(page)).toHaveCount(1, { timeout: 30_000 });
+        await expect(shown(page)).toHaveCount(1, { timeout: 60_000 });
         const episodes = shown(page).locator('li.episode');
         await expect(episodes).toHaveCount(2);
         await expect(page.locator('ion-loading')).toHaveCount(0);

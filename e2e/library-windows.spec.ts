@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
-import { catalogueData, expectLocation, shown, tabButton } from './frame';
+import { catalogueData, detailsShown, expectLocation, shown, tabButton } from './frame';
 
 // Every window of the app shares one library: what one stores, another lists when its
 // tab is entered again, also while a third holds the database or after it has closed.
@@ -29,6 +29,7 @@ async function openWindow(context: BrowserContext, location = './#/tabs/tab1'): 
 
 async function openBook(page: Page, id: string): Promise<void> {
   await page.goto(`./#/tabs/tab1/details/${id}`);
+  await detailsShown(page, id);
   await expect(episodeButtons(page).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

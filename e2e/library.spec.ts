@@ -3,7 +3,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { downloadFileName } from '../src/app/details/download-file-name';
 import { E2E_SITE } from './ports';
-import { catalogueData, openTab, shown, tabButton } from './frame';
+import { catalogueData, detailsShown, openTab, shown, tabButton } from './frame';
 import { shownPosition, timeLabel } from './player-helpers';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
@@ -27,6 +27,7 @@ const favouriteRows = (page: Page) => shown(page).locator('ion-item.favourite');
 
 async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
   await page.goto(`./#/tabs/${from}/details/${id}`);
+  await detailsShown(page, id);
   await expect(episodeButtons(page).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

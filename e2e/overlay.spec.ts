@@ -39,7 +39,16 @@ test.describe('busy overlay', () => {
     page,
   }) => {
     const lines = consoleLines(page);
-    await addFault({ path: apiPath('get_books_by_category.php'), mode: 'delay', ms: 2000 });
+    // The answer is held until the overlay has been read.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(
+      (url) => url.pathname === apiPath('get_books_by_category.php'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
     await openCategory(page);
     await expect(overlay(page)).toBeVisible();
     expect(
@@ -47,6 +56,7 @@ test.describe('busy overlay', () => {
         .locator('.loading-content')
         .evaluate((content) => content.textContent),
     ).toBe('  جاري التحميل ...');
+    release();
     await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
     await expect(categoryRows(page)).toHaveCount(6);
     expect(lines).toContain('dismissed');

@@ -1,6 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 import { loggedRequests } from './catalogue';
-import { catalogueData, shown } from './frame';
+import { catalogueData, detailsShown, shown } from './frame';
 
 export const NOTHING_PLAYED = '00:00 / 00:00 ';
 
@@ -26,6 +26,7 @@ export async function fetched(path: string): Promise<boolean> {
 
 export async function openBook(page: Page, id: string): Promise<void> {
   await page.goto(`./#/tabs/tab1/details/${id}`);
+  await detailsShown(page, id);
   await expect(shown(page).locator('li.episode').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

@@ -35,7 +35,10 @@ function countVitest(report) {
   return counts;
 }
 
-/** How many tests a suite has, from its runner's listing; 1 when it cannot be listed. */
+/**
+ * How many tests a suite has, from its runner's listing (Vitest lists a table of cases as one);
+ * 1 when it cannot be listed.
+ */
 function listedTests(list) {
   if (!list) return 1;
   const result = spawnSync(process.execPath, [toolEntry(...list.tool), ...list.args], {
@@ -64,7 +67,7 @@ export function summarise(dir, reports) {
     } catch {
       const count = listedTests(list);
       console.error(
-        `${name}: could not run (no report ${file}); its ${count} test(s) count as failed`,
+        `${name}: could not run (no report ${file}); its ${count} listed test(s) count as failed`,
       );
       failed += count;
       continue;
