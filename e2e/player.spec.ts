@@ -192,7 +192,9 @@ test.describe('player', () => {
     await expectTimeRunning(page);
   });
 
-  test('a failing peaks request loads nothing and breaks nothing', async ({ page }) => {
+  test('a failing peaks request plays the episode under a flat line and breaks nothing', async ({
+    page,
+  }) => {
     const failures: string[] = [];
     const lines: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
@@ -200,9 +202,9 @@ test.describe('player', () => {
     await addFault({ path: peaksPath(LONG_BOOK, 1), mode: 'status', status: 500 });
     await openBook(page, LONG_BOOK);
     await expect.poll(() => lines.some((line) => line.startsWith('Peaks not loaded:'))).toBe(true);
-    expect(await fetched(soundPath(LONG_BOOK, 1))).toBe(false);
-    await expect(timeLabel(page)).toHaveText(NOTHING_PLAYED);
-    expect(await waveformDrawn(shown(page), LONG_BOOK)).toBe(false);
+    await expectTimeRunning(page);
+    expect(await fetched(soundPath(LONG_BOOK, 1))).toBe(true);
+    await expect.poll(() => waveformDrawn(shown(page), LONG_BOOK)).toBe(true);
 
     await barButton(page, 'التالي').click();
     await expect(highlightedRow(shown(page))).toHaveText('2');

@@ -1,9 +1,10 @@
-// A plain static file host for a built app: no rewrites, no special headers
-// beyond what any host sends. A file's brotli or gzip copy written by the
-// build (`main.js.br`, `main.js.gz`) goes to a browser that accepts it.
+// A plain static file host for a built app: no rewrites. A file's brotli or
+// gzip copy written by the build (`main.js.br`, `main.js.gz`) goes to a
+// browser that accepts it. Every answer carries the headers a host should
+// send beside the build (securityHeaders), which its meta tag cannot.
 import './node-version.mjs';
 import { isMain } from './is-main.mjs';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -51,10 +52,28 @@ const sizeOf = (file) => {
   }
 };
 
+/**
+ * The page's own content security policy, as a header too: only a header
+ * reaches the workers' scripts and can forbid framing the app. With it, no
+ * answer's type is guessed from its content, and other origins (the
+ * catalogue's servers) learn no more of the app's address than its origin.
+ */
+export function securityHeaders(indexHtml) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(indexHtml);
+  const policy = meta?.[1].replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  return {
+    ...(policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {}),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** `encodings` limits the copies sent (none: a host that sends every file as it is). */
 export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
   const base = resolve(root);
   const copies = COPIES.filter((c) => encodings.includes(c.encoding));
+  const index = join(base, 'index.html');
+  const headers = securityHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '');
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     let file = normalize(join(base, path));
@@ -70,6 +89,7 @@ export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
         .find((c) => accepted.has(c.encoding) && c.size !== undefined);
       const size = copy?.size ?? statSync(file).size;
       response.writeHead(200, {
+        ...headers,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': size,
         Vary: 'Accept-Encoding',

@@ -5,10 +5,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { rawGet } from '../catalogue/test-client.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
-import { acceptedEncodings, serveDist } from './serve-dist.mjs';
+import { acceptedEncodings, securityHeaders, serveDist } from './serve-dist.mjs';
 
 const SCRIPT = 'export const rows = ' + JSON.stringify(Array(400).fill('مختارات')) + ';\n';
 const TINY = 'a';
+const POLICY = "default-src 'self'; img-src 'self' https:";
+const INDEX = `<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll('"', '&quot;')}" />`;
 
 let folder;
 let server;
@@ -18,6 +20,7 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'serve-dist-'));
   writeFileSync(join(folder, 'main.js'), SCRIPT);
   writeFileSync(join(folder, 'tiny.css'), TINY);
+  writeFileSync(join(folder, 'index.html'), INDEX);
   writeFileSync(join(folder, 'cover.jpg'), Buffer.alloc(2000, 7));
   writeCompressedCopies(folder);
   server = await serveDist(folder, 0);
@@ -73,6 +76,29 @@ describe('serve-dist', () => {
     expect(
       (await rawGet(base, '/missing.js', { headers: { 'Accept-Encoding': 'br' } })).status,
     ).toBe(404);
+  });
+
+  test.each(['/', '/main.js'])(
+    '%s carries the page policy as a header, with framing forbidden, no type sniffing and a referrer policy',
+    async (path) => {
+      const { headers } = await rawGet(base, path);
+      expect([
+        headers['content-security-policy'],
+        headers['x-content-type-options'],
+        headers['referrer-policy'],
+      ]).toEqual([
+        `${POLICY}; frame-ancestors 'none'`,
+        'nosniff',
+        'strict-origin-when-cross-origin',
+      ]);
+    },
+  );
+
+  test('a build without a policy of its own gets the other headers alone', () => {
+    expect(Object.keys(securityHeaders('<!doctype html><title>x</title>'))).toEqual([
+      'X-Content-Type-Options',
+      'Referrer-Policy',
+    ]);
   });
 
   test('parses the encodings a browser allows', () => {
