@@ -89,8 +89,7 @@ export class DownloadRecordsService {
   /** The listed download taken from that address, with its peaks, or none. */
   copyOf(source: string): Observable<DownloadSource | undefined> {
     return from(
-      this.tables
-        .opened()
+      this.opened()
         .then((db) => db.execute(SELECT_COPY, [source]))
         .then(([row]) => row && { ...sourceOf(row), peaks: parsed(row['peaks']) }),
     );
