@@ -25,6 +25,7 @@ import { defaultCover } from '../settings';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
+import { BLOCK_TEXT_LIMIT } from '../shared/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
@@ -90,6 +91,7 @@ export class DetailsPage {
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
+  protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   readonly resumeText = computed(() => {
     const place = this.place();
     const sound = place && this.listOfFiles()?.[place.episode];
