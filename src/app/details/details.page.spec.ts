@@ -387,6 +387,27 @@ describe('DetailsPage', () => {
     expect(all('.download-strip')).toHaveLength(0);
   });
 
+  it('holds each text of the book to what its place shows: blocks to 10,000, labels to 1,000', async () => {
+    const { answers, render, text, host } = mount();
+    const long = 'ع'.repeat(30_000);
+    answers.next({
+      ...book,
+      title: long,
+      summary: long,
+      catname: long,
+      sounds: [{ url: 'x', title: long, duration: long }],
+    } as Book);
+    await render();
+    expect([text('.book-title'), text('.summary')].map((shown) => shown?.length)).toEqual([
+      10_001, 10_001,
+    ]);
+    expect(text('.catname')?.length).toBe(1_001);
+    expect(host.querySelector('.episode .label')?.textContent?.trim().length).toBe(
+      1_001 + ' ('.length + 1_001 + 1,
+    );
+    expect(host.querySelector('.cover')?.getAttribute('alt')?.length).toBe(1_001);
+  });
+
   it('episodes whose address is not text are listed, never marked downloaded, and refused by the download', async () => {
     const { answers, marks, downloads, render, click, all } = mount();
     const sounds = [7, null, { a: 1 }].map((url, i) => ({ url, title: 'حلقة رقم ' + i }));

@@ -30,6 +30,7 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { defaultCover } from '../settings';
 import { recordsOf } from '../shared/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
+import { BLOCK_TEXT_LIMIT } from '../shared/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../shared/web-address';
@@ -109,6 +110,7 @@ export class DetailsPage {
   readonly episodeLabel = episodeLabel;
   readonly skipBackSeconds = SEEK_BACKWARD_SECONDS;
   readonly skipForwardSeconds = SEEK_FORWARD_SECONDS;
+  protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   readonly resumeText = computed(() => {
     const place = this.place();
     const sound = place && this.listOfFiles()?.[place.episode];

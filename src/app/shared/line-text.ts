@@ -5,8 +5,11 @@
  */
 export const LINE_TEXT_LIMIT = 1000;
 
+/** Longest text a block of lines (a heading, a summary) lays out: more than any screen shows of it. */
+export const BLOCK_TEXT_LIMIT = 10_000;
+
 /** The player's title, clamped to two lines on screen, is held whole up to this length for screen readers. */
-export const PLAYER_BAR_TITLE_LIMIT = 10_000;
+export const PLAYER_BAR_TITLE_LIMIT = BLOCK_TEXT_LIMIT;
 
 /** The text of a one-line label, cut (between whole characters) where nobody could see it. */
 export function lineText(value: unknown, limit: number = LINE_TEXT_LIMIT): string {

@@ -24,6 +24,7 @@ import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
 import { growingRows } from '../shared/growing-rows';
+import { BLOCK_TEXT_LIMIT } from '../shared/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { whenStartSettled } from '../navigation/start-settled';
@@ -61,6 +62,7 @@ export class Tab1Page implements ViewWillEnter {
   readonly latestBooks = signal<Book[]>(placeholderBooks());
   readonly categories = signal<Category[] | undefined>(undefined);
   protected readonly categoryRows = growingRows(this.categories);
+  protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   /** True while the exit confirmation is open. */
   alertShown = false;
   readonly startSettled = signal(false);
