@@ -40,14 +40,4 @@ describe('growingRows', () => {
     list.set(numbers(100_000));
     expect(rows.rows()).toEqual([0, 1, 2]);
   });
-
-  it('a first step of its own: then the usual ones, and again for a new list', () => {
-    const list = signal<number[] | undefined>(numbers(10));
-    const rows = growingRows(list, 4, 2);
-    expect(rows.rows()).toEqual([0, 1]);
-    rows.grow();
-    expect(rows.rows()).toEqual(numbers(6));
-    list.set(numbers(8));
-    expect(rows.rows()).toEqual([0, 1]);
-  });
 });

@@ -14,15 +14,14 @@ export interface GrowingRows<T> {
 /**
  * A list drawn a step at a time: a catalogue can send tens of thousands of
  * records, and building every row at once held the page for minutes. A new
- * list starts again from its first step, which may be smaller than the
- * others. Rows keep their positions, so numbering by position is unchanged.
+ * list starts again from its first step. Rows keep their positions, so
+ * numbering by position is unchanged.
  */
 export function growingRows<T>(
   list: Signal<T[] | undefined>,
   step: number = ROWS_PER_STEP,
-  first: number = step,
 ): GrowingRows<T> {
-  const count = linkedSignal({ source: list, computation: () => first });
+  const count = linkedSignal({ source: list, computation: () => step });
   return {
     rows: computed(() => {
       const all = list();

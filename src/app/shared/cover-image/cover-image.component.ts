@@ -14,7 +14,7 @@ import { webAddressOrNone } from '../web-address';
  * A cover that shows the default cover until the record's picture has
  * loaded, and keeps it for a missing address, one that is not http(s), or a
  * picture that fails. The picture is fetched only once it comes into view
- * (native lazy loading), unless it stands in the screen's first view (`eager`),
+ * (native lazy loading), unless it is the screen's main picture (`eager`),
  * fetched first of all.
  */
 @Component({
