@@ -1,4 +1,4 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page } from '@playwright/test';
 import { addFault, apiPath, FaultRule, loggedRequests } from './catalogue';
 
 /** The screen on top of the shown tab (hidden pages of other tabs and covered screens stay in the DOM). */
@@ -8,6 +8,24 @@ export const shown = (page: Page): Locator =>
 /** One kind of screen, when it is the shown one (screens are the pages themselves). */
 export const shownScreen = (page: Page, tag: string): Locator =>
   page.locator(`ion-tabs ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`);
+
+/**
+ * Holds the requests of a page (or of every page and worker of a context) whose
+ * address matches until the answer `release` is called: a test reads what comes
+ * before the answer without racing it.
+ */
+export async function holdRequests(
+  target: Page | BrowserContext,
+  matches: (url: URL) => boolean,
+): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await target.route(matches, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 /** The location after "#". */
 export const locationOf = (page: Page): string => new URL(page.url()).hash.slice(1);

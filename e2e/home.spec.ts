@@ -7,6 +7,7 @@ import {
   catalogueData,
   expectLocation,
   HOME_OPERATIONS,
+  holdRequests,
   homePopulated,
   menu,
   openMenu,
@@ -157,14 +158,8 @@ test.describe('home screen content', () => {
     page,
   }) => {
     // The answers are held until the first frame's rows have been measured.
-    let release!: () => void;
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(
-      (url) => HOME_OPERATIONS.some((operation) => url.pathname === apiPath(operation)),
-      async (route) => {
-        await released;
-        await route.continue();
-      },
+    const release = await holdRequests(page, (url) =>
+      HOME_OPERATIONS.some((operation) => url.pathname === apiPath(operation)),
     );
     await page.addInitScript(() => {
       // Shifts of anything in the home's content (the header bar's own drawing is Ionic's).

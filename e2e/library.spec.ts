@@ -3,7 +3,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { downloadFileName } from '../src/app/details/download-file-name';
 import { E2E_SITE } from './ports';
-import { catalogueData, detailsShown, openTab, shown, tabButton } from './frame';
+import { catalogueData, detailsShown, holdRequests, openTab, shown, tabButton } from './frame';
 import { shownPosition, timeLabel } from './player-helpers';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
@@ -215,15 +215,7 @@ test.describe('downloads', () => {
     context,
   }) => {
     // The file is held back until the downloads tab has been seen without it.
-    let release!: () => void;
-    const released = new Promise<void>((done) => (release = done));
-    await context.route(
-      (url) => url.pathname === soundPath(BOOK, 5),
-      async (route) => {
-        await released;
-        await route.continue();
-      },
-    );
+    const release = await holdRequests(context, (url) => url.pathname === soundPath(BOOK, 5));
     await openBook(page, BOOK);
     await episodeButtons(page).nth(4).click();
     // It runs in the background: no busy overlay stands between the listener and the app.

@@ -3,6 +3,7 @@ import { addFault, apiPath, resetCatalogue } from './catalogue';
 import {
   backButtonReady,
   expectLocation,
+  holdRequests,
   homePopulated,
   locationOf,
   pressBackPassedOn,
@@ -40,14 +41,9 @@ test.describe('busy overlay', () => {
   }) => {
     const lines = consoleLines(page);
     // The answer is held until the overlay has been read.
-    let release!: () => void;
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(
+    const release = await holdRequests(
+      page,
       (url) => url.pathname === apiPath('get_books_by_category.php'),
-      async (route) => {
-        await released;
-        await route.continue();
-      },
     );
     await openCategory(page);
     await expect(overlay(page)).toBeVisible();
