@@ -296,11 +296,13 @@ test.describe('downloads', () => {
       await closeNotice(page, 'خطأ', 'لا يمكن حفظ هذا الملف لأن اسمه غير صالح');
     }
     const played = new URL(book.sounds[0].url).pathname.replace(/mp3$/, '');
+    // The lock screen, given the book by the player, may show it under the default cover.
+    const cover = '/static/uploads/default.jpg';
     const sent = (await loggedRequests()).slice(before).map((r) => r.path);
     expect(
       sent.filter(
         (path) =>
-          (path.startsWith('/static/') && !path.startsWith(played)) ||
+          (path.startsWith('/static/') && !path.startsWith(played) && path !== cover) ||
           path === apiPath('update_downloads.php'),
       ),
     ).toEqual([]);
