@@ -87,12 +87,28 @@ async function go(page: Page, location: string): Promise<void> {
 const texts = async (page: Page, selector: string) =>
   (await page.locator(selector).allTextContents()).map((text) => text.trim());
 
-async function showTab(page: Page, tab: 'tab3' | 'tab4', row: string): Promise<string[]> {
+/** The rows a tab lists, once those `awaited` are among them or a row that late counts as missing. */
+async function showTab(
+  page: Page,
+  tab: 'tab3' | 'tab4',
+  row: string,
+  awaited: string[],
+): Promise<string[]> {
   await go(page, `/tabs/${tab}`);
   await expect(page.locator(`app-${tab}`)).toBeVisible();
-  // Rows arrive once the library has answered; an empty library shows none, so give it a moment.
-  await page.waitForTimeout(300);
-  return texts(page, `app-${tab} ion-item.${row} .name`);
+  const listed = () => texts(page, `app-${tab} ion-item.${row} .name`);
+  // Rows arrive once the library has answered, which a loaded machine may take seconds for.
+  await expect
+    .poll(
+      async () => {
+        const names = await listed();
+        return awaited.every((name) => names.includes(name));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+  return listed();
 }
 
 async function openTestBook(page: Page): Promise<void> {
@@ -137,8 +153,8 @@ test(
         page.on('console', (message) => {
           if (/Error000|error open database/.test(message.text())) errors.push(message.text());
         });
-        const favourites = await showTab(page, 'tab3', 'favourite');
-        const downloads = await showTab(page, 'tab4', 'download');
+        const favourites = await showTab(page, 'tab3', 'favourite', acknowledged.favourites);
+        const downloads = await showTab(page, 'tab4', 'download', acknowledged.downloads);
         for (const title of acknowledged.favourites)
           if (!favourites.includes(title)) found.lostRows++;
         for (const label of acknowledged.downloads)
@@ -174,7 +190,7 @@ test(
           const title = (await shown(page).locator('h1.book-title').textContent())?.trim();
           await shown(page).locator('.favourite').click();
           await closeNotice(page);
-          const listed = await showTab(page, 'tab3', 'favourite');
+          const listed = await showTab(page, 'tab3', 'favourite', [title!]);
           if (listed.includes(title!)) acknowledged.favourites.push(title!);
           else
             acknowledged.favourites.push(
@@ -202,8 +218,8 @@ test(
         counts.kills++;
         if (kind === 2) {
           const { page: check, context } = await open(profile);
-          const listed = await showTab(check, 'tab4', 'download');
           const label = `متانة - ${episodeFile(round)}`;
+          const listed = await showTab(check, 'tab4', 'download', [label]);
           if (listed.includes(label)) acknowledged.downloads.push(label);
           await context.close();
         }
