@@ -68,12 +68,19 @@ export function securityHeaders(indexHtml) {
   };
 }
 
+// What can run script when it is loaded or opened: the policy goes with these. A
+// picture opened as a page runs nothing, so it gets the other headers alone.
+const RUNS_SCRIPT = new Set(['.html', '.js', '.mjs', '.svg']);
+
 /** `encodings` limits the copies sent (none: a host that sends every file as it is). */
 export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
   const base = resolve(root);
   const copies = COPIES.filter((c) => encodings.includes(c.encoding));
   const index = join(base, 'index.html');
   const headers = securityHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '');
+  const plainHeaders = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name !== 'Content-Security-Policy'),
+  );
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     let file = normalize(join(base, path));
@@ -89,7 +96,7 @@ export function serveDist(root, port, { encodings = ['br', 'gzip'] } = {}) {
         .find((c) => accepted.has(c.encoding) && c.size !== undefined);
       const size = copy?.size ?? statSync(file).size;
       response.writeHead(200, {
-        ...headers,
+        ...(RUNS_SCRIPT.has(extname(file)) ? headers : plainHeaders),
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': size,
         Vary: 'Accept-Encoding',

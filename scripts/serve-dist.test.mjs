@@ -94,6 +94,15 @@ describe('serve-dist', () => {
     },
   );
 
+  test('a picture, which runs nothing, gets the other headers without the policy', async () => {
+    const { headers } = await rawGet(base, '/cover.jpg');
+    expect([
+      headers['content-security-policy'],
+      headers['x-content-type-options'],
+      headers['referrer-policy'],
+    ]).toEqual([undefined, 'nosniff', 'strict-origin-when-cross-origin']);
+  });
+
   test('a build without a policy of its own gets the other headers alone', () => {
     expect(Object.keys(securityHeaders('<!doctype html><title>x</title>'))).toEqual([
       'X-Content-Type-Options',
