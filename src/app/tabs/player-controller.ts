@@ -402,7 +402,7 @@ export class PlayerController {
       this.next();
       return;
     }
-    this.loaded = { bookId: String(this.book?.id ?? ''), position, last: this.isLast(position) };
+    this.loaded = { bookId: String(this.book?.id ?? ''), position, last: true };
     this.writePlace(this.loaded, 0);
     view.play(0);
   }
