@@ -18,12 +18,12 @@ import { AppErrorHandler } from './app-error-handler';
 import { provideObservableErrors } from './observable-errors';
 import { provideIonic } from './ionic-providers';
 import { routes } from './app.routes';
-import { IdlePreloading } from './navigation/idle-preloading';
+import { IdlePreloading } from './start/idle-preloading';
 import { provideAppExit } from './platform/app/app-exit.provider';
 import { provideBackButton } from './platform/app/back-button.provider';
 import { provideFileOpener } from './platform/file-opener/file-opener.provider';
 import { provideFileStore } from './platform/files/file-store.provider';
-import { provideOfflineApp } from './platform/offline/offline.provider';
+import { provideOfflineApp } from './start/offline.provider';
 import { provideShareSheet } from './platform/share/share.provider';
 import { provideSqlDriver } from './platform/sql/sql-driver.provider';
 

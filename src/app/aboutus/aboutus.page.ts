@@ -8,11 +8,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AboutUs } from '../services/catalogue.types';
+import { AboutUs } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
-import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /** The catalogue's contact text, fetched once. */

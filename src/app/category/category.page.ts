@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IconDirective } from '../shared/icon/icon.directive';
-import { Book, CatalogueId } from '../services/catalogue.types';
+import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -20,7 +20,7 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyCategoryPlayerBarEntryRule } from '../shared/player-bar-entry';
+import { applyCategoryPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
 
 /** The books of one category, under the category name that the first book carries. */
 @Component({

@@ -21,29 +21,29 @@ import {
   SEEK_BACKWARD_SECONDS,
   SEEK_FORWARD_SECONDS,
 } from '../platform/media-session/media-session';
-import { Book, Sound } from '../services/catalogue.types';
+import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
-import { recordsOf } from '../shared/catalogue-records';
+import { recordsOf } from '../services/catalogue/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
-import { BLOCK_TEXT_LIMIT } from '../shared/line-text';
+import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { webAddressOrNone } from '../shared/web-address';
-import type { PlayerController } from '../tabs/player-controller';
-import { PlayerLoader } from '../tabs/player-loader';
-import { secondsToTime } from '../tabs/seconds-to-time';
-import { waveformBoxId } from '../tabs/waveform-peaks';
+import { webAddressOrNone } from '../services/catalogue/web-address';
+import type { PlayerController } from '../tabs/player/player-controller';
+import { PlayerLoader } from '../tabs/player/player-loader';
+import { secondsToTime } from '../tabs/player/seconds-to-time';
+import { waveformBoxId } from '../tabs/player/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
-import { bookShareRequest } from '../shared/book-share';
-import { episodeLabel } from '../shared/episode-label';
-import { showFullPlayerBar } from '../shared/player-bar-entry';
+import { bookShareRequest } from '../tabs/player/book-share';
+import { episodeLabel } from '../tabs/player/episode-label';
+import { showFullPlayerBar } from '../tabs/player-bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 
 /**

@@ -1,4 +1,4 @@
-import { Book, Sound } from '../services/catalogue.types';
+import { Book, Sound } from '../services/catalogue/catalogue.types';
 
 /** What a download reads from, and reports to, the details screen that started it. */
 export interface DownloadContext {

@@ -1,4 +1,4 @@
-import { Sound } from '../services/catalogue.types';
+import { Sound } from '../services/catalogue/catalogue.types';
 import { downloadLabel, WHOLE_BOOK } from './download-label';
 
 const sounds: Sound[] = [

@@ -15,7 +15,7 @@ import {
   TransferProgress,
 } from '../platform/files/file-store';
 import { SqlDriver } from '../platform/sql/sql-driver';
-import { Book, Sound } from '../services/catalogue.types';
+import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { DownloadRecordsService } from '../services/download-records.service';

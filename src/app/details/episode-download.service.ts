@@ -10,7 +10,7 @@ import {
   TransferFailed,
 } from '../platform/files/file-store';
 import { isStorableFileName } from '../platform/files/file-store-name';
-import { Book, WaveformPeaks } from '../services/catalogue.types';
+import { Book, WaveformPeaks } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import {
@@ -20,9 +20,9 @@ import {
 } from '../services/download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
-import { recordOf } from '../shared/catalogue-records';
-import { isWebAddress } from '../shared/web-address';
-import { peaksAddressOf } from '../tabs/waveform-peaks';
+import { recordOf } from '../services/catalogue/catalogue-records';
+import { isWebAddress } from '../services/catalogue/web-address';
+import { peaksAddressOf } from '../tabs/player/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { isWebAddress } from '../shared/web-address';
+import { isWebAddress } from '../services/catalogue/web-address';
 
 /** A cover is tens of kilobytes; a larger one is not worth keeping in the library. */
 export const STORED_COVER_LIMIT = 512 * 1024;

@@ -1,4 +1,4 @@
-import { CatalogueId } from '../services/catalogue.types';
+import { CatalogueId } from '../services/catalogue/catalogue.types';
 
 /**
  * Every location the app moves to. Ids come from the catalogue, so each one

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { SqlDriver } from '../platform/sql/sql-driver';
-import { CatalogueId } from './catalogue.types';
+import { CatalogueId } from './catalogue/catalogue.types';
 import { libraryWithTables } from './library-tables';
 
 const CREATE_SPEEDS =

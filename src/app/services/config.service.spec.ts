@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { ApiBaseUrl } from '../settings';
-import { AnswerTooLarge, CATALOGUE_ANSWER_LIMIT } from '../shared/answer-size';
+import { AnswerTooLarge, CATALOGUE_ANSWER_LIMIT } from './catalogue/answer-size';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ConfigService, UNREACHABLE_LINE } from './config.service';
 

@@ -3,13 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, defer, filter, finalize, map, take, tap } from 'rxjs';
 import { HOME } from '../navigation/locations';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { OverlayControllers } from './overlay-controllers';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ApiBaseUrl } from '../settings';
-import { CATALOGUE_ANSWER_LIMIT, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
-import { boundedGet } from '../shared/bounded-get';
-import { recordOf, recordsOf } from '../shared/catalogue-records';
+import { CATALOGUE_ANSWER_LIMIT, PEAKS_DOCUMENT_LIMIT } from './catalogue/answer-size';
+import { boundedGet } from './catalogue/bounded-get';
+import { recordOf, recordsOf } from './catalogue/catalogue-records';
 import {
   AboutUs,
   Banner,
@@ -18,7 +18,7 @@ import {
   Category,
   Envelope,
   WaveformPeaks,
-} from './catalogue.types';
+} from './catalogue/catalogue.types';
 
 const BUSY_TEXT = '  جاري التحميل ...';
 export const UNREACHABLE_LINE =

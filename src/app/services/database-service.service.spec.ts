@@ -6,7 +6,7 @@ import { settle } from '../../testing/settle';
 import { expectNoUnhandledRejections } from '../../testing/no-unhandled-rejections';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
-import { Book } from './catalogue.types';
+import { Book } from './catalogue/catalogue.types';
 import { ConfigService } from './config.service';
 import { DatabaseServiceService } from './database-service.service';
 

@@ -3,7 +3,7 @@ import { Observable, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { fileNameOf } from '../platform/files/file-name';
-import { Book, CatalogueId } from './catalogue.types';
+import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { ConfigService } from './config.service';
 import { DownloadRow, FavoriteRow } from './library.types';
 

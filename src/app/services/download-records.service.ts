@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
-import { Book, CatalogueId } from './catalogue.types';
+import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { libraryWithTables } from './library-tables';
 
 /** What a download was taken from, kept beside its row in `downloads`. */

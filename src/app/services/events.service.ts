@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
-import { Book } from './catalogue.types';
+import { Book } from './catalogue/catalogue.types';
 
 /**
  * The two channels between the details screens and the player. Subjects

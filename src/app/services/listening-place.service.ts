@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
-import { Book, CatalogueId } from './catalogue.types';
+import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { libraryWithTables } from './library-tables';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */

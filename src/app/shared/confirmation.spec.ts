@@ -1,5 +1,5 @@
 import type { AlertController, AlertOptions } from '@ionic/angular';
-import type { OverlayControllers } from './overlay-controllers';
+import type { OverlayControllers } from '../services/overlay-controllers';
 import { settle } from '../../testing/settle';
 import { askToConfirm } from './confirmation';
 

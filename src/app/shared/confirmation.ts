@@ -1,4 +1,4 @@
-import { OverlayControllers } from './overlay-controllers';
+import { OverlayControllers } from '../services/overlay-controllers';
 
 /**
  * A question without a header: "نعم" runs `onYes`; "كلا", a tap outside

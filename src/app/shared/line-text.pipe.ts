@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { lineText } from './line-text';
+import { lineText } from '../services/catalogue/line-text';
 
 /** `{{ book.title | lineText }}`: a catalogue text in a label that shows only its start. */
 @Pipe({ name: 'lineText' })

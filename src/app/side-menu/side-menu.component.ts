@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CONTACT, HOME, categoryLocation } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
-import { Category } from '../services/catalogue.types';
+import { Category } from '../services/catalogue/catalogue.types';
 import { growingRows } from '../shared/growing-rows';
-import { lineText } from '../shared/line-text';
+import { lineText } from '../services/catalogue/line-text';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { isAtOrBeneath } from './active-location';
 

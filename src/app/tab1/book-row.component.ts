@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Book, CatalogueId } from '../services/catalogue.types';
+import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';

@@ -1,4 +1,4 @@
-import { Banner, Book } from '../services/catalogue.types';
+import { Banner, Book } from '../services/catalogue/catalogue.types';
 
 /** What the home screen holds before its answers: blank cards with the default cover. */
 export const placeholderBanner = (): Banner => ({ id: 0, title: '', summary: '', image: '' });

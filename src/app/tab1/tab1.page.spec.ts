@@ -8,7 +8,7 @@ import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { AppExit } from '../platform/app/app-exit';
 import { ApiBaseUrl } from '../settings';
 import { ListeningPlaceService } from '../services/listening-place.service';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { Tab1Page } from './tab1.page';
 
 const book = (id: number) => ({ id, title: `كتاب ${id}`, catname: '', summary: '', image: '' });

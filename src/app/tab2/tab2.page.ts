@@ -12,15 +12,15 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { detailsLocation } from '../navigation/locations';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { Book, CatalogueId } from '../services/catalogue.types';
+import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
-import { webAddressOrNone } from '../shared/web-address';
+import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
 @Component({

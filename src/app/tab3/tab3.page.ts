@@ -11,12 +11,12 @@ import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
-import { applyPlayerBarEntryRule } from '../shared/player-bar-entry';
-import { webAddressOrNone } from '../shared/web-address';
+import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */
 @Component({

@@ -4,12 +4,12 @@ import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { EpisodeDownloadService, RunningTransfer } from '../details/episode-download.service';
 import { FileOpener } from '../platform/file-opener/file-opener';
-import { Book } from '../services/catalogue.types';
+import { Book } from '../services/catalogue/catalogue.types';
 import { DownloadSource, StoredBook } from '../services/download-records.service';
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { OverlayControllers } from '../shared/overlay-controllers';
-import { PlayerLoader } from '../tabs/player-loader';
+import { OverlayControllers } from '../services/overlay-controllers';
+import { PlayerLoader } from '../tabs/player/player-loader';
 import { Tab4Page } from './tab4.page';
 
 const book: Book = { id: 3, title: 'كتاب', sounds: [{ url: 'https://cat.example/3/1.mp3' }] };

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
-import { whenIdle } from '../app/when-idle';
+import { whenIdle } from '../../start/when-idle';
 
 type Command = (view: WaveformView) => void;
 

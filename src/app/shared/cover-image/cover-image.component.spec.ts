@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LINE_TEXT_LIMIT } from '../line-text';
+import { LINE_TEXT_LIMIT } from '../../services/catalogue/line-text';
 import { CoverImageComponent } from './cover-image.component';
 
 describe('CoverImageComponent', () => {

@@ -7,8 +7,8 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { defaultCover } from '../../settings';
-import { lineText } from '../line-text';
-import { webAddressOrNone } from '../web-address';
+import { lineText } from '../../services/catalogue/line-text';
+import { webAddressOrNone } from '../../services/catalogue/web-address';
 
 /**
  * A cover that shows the default cover until the record's picture has

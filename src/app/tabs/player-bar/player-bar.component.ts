@@ -5,10 +5,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../../shared/icon/icon.directive';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
-import { KeyboardPressDirective } from '../../shared/keyboard-press.directive';
-import { PLAYER_BAR_TITLE_LIMIT } from '../../shared/line-text';
+import { KeyboardPressDirective } from './keyboard-press.directive';
+import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
-import { PlayerController } from '../player-controller';
+import { PlayerController } from '../player/player-controller';
 import { PlayerBarState } from './player-bar-state';
 
 /** Before playback has moved the label shows zeros, even when the length is known. */

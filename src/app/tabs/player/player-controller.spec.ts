@@ -1,21 +1,24 @@
 import { HttpHeaderResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
-import { PlayerAudio } from '../platform/waveform/audio-context';
-import { ShareRequest } from '../platform/share/share';
-import { FakeMediaSession } from '../../testing/media-session.fake';
-import { FakeWaveformView, FakeWaveformViewFactory } from '../../testing/waveform-view.fake';
-import { Book } from '../services/catalogue.types';
-import { ConfigService } from '../services/config.service';
-import { EventsService } from '../services/events.service';
-import { MySharedServicesService, PlayerBarHandle } from '../services/my-shared-services.service';
-import { SiteBaseUrl } from '../settings';
-import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../shared/answer-size';
+import { provideCatalogueClientTesting } from '../../../testing/catalogue-client';
+import { PlayerAudio } from '../../platform/waveform/audio-context';
+import { ShareRequest } from '../../platform/share/share';
+import { FakeMediaSession } from '../../../testing/media-session.fake';
+import { FakeWaveformView, FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
+import { Book } from '../../services/catalogue/catalogue.types';
+import { ConfigService } from '../../services/config.service';
+import { EventsService } from '../../services/events.service';
+import {
+  MySharedServicesService,
+  PlayerBarHandle,
+} from '../../services/my-shared-services.service';
+import { SiteBaseUrl } from '../../settings';
+import { AnswerTooLarge, PEAKS_DOCUMENT_LIMIT } from '../../services/catalogue/answer-size';
 import { PEAKS_WAIT_MS, PlayerController, PlayerControllerDeps } from './player-controller';
 import { browserTimers } from './player-timers';
 import { Subject, of } from 'rxjs';
-import { ListeningPlace } from '../services/listening-place.service';
+import { ListeningPlace } from '../../services/listening-place.service';
 
 const site = 'http://audio.test/';
 let httpOfTest: HttpTestingController | undefined;

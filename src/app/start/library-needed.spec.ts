@@ -1,6 +1,6 @@
 import { Event, NavigationEnd, NavigationStart } from '@angular/router';
 import { Subject } from 'rxjs';
-import { settle } from '../testing/settle';
+import { settle } from '../../testing/settle';
 import { libraryNeeded } from './library-needed';
 
 describe('libraryNeeded', () => {

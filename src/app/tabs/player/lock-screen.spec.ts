@@ -1,6 +1,6 @@
-import { FakeMediaSession } from '../../testing/media-session.fake';
-import { defaultCover } from '../settings';
-import { PLAYER_BAR_TITLE_LIMIT } from '../shared/line-text';
+import { FakeMediaSession } from '../../../testing/media-session.fake';
+import { defaultCover } from '../../settings';
+import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LockScreen } from './lock-screen';
 
 function shown(book: Record<string, unknown>, title = 'عنوان') {

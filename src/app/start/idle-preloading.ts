@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, switchMap } from 'rxjs';
-import { whenIdle } from '../platform/app/when-idle';
+import { whenIdle } from './when-idle';
 
 /**
  * Fetches every lazy screen right after start, as soon as the page is idle:

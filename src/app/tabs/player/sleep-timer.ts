@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { WaveformView } from '../platform/waveform/waveform-view';
+import type { WaveformView } from '../../platform/waveform/waveform-view';
 import { PlayerTimers } from './player-timers';
 
 /** Minutes of listening, or the end of the episode that plays. */

@@ -2,7 +2,7 @@ import {
   FakeWaveformView,
   FakeWaveformViewFactory,
   fakeViewOptions,
-} from '../../testing/waveform-view.fake';
+} from '../../../testing/waveform-view.fake';
 import { browserTimers } from './player-timers';
 import { SleepTimer } from './sleep-timer';
 

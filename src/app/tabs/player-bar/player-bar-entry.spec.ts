@@ -1,5 +1,5 @@
-import { FakeWaveformView } from '../../testing/waveform-view.fake';
-import { MySharedServicesService } from '../services/my-shared-services.service';
+import { FakeWaveformView } from '../../../testing/waveform-view.fake';
+import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { applyCategoryPlayerBarEntryRule, applyPlayerBarEntryRule } from './player-bar-entry';
 
 function stateWithBar(isPlaying: boolean) {

@@ -1,5 +1,5 @@
-import { Book, Sound } from '../services/catalogue.types';
-import { numberedEpisode } from '../shared/episode-label';
+import { Book, Sound } from '../../services/catalogue/catalogue.types';
+import { numberedEpisode } from './episode-label';
 
 /**
  * What the player bar shows for the sound at a position: titles of three

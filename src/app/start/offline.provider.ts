@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription, switchMap } from 'rxjs';
-import { whenIdle } from '../app/when-idle';
+import { whenIdle } from './when-idle';
 import { whenDataMayBeSpent } from './data-saving';
 
 /** A page that never settles registers the worker all the same. */

@@ -2,12 +2,12 @@ import {
   MediaPlaybackState,
   MediaPosition,
   MediaSessionControls,
-} from '../platform/media-session/media-session';
-import type { WaveformView } from '../platform/waveform/waveform-view';
-import { Book } from '../services/catalogue.types';
-import { defaultCover } from '../settings';
-import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../shared/line-text';
-import { webAddressOrNone } from '../shared/web-address';
+} from '../../platform/media-session/media-session';
+import type { WaveformView } from '../../platform/waveform/waveform-view';
+import { Book } from '../../services/catalogue/catalogue.types';
+import { defaultCover } from '../../settings';
+import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../../services/catalogue/line-text';
+import { webAddressOrNone } from '../../services/catalogue/web-address';
 
 /** How far, in seconds, the audio may be from where the system reckons it before it is told again. */
 const POSITION_DRIFT_S = 1;

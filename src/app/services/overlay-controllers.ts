@@ -3,8 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { whenIdle } from '../platform/app/when-idle';
-import { restoreAppAfterOverlays } from './overlay-leftovers';
+import { whenIdle } from '../start/when-idle';
+import { restoreAppAfterOverlays } from '../shared/overlay-leftovers';
 
 /**
  * Ionic's alert and loading controllers, fetched on first use: with them come

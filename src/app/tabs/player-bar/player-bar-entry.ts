@@ -1,4 +1,4 @@
-import { MySharedServicesService } from '../services/my-shared-services.service';
+import { MySharedServicesService } from '../../services/my-shared-services.service';
 
 // Every screen sets the player bar here: the details screen once, when it is
 // created; every other screen in `ionViewWillEnter`, each time it is about to
