@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { whenIdle } from '../start/when-idle';
-import { restoreAppAfterOverlays } from '../shared/overlay-leftovers';
+import { restoreAppAfterOverlays } from './overlay-leftovers';
 
 /**
  * Ionic's alert and loading controllers, fetched on first use: with them come
