@@ -6,6 +6,38 @@ import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const PLAYER_AND_SCREENS = [
+  'tabs',
+  'tab1',
+  'tab2',
+  'tab3',
+  'tab4',
+  'category',
+  'details',
+  'aboutus',
+  'side-menu',
+];
+
+/** One lint block a room: the folders its files may not import from. */
+function rooms(forbidden) {
+  return Object.entries(forbidden).map(([files, folders]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: folders.map((folder) => `**/${folder}/**`),
+              message: 'Imports point one way.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default defineConfig(
   {
     ignores: [
@@ -44,6 +76,14 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The rooms' arrows point one way: screens, then the player, then services, then platform.
+  ...rooms({
+    'src/app/platform/**': ['services', 'shared', 'navigation', ...PLAYER_AND_SCREENS],
+    'src/app/services/**': ['shared', ...PLAYER_AND_SCREENS],
+    'src/app/shared/**': PLAYER_AND_SCREENS,
+    'src/app/navigation/**': ['shared', ...PLAYER_AND_SCREENS],
+    'src/app/start/**': PLAYER_AND_SCREENS,
+  }),
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
