@@ -1,5 +1,8 @@
 // The build-time settings of the app, read from the environment and handed to
 // Angular's `--define`. A malformed address is refused before anything is built.
+// Their defaults are the app's own, in src/app/settings.json.
+import defaults from '../src/app/settings.json' with { type: 'json' };
+
 export const SETTING_NAMES = ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL'];
 
 /** An address with the final "/" that the app appends paths to; undefined when unset. */
@@ -8,6 +11,12 @@ export function settingUrl(value) {
   if (!text) return undefined;
   const url = new URL(text);
   return url.href.endsWith('/') ? url.href : url.href + '/';
+}
+
+/** The catalogue a build with the settings of `env` talks to, as src/app/settings.ts finds it. */
+export function catalogueOf(env) {
+  const site = settingUrl(env.SAWTIQA_SITE_BASE_URL) ?? defaults.demoSiteBaseUrl;
+  return { site, api: settingUrl(env.SAWTIQA_API_BASE_URL) ?? site + defaults.apiPath };
 }
 
 /** `--define` arguments for the settings found in `env`. */
