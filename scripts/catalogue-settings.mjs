@@ -3,10 +3,10 @@
 // Their defaults are the app's own, in src/app/settings.json.
 import defaults from '../src/app/settings.json' with { type: 'json' };
 
-export const SETTING_NAMES = ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL'];
+const SETTING_NAMES = ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL'];
 
 /** An address with the final "/" that the app appends paths to; undefined when unset. */
-export function settingUrl(value) {
+function settingUrl(value) {
   const text = value?.trim();
   if (!text) return undefined;
   const url = new URL(text);

@@ -20,11 +20,10 @@ class LockedAtFirst extends SqlDriver {
 }
 
 describe('LibraryDatabase', () => {
-  function start(driver: SqlDriver): LibraryDatabase {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: SqlDriver, useValue: driver }] });
-    return TestBed.inject(LibraryDatabase);
-  }
+  const start = (driver: SqlDriver): LibraryDatabase =>
+    TestBed.configureTestingModule({
+      providers: [{ provide: SqlDriver, useValue: driver }],
+    }).inject(LibraryDatabase);
 
   it("keeps the library's two tables and the app's own in the one file data.db", async () => {
     const folder = mkdtempSync(join(tmpdir(), 'library-'));
