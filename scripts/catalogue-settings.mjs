@@ -1,7 +1,13 @@
 // The build-time settings of the app, read from the environment and handed to
 // Angular's `--define`. A malformed address is refused before anything is built.
 // Their defaults are the app's own, in src/app/settings.json.
-import defaults from '../src/app/settings.json' with { type: 'json' };
+import { readFileSync } from 'node:fs';
+
+// Read, not imported: an older Node fails to parse a JSON import before
+// node-version.mjs can say which Node is needed.
+const defaults = JSON.parse(
+  readFileSync(new URL('../src/app/settings.json', import.meta.url), 'utf8'),
+);
 
 const SETTING_NAMES = ['SAWTIQA_SITE_BASE_URL', 'SAWTIQA_API_BASE_URL'];
 
