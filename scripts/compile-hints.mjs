@@ -5,9 +5,9 @@
 // bundle holds only what the home's first frame needs (every other screen and
 // service is fetched later), so little of that work is wasted. Browsers
 // without the hint read a comment.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { rewriteBuildFiles } from './worker-manifest.mjs';
+import { readOutput, writeOutput } from './build-output.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -16,21 +16,17 @@ export function initialScripts(html) {
   return [...new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+\.m?js)"/g)].map((m) => m[1]))];
 }
 
-/** Marks the first bundle of the build in `folder` for eager compiling; answers its names. */
-export function hintInitialScripts(folder) {
-  const scripts = initialScripts(readFileSync(join(folder, 'index.html'), 'utf8'));
-  const changed = {};
-  for (const name of scripts) {
-    const code = readFileSync(join(folder, name), 'utf8');
+/** The build's step: its first bundle marked for eager compiling, once. */
+export function hintInitialScripts(build) {
+  for (const name of initialScripts(readOutput(build, 'index.html'))) {
+    const code = readOutput(build, name);
     if (code.startsWith(COMPILE_HINT)) continue;
-    changed[name] = COMPILE_HINT + code;
+    writeOutput(build, name, COMPILE_HINT + code);
     // A source map follows its script one line down.
-    const map = join(folder, `${name}.map`);
-    if (existsSync(map)) {
-      const source = JSON.parse(readFileSync(map, 'utf8'));
-      changed[`${name}.map`] = JSON.stringify({ ...source, mappings: ';' + source.mappings });
+    const map = `${name}.map`;
+    if (existsSync(join(build.folder, map))) {
+      const source = JSON.parse(readOutput(build, map));
+      writeOutput(build, map, JSON.stringify({ ...source, mappings: ';' + source.mappings }));
     }
   }
-  rewriteBuildFiles(folder, changed);
-  return scripts;
 }

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { fileOf, outputWith } from './build-fixture.mjs';
 import { COMPILE_HINT, hintInitialScripts, initialScripts } from './compile-hints.mjs';
+import { renewWorkerHashes } from './worker-manifest.mjs';
 
 describe('initialScripts', () => {
   it('names the scripts the page loads itself, once each, and nothing it only links', () => {
@@ -16,27 +15,26 @@ describe('initialScripts', () => {
 
 describe('hintInitialScripts', () => {
   it('puts the hint first in the first bundle, once, with its map a line down and its hash renewed', () => {
-    const folder = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-    writeFileSync(join(folder, 'index.html'), '<script src="main.js" type="module"></script>');
-    writeFileSync(join(folder, 'main.js'), 'let a=1;');
-    writeFileSync(join(folder, 'chunk.js'), 'let b=2;');
-    writeFileSync(join(folder, 'main.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
-    writeFileSync(
-      join(folder, 'ngsw.json'),
-      JSON.stringify({
+    const build = outputWith({
+      'index.html': '<script src="main.js" type="module"></script>',
+      'main.js': 'let a=1;',
+      'chunk.js': 'let b=2;',
+      'main.js.map': { version: 3, mappings: 'AAAA' },
+      'ngsw.json': {
         assetGroups: [{ name: 'app', urls: ['./main.js', './chunk.js'] }],
         hashTable: { './main.js': 'old', './chunk.js': 'kept' },
-      }),
-    );
+      },
+    });
 
-    hintInitialScripts(folder);
-    hintInitialScripts(folder);
+    hintInitialScripts(build);
+    hintInitialScripts(build);
+    renewWorkerHashes(build);
 
-    const main = readFileSync(join(folder, 'main.js'), 'utf8');
+    const main = fileOf(build, 'main.js');
     expect(main).toBe(COMPILE_HINT + 'let a=1;');
-    expect(readFileSync(join(folder, 'chunk.js'), 'utf8')).toBe('let b=2;');
-    expect(JSON.parse(readFileSync(join(folder, 'main.js.map'), 'utf8')).mappings).toBe(';AAAA');
-    expect(JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8')).hashTable).toEqual({
+    expect(fileOf(build, 'chunk.js')).toBe('let b=2;');
+    expect(JSON.parse(fileOf(build, 'main.js.map')).mappings).toBe(';AAAA');
+    expect(fileOf(build, 'ngsw.json').hashTable).toEqual({
       './main.js': createHash('sha1').update(main).digest('hex'),
       './chunk.js': 'kept',
     });

@@ -70,6 +70,12 @@ export function writeCompressedCopies(folder) {
   return written;
 }
 
+/** The build's step, last: the copies of its final files, unless it leaves them out. */
+export function compressBuild(build) {
+  if (!build.compressedCopies) return undefined;
+  return `${writeCompressedCopies(build.folder)} compressed copies written under ${build.folder}`;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [folder = 'dist/sawtiqa/browser'] = process.argv.slice(2);
   if (!statSync(folder).isDirectory()) throw new Error(`${folder} is not a folder`);

@@ -1,5 +1,6 @@
 // The app's content security policy, written into index.html at build time:
 // the build runs on plain static hosts that send no headers of their own.
+import { readOutput, writeOutput } from './build-output.mjs';
 
 /**
  * The origins of SAWTIQA_MEDIA_ORIGINS, a comma-separated list, where the
@@ -57,5 +58,15 @@ export function withContentSecurityPolicy(html, policy) {
   return html.replace(
     charset,
     (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+  );
+}
+
+/** The build's step: the policy for its catalogue and media origins, in index.html. */
+export function writePolicy(build) {
+  const policy = contentSecurityPolicy({ ...build.catalogue, media: build.media });
+  writeOutput(
+    build,
+    'index.html',
+    withContentSecurityPolicy(readOutput(build, 'index.html'), policy),
   );
 }

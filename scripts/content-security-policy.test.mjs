@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fileOf, outputWith } from './build-fixture.mjs';
 import {
   contentSecurityPolicy,
   mediaOrigins,
   withContentSecurityPolicy,
+  writePolicy,
 } from './content-security-policy.mjs';
 
 const directives = (policy) =>
@@ -96,5 +98,28 @@ describe('mediaOrigins', () => {
     ['no scheme', 'cdn.example.org'],
   ])('refuses %s', (_c, value) => {
     expect(() => mediaOrigins(value)).toThrow(/SAWTIQA_MEDIA_ORIGINS/);
+  });
+});
+
+describe('writePolicy', () => {
+  it("writes the policy of the build's catalogue and media origins into its page", () => {
+    const build = outputWith(
+      { 'index.html': '<html><head><meta charset="utf-8"/></head></html>' },
+      {
+        catalogue: { site: 'https://example.org/', api: 'https://api.example.org/a/' },
+        media: ['https://cdn.example.org'],
+      },
+    );
+    writePolicy(build);
+
+    const meta = /content="([^"]*)"/.exec(fileOf(build, 'index.html'))[1];
+    expect(directives(meta)['media-src']).toEqual([
+      'https://example.org',
+      'https://api.example.org',
+      'https://cdn.example.org',
+      "'self'",
+      'blob:',
+    ]);
+    expect([...build.changed]).toEqual(['index.html']);
   });
 });

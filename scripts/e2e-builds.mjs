@@ -2,10 +2,11 @@
 // The catalogue's origin is the only thing such builds differ in, so one is
 // built and the others are copies with their own origin written in: a build
 // takes seconds, a copy a fraction of one.
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
+import { buildOutput, writeOutput } from './build-output.mjs';
 import { compressibleFilesUnder, writeCompressedCopiesOf } from './compressed-copies.mjs';
-import { rewriteBuildFiles } from './worker-manifest.mjs';
+import { renewWorkerHashes } from './worker-manifest.mjs';
 
 const BINARY = new Set(['.wasm', '.ico']);
 
@@ -16,16 +17,15 @@ const BINARY = new Set(['.wasm', '.ico']);
 export function copyBuildFor(source, target, origins) {
   rmSync(target, { recursive: true, force: true });
   cpSync(source, target, { recursive: true });
-  const changed = {};
+  const build = buildOutput(target);
   for (const path of compressibleFilesUnder(target)) {
     if (BINARY.has(extname(path))) continue;
     const text = readFileSync(path, 'utf8');
     const copied = origins.reduce((done, [from, to]) => done.replaceAll(from, to), text);
-    if (copied !== text) changed[relative(target, path).split(sep).join('/')] = copied;
+    if (copied !== text) writeOutput(build, relative(target, path).split(sep).join('/'), copied);
   }
-  rewriteBuildFiles(target, changed);
-  for (const name of [...Object.keys(changed), 'ngsw.json']) {
-    if (existsSync(join(target, name))) writeCompressedCopiesOf(join(target, name));
-  }
-  return Object.keys(changed);
+  const rewritten = [...build.changed];
+  renewWorkerHashes(build);
+  for (const name of build.changed) writeCompressedCopiesOf(join(target, name));
+  return rewritten;
 }

@@ -4,9 +4,7 @@
 // already allows inline styles (Ionic injects its own), so nothing is
 // loosened. The offline worker no longer caches the sheet, which nothing
 // fetches any more.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { rewriteBuildFiles } from './worker-manifest.mjs';
+import { readOutput, writeOutput } from './build-output.mjs';
 
 const SHEET = /<link rel="stylesheet" href="([^"]+\.css)"\s*\/?>/g;
 
@@ -22,12 +20,11 @@ export function withInlineStyleSheets(html, readSheet) {
   return { page, sheets };
 }
 
-/** Inlines the sheets of the build in `folder`; answers their names. */
-export function inlineStyleSheets(folder) {
-  const { page, sheets } = withInlineStyleSheets(
-    readFileSync(join(folder, 'index.html'), 'utf8'),
-    (href) => readFileSync(join(folder, href), 'utf8'),
+/** The build's step: its sheets inlined, and dropped from what the offline worker caches. */
+export function inlineStyleSheets(build) {
+  const { page, sheets } = withInlineStyleSheets(readOutput(build, 'index.html'), (href) =>
+    readOutput(build, href),
   );
-  rewriteBuildFiles(folder, { 'index.html': page }, sheets);
-  return sheets;
+  writeOutput(build, 'index.html', page);
+  for (const sheet of sheets) build.dropped.add(sheet);
 }

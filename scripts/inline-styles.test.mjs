@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { fileOf, outputWith } from './build-fixture.mjs';
 import { inlineStyleSheets, withInlineStyleSheets } from './inline-styles.mjs';
+import { renewWorkerHashes } from './worker-manifest.mjs';
 
 const page = (head) => `<!doctype html><html><head>${head}</head><body></body></html>`;
 
@@ -26,20 +25,21 @@ describe('withInlineStyleSheets', () => {
 
 describe('inlineStyleSheets', () => {
   it("gives the offline worker the page's new hash and drops the sheet it no longer needs", () => {
-    const folder = mkdtempSync(join(tmpdir(), 'inline-styles-'));
-    writeFileSync(join(folder, 'index.html'), page('<link rel="stylesheet" href="s.css">'));
-    writeFileSync(join(folder, 's.css'), 'a{}');
-    const manifest = {
-      assetGroups: [{ name: 'app', urls: ['./index.html', './s.css'] }],
-      hashTable: { './index.html': 'old', './s.css': 'gone' },
-    };
-    writeFileSync(join(folder, 'ngsw.json'), JSON.stringify(manifest));
+    const build = outputWith({
+      'index.html': page('<link rel="stylesheet" href="s.css">'),
+      's.css': 'a{}',
+      'ngsw.json': {
+        assetGroups: [{ name: 'app', urls: ['./index.html', './s.css'] }],
+        hashTable: { './index.html': 'old', './s.css': 'gone' },
+      },
+    });
 
-    expect(inlineStyleSheets(folder)).toEqual(['s.css']);
+    inlineStyleSheets(build);
+    renewWorkerHashes(build);
 
-    const html = readFileSync(join(folder, 'index.html'));
-    expect(html.toString()).toBe(page('<style>a{}</style>'));
-    expect(JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'))).toEqual({
+    const html = fileOf(build, 'index.html');
+    expect(html).toBe(page('<style>a{}</style>'));
+    expect(fileOf(build, 'ngsw.json')).toEqual({
       assetGroups: [{ name: 'app', urls: ['./index.html'] }],
       hashTable: { './index.html': createHash('sha1').update(html).digest('hex') },
     });

@@ -5,6 +5,7 @@
 // (CORS, without credentials: a connection of its own) is opened meanwhile.
 // The answers themselves are not preloaded: arriving all at once during
 // start-up, they lengthened the work after the first frame.
+import { readOutput, writeOutput } from './build-output.mjs';
 
 const attribute = (value) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -16,8 +17,21 @@ export function startHints({ site, api }) {
   ];
 }
 
-/** The page with the hints at the end of its head, where the policy above them already governs them. */
+/**
+ * The page with the hints at the end of its head, where the policy above them
+ * already governs them, yet before the style sheet linked there: the parser
+ * meets them before the sheet, however long it is once written inline.
+ */
 export function withStartHints(html, hints) {
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  return html.replace('</head>', `${hints.map((hint) => `  ${hint}\n`).join('')}  </head>`);
+  const end = html.indexOf('</head>');
+  if (end === -1) throw new Error('index.html has no </head>');
+  const sheet = html.slice(0, end).indexOf('<link rel="stylesheet"');
+  const at = sheet === -1 ? end : sheet;
+  return html.slice(0, at) + hints.map((hint) => `${hint}\n  `).join('') + html.slice(at);
+}
+
+/** The build's step: the hints for its catalogue, in index.html. */
+export function writeStartHints(build) {
+  const html = readOutput(build, 'index.html');
+  writeOutput(build, 'index.html', withStartHints(html, startHints(build.catalogue)));
 }

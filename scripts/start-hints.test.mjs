@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fileOf, outputWith } from './build-fixture.mjs';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
-import { startHints, withStartHints } from './start-hints.mjs';
+import { startHints, withStartHints, writeStartHints } from './start-hints.mjs';
 
 const page =
   '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n  </head>\n</html>\n';
@@ -33,7 +34,28 @@ describe('withStartHints', () => {
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('rel="preconnect"'));
   });
 
+  it('puts them before the style sheet linked at the end of the head', () => {
+    const html = withStartHints(
+      '<head><title>x</title><link rel="stylesheet" href="s.css"></head>',
+      ['<link rel="preconnect" href="https://example.org" />'],
+    );
+    expect(html).toBe(
+      '<head><title>x</title><link rel="preconnect" href="https://example.org" />\n  <link rel="stylesheet" href="s.css"></head>',
+    );
+  });
+
   it('refuses a page without a head', () => {
     expect(() => withStartHints('<html></html>', [])).toThrow(/head/);
+  });
+});
+
+describe('writeStartHints', () => {
+  it("writes the hints of the build's catalogue into its page", () => {
+    const catalogue = { site: 'https://example.org/', api: 'https://api.example.org/a/' };
+    const build = outputWith({ 'index.html': page }, { catalogue });
+    writeStartHints(build);
+
+    expect(fileOf(build, 'index.html')).toBe(withStartHints(page, startHints(catalogue)));
+    expect([...build.changed]).toEqual(['index.html']);
   });
 });

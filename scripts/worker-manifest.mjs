@@ -3,9 +3,11 @@
 // after Angular wrote the manifest get their new hashes here, and files
 // nothing fetches any more leave it.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { readOutput, writeOutput } from './build-output.mjs';
 
+const MANIFEST = 'ngsw.json';
 const urlOf = (name) => `./${name}`;
 
 /** The manifest with new contents for `changed` (name → text) and without `dropped` (names). */
@@ -31,11 +33,13 @@ export function withFreshHashes(manifest, changed, dropped = []) {
   };
 }
 
-/** Writes the changed files of the build in `folder` and brings its manifest, if any, up to date. */
-export function rewriteBuildFiles(folder, changed, dropped = []) {
-  for (const [name, text] of Object.entries(changed)) writeFileSync(join(folder, name), text);
-  const file = join(folder, 'ngsw.json');
-  if (!existsSync(file)) return;
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
-  writeFileSync(file, JSON.stringify(withFreshHashes(manifest, changed, dropped), null, 2));
+/** The build's step, after every rewrite: its manifest, if any, brought up to date with them. */
+export function renewWorkerHashes(build) {
+  if (!existsSync(join(build.folder, MANIFEST))) return;
+  const changed = Object.fromEntries(
+    [...build.changed].map((name) => [name, readOutput(build, name)]),
+  );
+  const manifest = JSON.parse(readOutput(build, MANIFEST));
+  const fresh = withFreshHashes(manifest, changed, [...build.dropped]);
+  writeOutput(build, MANIFEST, JSON.stringify(fresh, null, 2));
 }

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { withFreshHashes } from './worker-manifest.mjs';
+import { fileOf, outputWith } from './build-fixture.mjs';
+import { writeOutput } from './build-output.mjs';
+import { renewWorkerHashes, withFreshHashes } from './worker-manifest.mjs';
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 
@@ -24,5 +28,35 @@ describe('withFreshHashes', () => {
       ],
       hashTable: { './index.html': sha1('<p>é</p>'), './main.js': sha1('m'), './a.png': 'kept' },
     });
+  });
+});
+
+describe('renewWorkerHashes', () => {
+  it('hashes the changed files as they are on disk at the end, and drops the dropped', () => {
+    const build = outputWith({
+      'index.html': 'a',
+      's.css': 'b',
+      'ngsw.json': {
+        assetGroups: [{ name: 'app', urls: ['./index.html', './s.css'] }],
+        hashTable: { './index.html': sha1('a'), './s.css': sha1('b') },
+      },
+    });
+    writeOutput(build, 'index.html', 'first');
+    writeOutput(build, 'index.html', 'é, last');
+    build.dropped.add('s.css');
+
+    renewWorkerHashes(build);
+
+    expect(fileOf(build, 'ngsw.json').hashTable).toEqual({ './index.html': sha1('é, last') });
+    expect(build.changed).toContain('ngsw.json');
+  });
+
+  it('leaves a build without the offline worker as it is', () => {
+    const build = outputWith({ 'index.html': 'a' });
+    writeOutput(build, 'index.html', 'b');
+
+    renewWorkerHashes(build);
+
+    expect(existsSync(join(build.folder, 'ngsw.json'))).toBe(false);
   });
 });

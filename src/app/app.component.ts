@@ -9,7 +9,8 @@ import { libraryNeeded } from './start/library-needed';
 import { whenStartSettled } from './start/start-settled';
 import { Category } from './services/catalogue/catalogue.types';
 import { ConfigService } from './services/config.service';
-import { DatabaseServiceService, LIBRARY_DATABASE } from './services/database-service.service';
+import { DatabaseServiceService } from './services/database-service.service';
+import { LIBRARY_DATABASE } from './services/library-database';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({

@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlDriver } from '../platform/sql/sql-driver';
 import { CatalogueId } from './catalogue/catalogue.types';
-import { libraryWithTables } from './library-tables';
+import { LibraryDatabase } from './library-database';
 
-const CREATE_SPEEDS =
-  'CREATE TABLE IF NOT EXISTS book_speeds (bookid TEXT PRIMARY KEY, rate REAL NOT NULL)';
 const REMEMBER_SPEED = 'INSERT OR REPLACE INTO book_speeds (bookid, rate) VALUES (?, ?)';
 const SELECT_SPEED = 'SELECT rate FROM book_speeds WHERE bookid = ?';
 
@@ -16,7 +13,8 @@ const SELECT_SPEED = 'SELECT rate FROM book_speeds WHERE bookid = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class BookSpeedService {
-  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_SPEEDS);
+  private readonly library = inject(LibraryDatabase);
+  private readonly opened = () => this.library.withTables('book_speeds');
 
   remember(bookId: CatalogueId, rate: number): void {
     void this.opened().then((db) => db.execute(REMEMBER_SPEED, [String(bookId), rate]));

@@ -1,18 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
+import { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { fileNameOf } from '../platform/files/file-name';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { ConfigService } from './config.service';
+import { LibraryDatabase } from './library-database';
 import { DownloadRow, FavoriteRow } from './library.types';
 
-/** The library's one database file, in the app's private storage. */
-export const LIBRARY_DATABASE = 'data.db';
-
-const CREATE_FAVORITES =
-  'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))';
-const CREATE_DOWNLOADS = 'CREATE TABLE downloads ( bookname varchar(255),bookurl varchar(255))';
 const SELECT_FAVORITES = 'SELECT bookid,bookname,bookimage FROM favorites';
 const SELECT_DOWNLOADS = 'SELECT bookname,bookurl FROM downloads';
 const FIND_DOWNLOAD = "SELECT * FROM downloads WHERE bookurl LIKE '%' || ? || '%'";
@@ -30,15 +25,12 @@ const DELETE_DOWNLOAD = 'DELETE FROM downloads WHERE bookname = ? AND bookurl = 
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseServiceService {
-  private readonly driver = inject(SqlDriver);
+  private readonly library = inject(LibraryDatabase);
   private readonly log = inject(DiagnosticLog);
   private readonly config = inject(ConfigService);
 
   createTables(): void {
-    this.write((db) => {
-      void db.execute(CREATE_FAVORITES);
-      void db.execute(CREATE_DOWNLOADS);
-    });
+    this.write((db) => this.library.createLibraryTables(db));
   }
 
   /** Adds the book to the favourites and tells the user so at once. */
@@ -94,9 +86,7 @@ export class DatabaseServiceService {
 
   /** A write whose open failure is logged; whatever `issue` starts is nobody's to wait for. */
   private write(issue: (db: SqlConnection) => void): void {
-    void this.driver
-      .open(LIBRARY_DATABASE)
-      .then(issue, () => this.log.error('error open database'));
+    void this.library.open().then(issue, () => this.log.error('error open database'));
   }
 
   /**
@@ -106,8 +96,8 @@ export class DatabaseServiceService {
    */
   private read(sql: string, params: readonly SqlValue[] = []): Observable<SqlRow[]> {
     const rows = new Promise<SqlRow[]>((answer) => {
-      void this.driver
-        .open(LIBRARY_DATABASE)
+      void this.library
+        .open()
         .then((db) =>
           db
             .execute(sql, params)

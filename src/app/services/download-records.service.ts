@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlDriver, SqlRow, SqlValue } from '../platform/sql/sql-driver';
+import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
-import { libraryWithTables } from './library-tables';
+import { LibraryDatabase } from './library-database';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {
@@ -24,10 +24,6 @@ export interface StoredBook {
   cover: string | undefined;
 }
 
-const CREATE_SOURCES =
-  'CREATE TABLE IF NOT EXISTS download_sources (bookurl TEXT PRIMARY KEY, source TEXT NOT NULL, bookid TEXT NOT NULL, episode INTEGER NOT NULL, peaks TEXT)';
-const CREATE_BOOKS =
-  'CREATE TABLE IF NOT EXISTS downloaded_books (bookid TEXT PRIMARY KEY, record TEXT NOT NULL, cover TEXT)';
 const INSERT_SOURCE =
   'INSERT OR REPLACE INTO download_sources (bookurl, source, bookid, episode, peaks) VALUES (?, ?, ?, ?, ?)';
 const INSERT_BOOK =
@@ -51,7 +47,8 @@ const DELETE_SOURCE = 'DELETE FROM download_sources WHERE bookurl = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadRecordsService {
-  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_SOURCES, CREATE_BOOKS);
+  private readonly library = inject(LibraryDatabase);
+  private readonly opened = () => this.library.withTables('download_sources', 'downloaded_books');
 
   record(entry: DownloadSource, stored: StoredBook): void {
     void this.opened().then((db) => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
+import { SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
-import { libraryWithTables } from './library-tables';
+import { LibraryDatabase } from './library-database';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -10,14 +10,10 @@ export interface ListeningPlace {
   seconds: number;
 }
 
-const CREATE_PLACES =
-  'CREATE TABLE IF NOT EXISTS listening_places (bookid TEXT PRIMARY KEY, episode INTEGER NOT NULL, seconds REAL NOT NULL)';
 const REMEMBER_PLACE =
   'INSERT OR REPLACE INTO listening_places (bookid, episode, seconds) VALUES (?, ?, ?)';
 const FORGET_PLACE = 'DELETE FROM listening_places WHERE bookid = ?';
 const SELECT_PLACE = 'SELECT episode, seconds FROM listening_places WHERE bookid = ?';
-const CREATE_BOOKS =
-  'CREATE TABLE IF NOT EXISTS listening_books (bookid TEXT PRIMARY KEY, bookname TEXT NOT NULL, bookimage TEXT NOT NULL)';
 const KEEP_BOOK =
   'INSERT OR REPLACE INTO listening_books (bookid, bookname, bookimage) VALUES (?, ?, ?)';
 const FORGET_BOOK = 'DELETE FROM listening_books WHERE bookid = ?';
@@ -42,7 +38,8 @@ export interface RecentBook extends ListeningPlace {
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly opened = libraryWithTables(inject(SqlDriver), CREATE_PLACES, CREATE_BOOKS);
+  private readonly library = inject(LibraryDatabase);
+  private readonly opened = () => this.library.withTables('listening_places', 'listening_books');
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
     void this.opened().then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
