@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, switchMap } from 'rxjs';
+import { Observable, switchMap } from 'rxjs';
 import { whenIdle } from './when-idle';
 import { whenDataMayBeSpent } from './data-saving';
 
@@ -53,17 +53,5 @@ export function provideOfflineApp(): EnvironmentProviders {
  * back the page's own requests.
  */
 function afterFirstScreen(appRef: ApplicationRef): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    let idle: Subscription | undefined;
-    const settled = (): void => {
-      clearTimeout(latest);
-      idle ??= whenIdle().subscribe(subscriber);
-    };
-    const latest = setTimeout(settled, LATEST_MS);
-    void appRef.whenStable().then(settled);
-    return () => {
-      clearTimeout(latest);
-      idle?.unsubscribe();
-    };
-  });
+  return whenIdle({ after: appRef.whenStable(), atLatestMs: LATEST_MS });
 }
