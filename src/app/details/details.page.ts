@@ -100,7 +100,7 @@ export class DetailsPage {
   /** Percent of the episode heard, for the waveform's slider; 0 on a screen the player left. */
   readonly heard = computed(() => {
     const player = this.player.controller();
-    return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
+    return player?.holds(this.book().id) ? Math.round(player.percentHeard()) : 0;
   });
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
@@ -145,13 +145,10 @@ export class DetailsPage {
         next: (book) => (isBook(book) ? this.bookArrived(book) : this.fromDownloads(undefined)),
         error: (error: unknown) => this.fromDownloads(error),
       });
-    this.events.invokeSecondComponentFunction
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((index) => (this.shared.selectedIndex = index));
   }
 
+  /** The player highlights the tapped row itself, at once. */
   loadTrack(index: number): void {
-    this.shared.selectedIndex = index;
     const book = this.book();
     this.player.run((player) => {
       this.takeBackFrom(player, book);
@@ -185,7 +182,6 @@ export class DetailsPage {
     const book = this.book();
     this.player.run((player) => {
       this.takeBackFrom(player, book);
-      this.shared.selectedIndex = place.episode;
       player.resumeAt(place.episode, place.seconds);
     });
   }
@@ -232,7 +228,6 @@ export class DetailsPage {
     this.book.set(book);
     this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
     this.handToPlayer(book);
-    this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
     // For the home screen's row, once the book has a place.
     this.places.keepBook(book);
@@ -266,8 +261,8 @@ export class DetailsPage {
     if (!player.holds(book.id)) this.handToPlayer(book);
   }
 
+  /** The player takes it from here: the listening flag, the highlight, the handoff. */
   private handToPlayer(book: Book): void {
-    this.shared.isPlaying = true;
     this.events.onFirstComponentButtonClick(book);
   }
 
