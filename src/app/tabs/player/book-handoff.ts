@@ -7,7 +7,6 @@ import { EpisodeAudio } from './episode-audio';
 import { episodeTitle } from './episode-title';
 import { waitForHandoff } from './handoff-wait';
 import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { LockScreen } from './lock-screen';
 import { PlayerControllerDeps } from './player-deps';
 import { PLAYBACK_RATES, PlayerState } from './player-state';
 import { bookIdOfBox, waveformBoxId } from './waveform-peaks';
@@ -43,7 +42,6 @@ export class BookHandoff {
     private readonly state: PlayerState,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly audio: EpisodeAudio,
-    private readonly lockScreen: LockScreen,
     /** Gives a new view its handlers. */
     private readonly viewMade: (view: WaveformView) => void,
   ) {}
@@ -79,7 +77,6 @@ export class BookHandoff {
     this.cancel = undefined;
     this.useKeptRate(kept.rate);
     this.takeOver(book, kept.place);
-    this.lockScreen.showState(this.deps.shared.waveformView);
     const after = this.afterwards;
     this.afterwards = undefined;
     after?.();
@@ -119,7 +116,6 @@ export class BookHandoff {
       this.keeper.handedOver({ bookId: state.bookId(), position, last: state.isLast(position) });
       view.load(audio, peaks);
       view.play(start);
-      this.lockScreen.showState(view);
     });
     state.showTitle(episodeTitle(book, sound, position));
   }

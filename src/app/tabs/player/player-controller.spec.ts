@@ -41,43 +41,44 @@ describe('PlayerController: the media controls', () => {
     controller.close();
     expect(mediaSession.states).toEqual(['paused', 'playing', 'paused', 'playing', 'paused']);
 
-    // Audio that sounds while the flags say otherwise: the next tick says it plays.
-    views.last.paused = false;
-    vi.advanceTimersByTime(1000);
+    // Audio that sounds while the flags say otherwise: the view's own event says it plays.
+    views.last.play();
     expect(mediaSession.state).toBe('playing');
     expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
   });
 
   it('give the position when the system cannot reckon it: start, rate, seek, pause, resume, no length', () => {
-    const { controller, mediaSession, playing } = setup();
-    const view = playing(bookOf(5, ['أول']));
+    const { controller, mediaSession, views, open, answerPeaks } = setup();
+    open(bookOf(5, ['أول']));
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(5, 1));
+    const view = views.last;
     expect(mediaSession.positions).toEqual([]);
-    view.duration = 100;
+    Object.assign(view, { duration: 100, currentTime: 10 });
+    view.emit('ready');
     const tick = (seconds: number) => {
       view.currentTime = seconds;
       vi.advanceTimersByTime(1000);
     };
-    tick(10);
     // Audio that moves on as the clock does needs no word, at any rate.
     tick(11);
     tick(12.2);
     controller.changespeed();
     tick(13.5);
     tick(15);
-    tick(16.4);
-    tick(40);
+    controller.seekTo(40);
+    tick(40.5);
     controller.togglePlayer(false);
-    tick(40);
     tick(40);
     controller.togglePlayer(true);
     tick(41.5);
     view.duration = 0;
-    tick(43);
+    controller.togglePlayer(false);
     expect(mediaSession.positions).toEqual([
       { duration: 100, position: 10, playbackRate: 1 },
-      { duration: 100, position: 13.5, playbackRate: 1.5 },
+      { duration: 100, position: 12.2, playbackRate: 1.5 },
       { duration: 100, position: 40, playbackRate: 1.5 },
-      { duration: 100, position: 40, playbackRate: 1.5 },
+      { duration: 100, position: 40.5, playbackRate: 1.5 },
       { duration: 100, position: 40, playbackRate: 1.5 },
       undefined,
     ]);

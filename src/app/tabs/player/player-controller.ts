@@ -44,19 +44,12 @@ export class PlayerController {
     const state = new PlayerState(shared, lockScreen);
     const keeper = new ListeningPlaceKeeper(deps.places, () => shared.waveformView);
     const audio = new EpisodeAudio(deps, state);
-    this.ticker = new Ticker(shared, deps.timers, state, keeper, lockScreen);
-    this.handoff = new BookHandoff(deps, state, keeper, audio, lockScreen, (view) =>
-      this.transport.follow(view),
-    );
-    this.transport = new Transport(
-      deps,
-      state,
-      keeper,
-      audio,
-      this.handoff,
-      this.ticker,
-      lockScreen,
-    );
+    this.ticker = new Ticker(shared, deps.timers, state, keeper);
+    this.handoff = new BookHandoff(deps, state, keeper, audio, (view) => {
+      this.transport.follow(view);
+      lockScreen.follow(view, () => state.rate());
+    });
+    this.transport = new Transport(deps, state, keeper, audio, this.handoff, this.ticker);
     this.state = state;
     this.keeper = keeper;
     this.title = state.title;

@@ -1,6 +1,5 @@
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { LockScreen } from './lock-screen';
 import { PlayerState } from './player-state';
 import { PlayerTimers } from './player-timers';
 
@@ -18,7 +17,6 @@ export class Ticker {
     private readonly timers: PlayerTimers,
     private readonly state: PlayerState,
     private readonly keeper: ListeningPlaceKeeper,
-    private readonly lockScreen: LockScreen,
   ) {}
 
   /** One tick at once, then one every second; a second start changes nothing. */
@@ -36,14 +34,12 @@ export class Ticker {
     // In the same task as the bar's values, so the waveform and the bar change in one frame.
     view.drawPlayedPart();
     this.state.heard(view.getCurrentTime(), view.getDuration());
-    this.lockScreen.showPosition(view, this.state.rate());
   }
 
   private tick(): void {
     const view = this.shared.waveformView;
     this.updateProgress();
     if (this.shared.isPlaying) view?.play();
-    this.lockScreen.showState(view);
     this.keeper.tick();
   }
 }

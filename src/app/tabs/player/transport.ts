@@ -4,7 +4,6 @@ import { BookHandoff } from './book-handoff';
 import { EpisodeAudio } from './episode-audio';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { LockScreen } from './lock-screen';
 import { PlayerControllerDeps } from './player-deps';
 import { PLAYBACK_RATES, PlayerState } from './player-state';
 import { SleepTimer } from './sleep-timer';
@@ -25,7 +24,6 @@ export class Transport {
     private readonly audio: EpisodeAudio,
     private readonly handoff: BookHandoff,
     private readonly ticker: Ticker,
-    private readonly lockScreen: LockScreen,
   ) {
     this.sleepTimer = new SleepTimer(
       {
@@ -41,7 +39,7 @@ export class Transport {
   follow(view: WaveformView): void {
     this.ended = undefined;
     view.on('ready', () => this.onReady(view));
-    view.on('finish', () => this.finished(view));
+    view.on('finish', () => this.finished());
   }
 
   /** An episode from its beginning, or from `seconds` (a remembered place). */
@@ -87,7 +85,6 @@ export class Transport {
       view?.pause();
       this.keeper.remember();
     }
-    this.lockScreen.showState(view);
   }
 
   /** Moves within the current episode, kept inside its length. */
@@ -119,14 +116,12 @@ export class Transport {
     this.sleepTimer.cancel();
     this.keeper.remember();
     shared.waveformView?.stop();
-    this.lockScreen.showState(shared.waveformView);
   }
 
   private onReady(view: WaveformView): void {
     view.play();
     this.ticker.start();
     this.state.setListening(true);
-    this.lockScreen.showState(view);
   }
 
   /**
@@ -134,14 +129,13 @@ export class Transport {
    * been heard; it and a sleep timer set to the episode's end leave the
    * player paused there.
    */
-  private finished(view: WaveformView): void {
+  private finished(): void {
     const sleeps = this.sleepTimer.endsWithEpisode();
     const loaded = this.keeper.ended();
     if (loaded && (loaded.last || sleeps)) {
       this.ended = loaded.position;
       this.state.setListening(false);
     } else this.next();
-    this.lockScreen.showState(view);
   }
 
   /** Play after a stop at an end: the next episode, or the last one again from its start. */
@@ -180,6 +174,5 @@ export class Transport {
       position,
       last: this.state.isLast(position),
     });
-    this.lockScreen.showState(view);
   }
 }
