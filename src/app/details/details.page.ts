@@ -25,6 +25,7 @@ import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
+import { HeardPercentDirective } from './heard-percent.directive';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
@@ -64,6 +65,7 @@ import { askSleepChoice } from './sleep-timer-choice';
     IconDirective,
     NearViewDirective,
     LineTextPipe,
+    HeardPercentDirective,
   ],
 })
 export class DetailsPage {
@@ -97,11 +99,6 @@ export class DetailsPage {
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
-  /** Percent of the episode heard, for the waveform's slider; 0 on a screen the player left. */
-  readonly heard = computed(() => {
-    const player = this.player.controller();
-    return player?.holds(this.book().id) ? Math.round(player.percentHeard()) : 0;
-  });
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
   readonly sleepMinutesLeft = computed(() => this.player.controller()?.sleepTimer.minutesLeft());
