@@ -4,6 +4,7 @@ import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.typ
 import { bookShareRequest } from './book-share';
 import { BookHandoff } from './book-handoff';
 import { EpisodeAudio } from './episode-audio';
+import { Episodes } from './episodes';
 import { ListeningPlaceKeeper } from './listening-place-keeper';
 import { LockScreen } from './lock-screen';
 import { PlayerControllerDeps } from './player-deps';
@@ -16,7 +17,8 @@ import { Transport } from './transport';
  * The one player of the run: takes over the books that details screens hand
  * it, plays their episodes one after another and carries out the bar's
  * commands. What the bar and the screens see of it; the work is done by the
- * handoff, the keeper of the listening place, the transport and the ticker.
+ * handoff, the keeper of the listening place, the episodes, the transport
+ * and the ticker.
  */
 export class PlayerController {
   /** What the bar's title label shows. */
@@ -36,6 +38,7 @@ export class PlayerController {
   private readonly keeper: ListeningPlaceKeeper;
   private readonly handoff: BookHandoff;
   private readonly ticker: Ticker;
+  private readonly episodes: Episodes;
   private readonly transport: Transport;
 
   constructor(private readonly deps: PlayerControllerDeps) {
@@ -46,10 +49,13 @@ export class PlayerController {
     const audio = new EpisodeAudio(deps, state);
     this.ticker = new Ticker(shared, deps.timers, state, keeper);
     this.handoff = new BookHandoff(deps, state, keeper, audio, (view) => {
-      this.transport.follow(view);
+      this.episodes.follow(view);
       lockScreen.follow(view, () => state.rate());
     });
-    this.transport = new Transport(deps, state, keeper, audio, this.handoff, this.ticker);
+    this.episodes = new Episodes(deps, state, keeper, audio, this.handoff, this.ticker, () =>
+      this.sleepTimer.endsWithEpisode(),
+    );
+    this.transport = new Transport(deps, state, keeper, this.episodes);
     this.state = state;
     this.keeper = keeper;
     this.title = state.title;
@@ -95,7 +101,7 @@ export class PlayerController {
 
   /** Plays the episode at a position of the current book from its beginning. */
   loadTrack(position: number): void {
-    this.transport.playEpisode(position);
+    this.episodes.playEpisode(position);
   }
 
   /** Whether the book last handed over is the one with that id. */
@@ -105,15 +111,15 @@ export class PlayerController {
 
   /** Plays an episode of the current book from a time: a remembered place. */
   resumeAt(position: number, seconds: number): void {
-    this.transport.playEpisode(position, seconds);
+    this.episodes.playEpisode(position, seconds);
   }
 
   next(): void {
-    this.transport.next();
+    this.episodes.next();
   }
 
   prev(): void {
-    this.transport.prev();
+    this.episodes.prev();
   }
 
   togglePlayer(play: boolean): void {
