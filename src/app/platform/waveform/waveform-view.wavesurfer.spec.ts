@@ -86,6 +86,24 @@ describe('WavesurferView', () => {
   });
 
   it.each([
+    ['playing', 'play'],
+    ['pause', 'pause'],
+    ['seeked', 'seek'],
+    ['ratechange', 'rate'],
+    ['ended', 'finish'],
+  ] as const)('reports the element\'s "%s" as "%s", and nothing once destroyed', (media, event) => {
+    const { view } = viewOver({});
+    const heard = vi.fn();
+    view.on(event, heard);
+    // The element is the view's own; its events are what the browser would fire.
+    const element = (view as unknown as { media: HTMLMediaElement }).media;
+    element.dispatchEvent(new Event(media));
+    view.destroy();
+    element.dispatchEvent(new Event(media));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['sounding', 1, false],
     ['paused', 0, true],
   ])('a new source for audio that is %s reports %i pause(s)', (_case, pauses, paused) => {
