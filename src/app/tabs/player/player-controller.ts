@@ -25,11 +25,11 @@ export class PlayerController {
   readonly title: WritableSignal<string>;
   /** Whether the audio sounds, as far as the player knows: the bar's play or pause button. */
   readonly sounding: WritableSignal<boolean>;
-  /** `sounding` under its older name; not the shared `isPlaying`, the listener's wish. */
+  /** The bar's rules call `sounding` so; the shared `isPlaying` is the listener's wish instead. */
   readonly isPlaying: WritableSignal<boolean>;
   /** Percent of the current episode heard: the filled part of the bar's line. */
   readonly percentHeard: WritableSignal<number>;
-  /** `percentHeard` under its older name; the shared `progress` holds seconds. */
+  /** The bar's rules call `percentHeard` so; the shared `progress` holds seconds instead. */
   readonly progress: WritableSignal<number>;
   readonly speedPlayback: WritableSignal<number>;
   readonly sleepTimer: SleepTimer;
