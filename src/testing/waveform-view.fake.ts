@@ -1,4 +1,5 @@
 import {
+  WaveformEvent,
   WaveformView,
   WaveformViewFactory,
   WaveformViewOptions,
@@ -28,7 +29,7 @@ export class FakeWaveformView implements WaveformView {
   volume = 1;
   /** Positions at which the played part was drawn; kept apart from `calls`, which ticks would flood. */
   readonly drawnAt: number[] = [];
-  private readonly handlers = new Map<'ready' | 'finish', (() => void)[]>();
+  private readonly handlers = new Map<WaveformEvent, (() => void)[]>();
 
   constructor(readonly options: WaveformViewOptions) {
     this.container = document.createElement('div');
@@ -38,32 +39,37 @@ export class FakeWaveformView implements WaveformView {
   load(url: string, peaks?: unknown): void {
     this.calls.push(['load', url, peaks]);
     // A new source pauses the element until it is asked to play.
-    this.paused = true;
+    this.silence();
     this.ended = false;
   }
   play(start?: number): void {
     this.calls.push(['play', start]);
     if (start === undefined && this.ended) return;
     this.ended = false;
+    if (!this.paused) return;
     this.paused = false;
+    this.tell('play');
   }
   pause(): void {
     this.calls.push(['pause']);
-    this.paused = true;
+    this.silence();
   }
   stop(): void {
     this.calls.push(['stop']);
-    this.paused = true;
+    this.silence();
     this.ended = false;
     this.currentTime = 0;
+    this.tell('seek');
   }
   seekTo(seconds: number): void {
     this.calls.push(['seekTo', seconds]);
     this.currentTime = seconds;
     this.ended = false;
+    this.tell('seek');
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
+    this.tell('rate');
   }
   setVolume(volume: number): void {
     this.volume = volume;
@@ -83,7 +89,7 @@ export class FakeWaveformView implements WaveformView {
   isPaused(): boolean {
     return this.paused;
   }
-  on(event: 'ready' | 'finish', handler: () => void): void {
+  on(event: WaveformEvent, handler: () => void): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
   destroy(): void {
@@ -91,18 +97,29 @@ export class FakeWaveformView implements WaveformView {
     this.calls.push(['destroy']);
   }
 
-  /** Fires an event as the real view would; a destroyed view stays silent. */
+  /** Fires what the audio itself would report: its readiness, or its end, which silences it first. */
   emit(event: 'ready' | 'finish'): void {
-    if (this.destroyed) return;
     if (event === 'finish') {
+      this.silence();
       this.ended = true;
-      this.paused = true;
     }
+    this.tell(event);
+  }
+
+  handlerCount(event: WaveformEvent): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  /** A destroyed view stays silent. */
+  private tell(event: WaveformEvent): void {
+    if (this.destroyed) return;
     for (const handler of this.handlers.get(event) ?? []) handler();
   }
 
-  handlerCount(event: 'ready' | 'finish'): number {
-    return this.handlers.get(event)?.length ?? 0;
+  private silence(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.tell('pause');
   }
 
   /** The calls of one kind, in order. */

@@ -101,13 +101,19 @@ function mount() {
         provide: PlayerLoader,
         useFactory: () => {
           const player = {
-            loadTrack: (i: number) => tracks.push([i, shared.selectedIndex]),
-            resumeAt: (i: number, seconds: number) =>
-              resumed.push([i, seconds, shared.selectedIndex]),
+            // As the player does, the highlight moves at once.
+            loadTrack: (i: number) => {
+              shared.selectedIndex = i;
+              tracks.push([i, shared.selectedIndex]);
+            },
+            resumeAt: (i: number, seconds: number) => {
+              shared.selectedIndex = i;
+              resumed.push([i, seconds, shared.selectedIndex]);
+            },
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
             sleepTimer,
-            progress: () => 40,
+            percentHeard: () => 40,
           };
           return {
             controller: () => player,
@@ -194,12 +200,11 @@ describe('DetailsPage', () => {
 
   it('shows the arrived book as plain text and hands it to the player', async () => {
     const { shared, steps, answers, handed, host, render, all, text } = mount();
-    shared.index = 2;
+    // The player, handed the book, highlights the episode it is on.
+    shared.selectedIndex = 2;
     answers.next(book);
     await render();
-    expect(shared.isPlaying).toBe(true);
     expect(handed).toEqual([book]);
-    expect(shared.selectedIndex).toBe(2);
     expect(steps.at(-1)).toBe('dismiss');
     expect(text('.catname')).toBe('روايات');
     expect(text('.book-title')).toBe('كتاب الرمل');
@@ -250,13 +255,12 @@ describe('DetailsPage', () => {
     ]);
   });
 
-  it('moves the highlight with the selected-index channel until the screen is gone', async () => {
-    const { fixture, shared, events, answers, render, all } = mount();
+  it("moves the highlight with the player's selected index", async () => {
+    const { shared, answers, render, all } = mount();
     answers.next(book);
     await render();
-    events.onSecondComponentButtonClick(1);
+    shared.selectedIndex = 1;
     await render();
-    expect(shared.selectedIndex).toBe(1);
     expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([
       false,
       true,
@@ -266,10 +270,6 @@ describe('DetailsPage', () => {
     shared.selectedIndex = 5;
     await render();
     expect(all('.episode.highlighted')).toHaveLength(0);
-
-    fixture.destroy();
-    events.onSecondComponentButtonClick(0);
-    expect(shared.selectedIndex).toBe(5);
   });
 
   it('an episode tap hands its book over again first when the player holds another one', async () => {

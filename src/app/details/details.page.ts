@@ -25,6 +25,7 @@ import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { EventsService } from '../services/events.service';
+import { HeardPercentDirective } from './heard-percent.directive';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
@@ -64,6 +65,7 @@ import { askSleepChoice } from './sleep-timer-choice';
     IconDirective,
     NearViewDirective,
     LineTextPipe,
+    HeardPercentDirective,
   ],
 })
 export class DetailsPage {
@@ -97,11 +99,6 @@ export class DetailsPage {
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
-  /** Percent of the episode heard, for the waveform's slider; 0 on a screen the player left. */
-  readonly heard = computed(() => {
-    const player = this.player.controller();
-    return player?.holds(this.book().id) ? Math.round(player.progress()) : 0;
-  });
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
   readonly sleepMinutesLeft = computed(() => this.player.controller()?.sleepTimer.minutesLeft());
@@ -145,13 +142,10 @@ export class DetailsPage {
         next: (book) => (isBook(book) ? this.bookArrived(book) : this.fromDownloads(undefined)),
         error: (error: unknown) => this.fromDownloads(error),
       });
-    this.events.invokeSecondComponentFunction
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((index) => (this.shared.selectedIndex = index));
   }
 
+  /** The player highlights the tapped row itself, at once. */
   loadTrack(index: number): void {
-    this.shared.selectedIndex = index;
     const book = this.book();
     this.player.run((player) => {
       this.takeBackFrom(player, book);
@@ -185,7 +179,6 @@ export class DetailsPage {
     const book = this.book();
     this.player.run((player) => {
       this.takeBackFrom(player, book);
-      this.shared.selectedIndex = place.episode;
       player.resumeAt(place.episode, place.seconds);
     });
   }
@@ -232,7 +225,6 @@ export class DetailsPage {
     this.book.set(book);
     this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
     this.handToPlayer(book);
-    this.shared.selectedIndex = this.shared.index;
     this.config.dismissLoading();
     // For the home screen's row, once the book has a place.
     this.places.keepBook(book);
@@ -266,8 +258,8 @@ export class DetailsPage {
     if (!player.holds(book.id)) this.handToPlayer(book);
   }
 
+  /** The player takes it from here: the listening flag, the highlight, the handoff. */
   private handToPlayer(book: Book): void {
-    this.shared.isPlaying = true;
     this.events.onFirstComponentButtonClick(book);
   }
 

@@ -12,15 +12,15 @@ export interface PlayerBarHandle {
 }
 
 /**
- * The one player state of the run, read and written directly by the
- * controller, the bar and the screens. Fields that templates show are
- * signals behind plain accessors, so a tick redraws only what reads them.
+ * The one player state of the run, read by the bar and the screens. Each
+ * field has one writer, the player (see PlayerState). Fields that templates
+ * show are signals behind plain accessors, so a tick redraws only what reads them.
  */
 @Injectable({ providedIn: 'root' })
 export class MySharedServicesService {
   private readonly state = {
     index: signal(0),
-    progress: signal(0),
+    secondsHeard: signal(0),
     duration: signal(''),
     currentTime: signal(''),
     selectedIndex: signal(0),
@@ -37,12 +37,17 @@ export class MySharedServicesService {
     this.state.index.set(value);
   }
 
-  /** Seconds into the current episode, as the ticker last read them. */
+  /** Seconds heard of the current episode, as the ticker last read them; a handoff starts there. */
+  get secondsHeard(): number {
+    return this.state.secondsHeard();
+  }
+
+  /** The same seconds, under the name the player's rules use. */
   get progress(): number {
-    return this.state.progress();
+    return this.state.secondsHeard();
   }
   set progress(value: number) {
-    this.state.progress.set(value);
+    this.state.secondsHeard.set(value);
   }
 
   get duration(): string {

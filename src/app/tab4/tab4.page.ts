@@ -100,9 +100,7 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
       this.openInPhone(bookurl);
       return;
     }
-    this.shared.isPlaying = true;
     this.events.onFirstComponentButtonClick(stored.book);
-    this.shared.selectedIndex = source.episode;
     this.player.run((player) => player.resumeAt(source.episode, 0));
   }
 

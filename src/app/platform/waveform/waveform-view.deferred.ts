@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from '../log/diagnostic-log';
-import { WaveformView, WaveformViewFactory, WaveformViewOptions } from './waveform-view';
+import {
+  WaveformEvent,
+  WaveformView,
+  WaveformViewFactory,
+  WaveformViewOptions,
+} from './waveform-view';
 import { whenIdle } from '../../start/when-idle';
 
 type Command = (view: WaveformView) => void;
@@ -44,7 +49,7 @@ export class DeferredWaveformView implements WaveformView {
   setVolume(volume: number): void {
     this.send((view) => view.setVolume(volume));
   }
-  on(event: 'ready' | 'finish', handler: () => void): void {
+  on(event: WaveformEvent, handler: () => void): void {
     this.send((view) => view.on(event, handler));
   }
   drawPlayedPart(): void {

@@ -1,6 +1,14 @@
 import type { PlayerAudio } from './audio-context';
 
 /**
+ * What a view reports of its audio: "ready" once after each load, "finish" at
+ * the end; "play" and "pause" when the audio starts and stops sounding (a new
+ * source and the end stop it too), "seek" when its position has been moved,
+ * "rate" when its rate has changed.
+ */
+export type WaveformEvent = 'ready' | 'finish' | 'play' | 'pause' | 'seek' | 'rate';
+
+/**
  * The audio player with its waveform drawing. The controller only ever talks
  * to this contract; the web and native builds share the wavesurfer.js form.
  */
@@ -26,7 +34,7 @@ export interface WaveformView {
   /** False only while the audio plays or is about to (a play request is pending). */
   isPaused(): boolean;
   /** A destroyed view calls no handler again. */
-  on(event: 'ready' | 'finish', handler: () => void): void;
+  on(event: WaveformEvent, handler: () => void): void;
   destroy(): void;
   /** The box drawn in; its id stays readable after destroy. */
   readonly container: HTMLElement;

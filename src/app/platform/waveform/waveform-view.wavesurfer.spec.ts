@@ -85,6 +85,35 @@ describe('WavesurferView', () => {
     expect(state.currentTime).toBe(20);
   });
 
+  it.each([
+    ['playing', 'play'],
+    ['pause', 'pause'],
+    ['seeked', 'seek'],
+    ['ratechange', 'rate'],
+    ['ended', 'finish'],
+  ] as const)('reports the element\'s "%s" as "%s", and nothing once destroyed', (media, event) => {
+    const { view } = viewOver({});
+    const heard = vi.fn();
+    view.on(event, heard);
+    // The element is the view's own; its events are what the browser would fire.
+    const element = (view as unknown as { media: HTMLMediaElement }).media;
+    element.dispatchEvent(new Event(media));
+    view.destroy();
+    element.dispatchEvent(new Event(media));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sounding', 1, false],
+    ['paused', 0, true],
+  ])('a new source for audio that is %s reports %i pause(s)', (_case, pauses, paused) => {
+    const { view } = viewOver({ paused, currentTime: 3, duration: 6 });
+    const heard = vi.fn();
+    view.on('pause', heard);
+    view.load('http://audio.test/2.mp3');
+    expect(heard).toHaveBeenCalledTimes(pauses);
+  });
+
   it('seeks without playing, and an ended audio seeked back is no longer ended', () => {
     const { view, play, state } = viewOver({ ended: true, currentTime: 6, duration: 6 });
     view.seekTo(1);

@@ -4,7 +4,7 @@ import { DiagnosticLog } from '../log/diagnostic-log';
 import { keySeekTarget } from './waveform-keys';
 import { fitPeaks } from './waveform-peaks-fit';
 import { PlayedPart } from './waveform-played-part';
-import { WaveformView, WaveformViewOptions } from './waveform-view';
+import { WaveformEvent, WaveformView, WaveformViewOptions } from './waveform-view';
 
 /** Drawn when a document has no peaks: a flat line, so the audio is never fetched whole to decode it. */
 const FLAT_LINE = [0];
@@ -25,7 +25,14 @@ export class WavesurferView implements WaveformView {
   /** Made at the first drawing, so that making it never holds up the start of the audio. */
   private surfer: WaveSurfer | undefined = undefined;
   private readonly audio: PlayerAudio | undefined;
-  private readonly handlers: Record<'ready' | 'finish', (() => void)[]> = { ready: [], finish: [] };
+  private readonly handlers: Record<WaveformEvent, (() => void)[]> = {
+    ready: [],
+    finish: [],
+    play: [],
+    pause: [],
+    seek: [],
+    rate: [],
+  };
   private destroyed = false;
   /** Counts loads, so a drawing for a replaced source is dropped. */
   private loads = 0;
@@ -54,17 +61,25 @@ export class WavesurferView implements WaveformView {
       this.stalled = false;
       this.drawAfterStart();
       this.drawProgress(true);
+      this.fire('play');
     });
     this.media.addEventListener('pause', () => {
       this.drawAfterStart();
       this.drawProgress(true);
+      this.fire('pause');
     });
     this.media.addEventListener('waiting', () => {
       this.stalled = true;
       this.drawProgress(true);
     });
-    this.media.addEventListener('ratechange', () => this.drawProgress(true));
-    this.media.addEventListener('seeked', () => this.drawProgress(true));
+    this.media.addEventListener('ratechange', () => {
+      this.drawProgress(true);
+      this.fire('rate');
+    });
+    this.media.addEventListener('seeked', () => {
+      this.drawProgress(true);
+      this.fire('seek');
+    });
     this.media.addEventListener('ended', () => this.fire('finish'));
     this.media.addEventListener('error', () => {
       if (!this.destroyed && this.media.error)
@@ -80,8 +95,11 @@ export class WavesurferView implements WaveformView {
     this.peaks = Array.isArray(peaks) ? (peaks as number[]) : FLAT_LINE;
     // The drawing shown until the new one is made stops moving.
     this.playedPart.show(0);
+    const sounded = !this.media.paused;
     // A new source starts at its beginning, also when it is the same address again.
     this.media.src = url;
+    // The element stops for a new source without a "pause" event of its own.
+    if (sounded) this.fire('pause');
   }
 
   play(start?: number): void {
@@ -142,7 +160,7 @@ export class WavesurferView implements WaveformView {
     return this.media.paused;
   }
 
-  on(event: 'ready' | 'finish', handler: () => void): void {
+  on(event: WaveformEvent, handler: () => void): void {
     this.handlers[event].push(handler);
   }
 
@@ -261,7 +279,7 @@ export class WavesurferView implements WaveformView {
     else this.playedPart.show(fraction);
   }
 
-  private fire(event: 'ready' | 'finish'): void {
+  private fire(event: WaveformEvent): void {
     if (this.destroyed) return;
     for (const handler of this.handlers[event]) handler();
   }

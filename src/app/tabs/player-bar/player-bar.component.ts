@@ -46,7 +46,7 @@ export class PlayerBarComponent {
   private readonly shared = inject(MySharedServicesService);
 
   readonly timeLabel = computed(() =>
-    this.shared.progress === 0
+    this.shared.secondsHeard === 0
       ? NOTHING_PLAYED_LABEL
       : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
   );
@@ -60,7 +60,7 @@ export class PlayerBarComponent {
    * The line fills as its background grows: a repaint of the line alone, with
    * no layout and no new layers, once a second.
    */
-  readonly fillSize = computed(() => `${this.player().progress()}% 100%`);
+  readonly fillSize = computed(() => `${this.player().percentHeard()}% 100%`);
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
 
   close(): void {

@@ -3,7 +3,7 @@ import {
   MediaPosition,
   MediaSessionControls,
 } from '../../platform/media-session/media-session';
-import type { WaveformView } from '../../platform/waveform/waveform-view';
+import type { WaveformEvent, WaveformView } from '../../platform/waveform/waveform-view';
 import { Book } from '../../services/catalogue/catalogue.types';
 import { defaultCover } from '../../settings';
 import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../../services/catalogue/line-text';
@@ -12,19 +12,21 @@ import { webAddressOrNone } from '../../services/catalogue/web-address';
 /** How far, in seconds, the audio may be from where the system reckons it before it is told again. */
 const POSITION_DRIFT_S = 1;
 
+/** Whatever the audio does that the system should hear of. */
+const FOLLOWED: readonly WaveformEvent[] = ['ready', 'play', 'pause', 'seek', 'rate', 'finish'];
+
 /**
- * What the system's media controls show of the player. Only changes are
- * passed on, since on phones each one crosses to the native side. The system
- * moves the position on by itself while the audio plays, so the position is
- * given when the length, the rate or the playing state changes, or when the
- * audio is no longer where the system reckons it (a seek, a stall).
+ * What the system's media controls show of the player. It follows each view
+ * by the view's own events, so whoever starts, stops, moves or speeds up the
+ * audio, the lock screen hears of it. Only changes are passed on, since on
+ * phones each one crosses to the native side; and as the system moves the
+ * position on by itself while the audio plays, no tick needs to tell it.
  */
 export class LockScreen {
   private state: MediaPlaybackState | undefined = undefined;
   private position: MediaPosition | undefined = undefined;
   /** When `position` was given, on `now`'s clock (ms). */
   private positionAt = 0;
-  private playbackRate = 1;
 
   constructor(
     private readonly session: MediaSessionControls,
@@ -47,20 +49,23 @@ export class LockScreen {
     });
   }
 
-  /** Whether the view's audio actually plays, whatever the listening flags say. */
-  showState(view: WaveformView | undefined): void {
-    const state: MediaPlaybackState = !view ? 'none' : view.isPaused() ? 'paused' : 'playing';
-    if (state === this.state) return;
-    this.state = state;
-    this.session.setPlaybackState(state);
-    // The system reckons from the last position given, so it starts again from here.
-    if (view) this.givePosition(positionOf(view, this.playbackRate));
+  /** From now until the view is destroyed; `playbackRate` is the rate the audio plays at. */
+  follow(view: WaveformView, playbackRate: () => number): void {
+    const show = () => this.show(view, playbackRate());
+    show();
+    for (const event of FOLLOWED) view.on(event, show);
   }
 
-  showPosition(view: WaveformView, playbackRate: number): void {
-    this.playbackRate = playbackRate;
+  /** Whether the view's audio actually plays, whatever the listening flags say, and where. */
+  private show(view: WaveformView, playbackRate: number): void {
+    const state: MediaPlaybackState = view.isPaused() ? 'paused' : 'playing';
     const position = positionOf(view, playbackRate);
-    if (!this.reckoned(position)) this.givePosition(position);
+    if (state !== this.state) {
+      this.state = state;
+      this.session.setPlaybackState(state);
+      // The system reckons from the last position given, so it starts again from here.
+      this.givePosition(position);
+    } else if (!this.reckoned(position)) this.givePosition(position);
   }
 
   private givePosition(position: MediaPosition | undefined): void {

@@ -1,0 +1,152 @@
+import { forkJoin } from 'rxjs';
+import { PlayerAudio, releasePlayerAudio } from '../../platform/waveform/audio-context';
+import { WaveformView } from '../../platform/waveform/waveform-view';
+import { Book } from '../../services/catalogue/catalogue.types';
+import { ListeningPlace } from '../../services/listening-place.service';
+import { EpisodeAudio } from './episode-audio';
+import { episodeTitle } from './episode-title';
+import { waitForHandoff } from './handoff-wait';
+import { ListeningPlaceKeeper } from './listening-place-keeper';
+import { PlayerControllerDeps } from './player-deps';
+import { PLAYBACK_RATES, PlayerState } from './player-state';
+import { bookIdOfBox, waveformBoxId } from './waveform-peaks';
+
+export const HANDOFF_DELAY_MS = 2000;
+
+type HandoffDeps = Pick<
+  PlayerControllerDeps,
+  'shared' | 'views' | 'timers' | 'audioForNewBook' | 'places' | 'speeds' | 'logFailure'
+>;
+
+/** What the library keeps of a book: where it was left and the rate it was heard at. */
+interface KeptOfBook {
+  place: ListeningPlace | undefined;
+  rate: number | undefined;
+}
+
+const NOTHING_KEPT: KeptOfBook = { place: undefined, rate: undefined };
+
+/**
+ * A book from a details screen: shown at once, taken over once the delay is
+ * over and the library has said what it keeps of the book. The takeover
+ * replaces the view, and starts where the player or the library left off.
+ */
+export class BookHandoff {
+  private cancel: (() => void) | undefined = undefined;
+  private audioOfPendingBook: PlayerAudio | undefined = undefined;
+  /** A resume or an episode tap asked for while a handoff is pending waits for it. */
+  private afterwards: (() => void) | undefined = undefined;
+
+  constructor(
+    private readonly deps: HandoffDeps,
+    private readonly state: PlayerState,
+    private readonly keeper: ListeningPlaceKeeper,
+    private readonly audio: EpisodeAudio,
+    /** Gives a new view its handlers. */
+    private readonly viewMade: (view: WaveformView) => void,
+  ) {}
+
+  receive(book: Book): void {
+    this.state.takeBook(book);
+    this.state.wantListening();
+    this.state.select(this.deps.shared.index);
+    this.cancel?.();
+    this.afterwards = undefined;
+    if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
+    this.audioOfPendingBook = this.deps.audioForNewBook();
+    const id = book.id ?? '';
+    this.cancel = waitForHandoff(
+      this.deps.timers,
+      HANDOFF_DELAY_MS,
+      forkJoin({ place: this.deps.places.placeOf(id), rate: this.deps.speeds.rateOf(id) }),
+      NOTHING_KEPT,
+      (kept) => this.handOver(book, kept),
+      (error) => this.deps.logFailure('Kept book not read:', error),
+    );
+  }
+
+  /** Keeps `work` for the end of a pending handoff; answers whether there is one. */
+  postpone(work: () => void): boolean {
+    if (!this.cancel) return false;
+    this.afterwards = work;
+    return true;
+  }
+
+  /** The handoff proper, in one go, so no tick falls between old and new view. */
+  private handOver(book: Book, kept: KeptOfBook): void {
+    this.cancel = undefined;
+    this.useKeptRate(kept.rate);
+    this.takeOver(book, kept.place);
+    const after = this.afterwards;
+    this.afterwards = undefined;
+    after?.();
+  }
+
+  /**
+   * The same book again goes on where the player is; another book, or the
+   * first of the run, where the library remembers it was left, if anywhere.
+   */
+  private takeOver(book: Book, place: ListeningPlace | undefined): void {
+    const { shared } = this.deps;
+    const { state } = this;
+    this.audio.drop();
+    const previous = shared.waveformView;
+    const sameBook = !!previous && bookIdOfBox(previous.container.id) === String(book.id ?? '');
+    if (previous) {
+      this.keeper.letGo();
+      previous.destroy();
+      state.setListening(false);
+      if (!sameBook) {
+        state.loadedAt(0);
+        state.heard(0);
+      }
+    }
+    if (!sameBook && place && state.listOfFiles[place.episode]) {
+      state.loadedAt(place.episode);
+      state.heard(place.seconds);
+    }
+    const start = shared.progress;
+    const view = this.createView(book);
+    const position = shared.index;
+    state.select(position);
+    const sound = state.listOfFiles[position];
+    if (!sound) return;
+    state.choose(position === 0 ? wholeNumberOr(sound.index, 0) : position);
+    this.audio.fetch(sound, (peaks, audio) => {
+      this.keeper.handedOver({ bookId: state.bookId(), position, last: state.isLast(position) });
+      view.load(audio, peaks);
+      view.play(start);
+    });
+    state.showTitle(episodeTitle(book, sound, position));
+  }
+
+  /** A rate kept for the book becomes the rate of the cycle; without one the last chosen stays. */
+  private useKeptRate(rate: number | undefined): void {
+    const position = PLAYBACK_RATES.findIndex((known) => known === rate);
+    if (position >= 0) this.state.chooseRate(position);
+  }
+
+  private createView(book: Book): WaveformView {
+    const view = this.deps.views.create({
+      container: '#' + waveformBoxId(book.id),
+      barWidth: 2,
+      barHeight: 1,
+      waveColor: 'yellow',
+      progressColor: 'white',
+      audio: this.audioOfPendingBook,
+    });
+    this.audioOfPendingBook = undefined;
+    // The badge keeps the chosen rate across books, so the new view plays at it too.
+    const rate = this.state.rate();
+    if (rate !== PLAYBACK_RATES[0]) view.setPlaybackRate(rate);
+    this.deps.shared.waveformView = view;
+    this.viewMade(view);
+    return view;
+  }
+}
+
+/** The catalogue's own index field of a sound, which may come as text. */
+function wholeNumberOr(value: unknown, fallback: number): number {
+  const parsed = Number.parseInt(String(value ?? ''), 10);
+  return Number.isNaN(parsed) ? fallback : parsed;
+}

@@ -1,0 +1,35 @@
+import { Observable } from 'rxjs';
+import { MediaSessionControls } from '../../platform/media-session/media-session';
+import { PlayerAudio } from '../../platform/waveform/audio-context';
+import { ShareSheet } from '../../platform/share/share';
+import { WaveformViewFactory } from '../../platform/waveform/waveform-view';
+import { BookSpeedService } from '../../services/book-speed.service';
+import { ConfigService } from '../../services/config.service';
+import { EventsService } from '../../services/events.service';
+import { ListeningPlaceService } from '../../services/listening-place.service';
+import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { PlayerTimers } from './player-timers';
+
+/** Everything the player works with, handed in so tests can give fakes. */
+export interface PlayerControllerDeps {
+  shared: MySharedServicesService;
+  events: EventsService;
+  /** The catalogue client, for the peaks documents. */
+  catalogue: Pick<ConfigService, 'getWaveformPeaks'>;
+  views: WaveformViewFactory;
+  timers: PlayerTimers;
+  /** The audio context the platform needs for a new book, if any. */
+  audioForNewBook: () => PlayerAudio | undefined;
+  shareSheet: ShareSheet;
+  /** A back move to a location. */
+  navigateBack: (url: string) => void;
+  /** Where failures that the listener is not told about are written. */
+  logFailure: (...parts: unknown[]) => void;
+  mediaSession: MediaSessionControls;
+  places: Pick<ListeningPlaceService, 'remember' | 'forget' | 'placeOf'>;
+  /** Downloaded episodes: played from the phone, with their stored peaks, before the catalogue's. */
+  localCopies: {
+    localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
+  };
+  speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
+}

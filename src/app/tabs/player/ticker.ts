@@ -1,0 +1,45 @@
+import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { ListeningPlaceKeeper } from './listening-place-keeper';
+import { PlayerState } from './player-state';
+import { PlayerTimers } from './player-timers';
+
+export const TICK_MS = 1000;
+
+/**
+ * The progress ticker: one for the run, from the first "ready" on. Each tick
+ * reads the view stored at that moment, so a handoff needs not stop it.
+ */
+export class Ticker {
+  private running = false;
+
+  constructor(
+    private readonly shared: MySharedServicesService,
+    private readonly timers: PlayerTimers,
+    private readonly state: PlayerState,
+    private readonly keeper: ListeningPlaceKeeper,
+  ) {}
+
+  /** One tick at once, then one every second; a second start changes nothing. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.updateProgress();
+    this.timers.every(TICK_MS, () => this.tick());
+  }
+
+  /** The bar's time texts and line follow the view. */
+  updateProgress(): void {
+    const view = this.shared.waveformView;
+    if (!view) return;
+    // In the same task as the bar's values, so the waveform and the bar change in one frame.
+    view.drawPlayedPart();
+    this.state.heard(view.getCurrentTime(), view.getDuration());
+  }
+
+  private tick(): void {
+    const view = this.shared.waveformView;
+    this.updateProgress();
+    if (this.shared.isPlaying) view?.play();
+    this.keeper.tick();
+  }
+}

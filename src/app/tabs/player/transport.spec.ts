@@ -1,0 +1,127 @@
+import {
+  audioOf,
+  bookOf,
+  listening,
+  peaksOf,
+  setup,
+  usePlayerClock,
+} from '../../../testing/player-harness';
+import { SiteBaseUrl } from '../../settings';
+
+usePlayerClock();
+
+describe('PlayerController: bar commands', () => {
+  it('the speed button cycles 1.5, 2, 1, 1.5', () => {
+    const { controller, playing } = setup();
+    const view = playing(bookOf(1, ['أول']));
+    const rates = [1, 2, 3, 4].map(() => {
+      controller.changespeed();
+      return [controller.speedPlaybackArrayIndex, controller.speedPlayback()];
+    });
+    expect(rates).toEqual([
+      [1, 1.5],
+      [2, 2],
+      [0, 1],
+      [1, 1.5],
+    ]);
+    expect(view.callsOf('setPlaybackRate').map((call) => call[1])).toEqual([1.5, 2, 1, 1.5]);
+  });
+
+  it('close ends listening, and loadTrack afterwards brings the bar back and plays', () => {
+    const { controller, shared, bar, playing, answerPeaks } = setup();
+    const view = playing(bookOf(1, ['أول', 'ثاني']));
+    controller.close();
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    expect(bar.hide).toHaveBeenCalledTimes(1);
+    expect(view.calls.at(-1)).toEqual(['stop']);
+    expect(view.destroyed).toBe(false);
+
+    view.currentTime = 0;
+    view.duration = 10;
+    const plays = view.callsOf('play').length;
+    vi.advanceTimersByTime(2000);
+    expect(shared.progress).toBe(0);
+    expect(view.callsOf('play').length).toBe(plays);
+
+    controller.loadTrack(0);
+    expect(bar.show).toHaveBeenCalledTimes(1);
+    answerPeaks(peaksOf(1, 1));
+    view.emit('ready');
+    expect(view.calls.slice(-2)).toEqual([
+      ['load', audioOf(1, 1), [0.1, 0.5]],
+      ['play', undefined],
+    ]);
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([true, true]);
+  });
+
+  it('shares the book with its percent-encoded link and opens its details on the home tab', () => {
+    const { controller, shares, navigations, playing } = setup();
+    controller.share();
+    controller.goDetails(controller.id);
+    expect(shares).toEqual([]);
+    expect(navigations).toEqual([]);
+
+    playing(bookOf('1&x=2', ['أول'], 'عنوان'));
+    controller.share();
+    controller.goDetails(controller.id);
+    expect(shares).toEqual([
+      { text: 'عنوان', title: 'تطبيق Sawtiqa', url: SiteBaseUrl + 'book.php?id=1%26x%3D2' },
+    ]);
+    expect(navigations).toEqual(['/tabs/tab1/details/1%26x%3D2']);
+  });
+
+  it('controls pressed before the first view change only the flags and the badge', () => {
+    const { controller, shared } = setup();
+    controller.togglePlayer(true);
+    controller.changespeed();
+    controller.next();
+    controller.prev();
+    controller.close();
+    expect([controller.isPlaying(), shared.isPlaying, controller.speedPlayback()]).toEqual([
+      false,
+      false,
+      1.5,
+    ]);
+  });
+});
+
+describe('PlayerController: the sleep timer', () => {
+  it('runs out into the pause of the button: the flags, the lock screen and the place follow', () => {
+    const { controller, shared, mediaSession, places, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    // The listener's own pause keeps it.
+    controller.togglePlayer(false);
+    advance(60);
+    controller.togglePlayer(true);
+    expect(controller.sleepTimer.choice()).toBe(15);
+    places.length = 0;
+    advance(15 * 60);
+    expect([controller.isPlaying(), shared.isPlaying, view.paused]).toEqual([false, false, true]);
+    expect(mediaSession.state).toBe('paused');
+    expect(places.at(-1)).toEqual(['3', 0, view.currentTime]);
+    expect(view.volume).toBe(1);
+  });
+
+  it('set to the end of the episode stops there; play then goes on with the next one', () => {
+    const { controller, shared, selected, mediaSession, view, answerPeaks } = listening();
+    controller.sleepTimer.set('episode');
+    view.emit('finish');
+    expect([controller.isPlaying(), shared.isPlaying]).toEqual([false, false]);
+    expect(selected).toEqual([]);
+    expect(mediaSession.state).toBe('paused');
+    expect(controller.sleepTimer.choice()).toBeUndefined();
+
+    controller.togglePlayer(true);
+    expect(selected).toEqual([1]);
+    answerPeaks(peaksOf(3, 2));
+    expect(view.callsOf('load').at(-1)).toEqual(['load', audioOf(3, 2), [0.1, 0.5]]);
+  });
+
+  it('ends when the bar is closed', () => {
+    const { controller, view, advance } = listening();
+    controller.sleepTimer.set(15);
+    advance(15 * 60 - 5);
+    controller.close();
+    expect([controller.sleepTimer.choice(), view.volume]).toEqual([undefined, 1]);
+  });
+});

@@ -1,0 +1,68 @@
+import { Episodes } from './episodes';
+import { ListeningPlaceKeeper } from './listening-place-keeper';
+import { PlayerControllerDeps } from './player-deps';
+import { PLAYBACK_RATES, PlayerState } from './player-state';
+import { SleepTimer } from './sleep-timer';
+
+type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers'>;
+
+/** What the bar and the lock screen ask of the audio: play, pause, seek, rate, close, sleep. */
+export class Transport {
+  readonly sleepTimer: SleepTimer;
+
+  constructor(
+    private readonly deps: TransportDeps,
+    private readonly state: PlayerState,
+    private readonly keeper: ListeningPlaceKeeper,
+    private readonly episodes: Episodes,
+  ) {
+    this.sleepTimer = new SleepTimer(
+      {
+        view: () => deps.shared.waveformView,
+        playbackRate: () => state.rate(),
+        pause: () => this.togglePlayer(false),
+      },
+      deps.timers,
+    );
+  }
+
+  togglePlayer(play: boolean): void {
+    this.state.setListening(play);
+    const view = this.deps.shared.waveformView;
+    if (!play) {
+      view?.pause();
+      this.keeper.remember();
+    } else if (view && !this.episodes.playOnFromEnd(view)) view.play();
+  }
+
+  /** Moves within the current episode, kept inside its length. */
+  seekTo(seconds: number): void {
+    const view = this.deps.shared.waveformView;
+    const length = view?.getDuration() ?? 0;
+    if (!view || length <= 0 || !Number.isFinite(seconds)) return;
+    this.episodes.leaveEnd();
+    view.seekTo(Math.min(Math.max(seconds, 0), length));
+  }
+
+  seekBy(seconds: number): void {
+    const view = this.deps.shared.waveformView;
+    if (view) this.seekTo(view.getCurrentTime() + seconds);
+  }
+
+  changespeed(): void {
+    const { state } = this;
+    state.chooseRate((state.rateIndex + 1) % PLAYBACK_RATES.length);
+    this.deps.shared.waveformView?.setPlaybackRate(state.rate());
+    if (state.book) this.deps.speeds.remember(state.bookId(), state.rate());
+  }
+
+  /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
+  close(): void {
+    const { shared } = this.deps;
+    this.state.setListening(false);
+    shared.playerBar?.hide();
+    this.sleepTimer.cancel();
+    this.keeper.remember();
+    shared.waveformView?.stop();
+  }
+}
