@@ -4,9 +4,8 @@
 // headless Chromium. Ports from SAWTIQA_BENCH_PORT (three from it). Not part
 // of `npm test`. `npm run bench -- --list` lists them.
 import { spawnSync } from 'node:child_process';
-import { APP_DIST, buildFloor, ports, siteUrl } from './setup.mjs';
+import { buildFloor, siteUrl } from './harness.mjs';
 
-const player = { sitePort: ports.site, appPort: ports.app, dist: APP_DIST };
 /** Every benchmark: what it measures, in one line, and how it runs. */
 const BENCHES = {
   bundle: {
@@ -36,24 +35,24 @@ const BENCHES = {
   },
   download: {
     about: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
-    run: async () => (await import('./download.mjs')).benchDownload(player),
+    run: async () => (await import('./download.mjs')).benchDownload(),
   },
   playerTicker: {
     about: 'main-thread time per second while an episode plays, beside bare wavesurfer.js',
-    run: async () => (await import('./player-ticker.mjs')).benchPlayerTicker(player),
+    run: async () => (await import('./player-ticker.mjs')).benchPlayerTicker(),
   },
   playerWaveform: {
     about:
       "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
-    run: async () => (await import('./player-waveform.mjs')).benchPlayerWaveform(player),
+    run: async () => (await import('./player-waveform.mjs')).benchPlayerWaveform(),
   },
   offline: {
     about: 'installing the app: time until the worker holds it, what it keeps, an offline start',
-    run: async () => (await import('./offline.mjs')).benchOffline(player),
+    run: async () => (await import('./offline.mjs')).benchOffline(),
   },
   libraryWindows: {
     about: "one statement through the app's SQL worker, alone and with two windows taking turns",
-    run: async () => (await import('./library-windows.mjs')).benchLibraryWindows(player),
+    run: async () => (await import('./library-windows.mjs')).benchLibraryWindows(),
   },
   longAltText: {
     about: 'long tasks while screens draw a 30,000-character title whose cover fails',
