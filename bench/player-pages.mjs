@@ -34,7 +34,10 @@ export async function mainThreadsPerSecond(page, sessions, seconds) {
   });
 }
 
-/** Puts the floor and a page holding only wavesurfer.js beside the build. */
+/**
+ * Puts the floor and a page holding only wavesurfer.js beside the build; their
+ * scripts are files of their own, as the build's policy runs no inline script.
+ */
 export function writePlayerPages() {
   const folder = join(APP_DIST, '__bench');
   mkdirSync(folder, { recursive: true });
@@ -42,8 +45,11 @@ export function writePlayerPages() {
   writeFileSync(
     join(folder, 'bare.html'),
     `<!doctype html><body style="margin:0"><div id="waveform_bare" style="background:#0897d2"></div>
-<script type="module">
-import WaveSurfer from './wavesurfer.js';
+<script type="module" src="./bare.js"></script></body>`,
+  );
+  writeFileSync(
+    join(folder, 'bare.js'),
+    `import WaveSurfer from './wavesurfer.js';
 window.bare = {
   async draw(peaksUrl, audioUrl) {
     const surfer = WaveSurfer.create({ container: '#waveform_bare', barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' });
@@ -56,14 +62,17 @@ window.bare = {
     await surfer.play();
   },
 };
-</script></body>`,
+`,
   );
   // The true floor of playing: the browser's own audio element, drawn nowhere.
   writeFileSync(
     join(folder, 'floor.html'),
     `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><audio></audio>
-<script type="module">
-const audio = document.querySelector('audio');
+<script type="module" src="./floor.js"></script></body>`,
+  );
+  writeFileSync(
+    join(folder, 'floor.js'),
+    `const audio = document.querySelector('audio');
 window.floor = {
   play: (url) => {
     if (url) audio.src = url;
@@ -72,7 +81,7 @@ window.floor = {
   pause: () => audio.pause(),
   position: () => audio.currentTime,
 };
-</script></body>`,
+`,
   );
 }
 
