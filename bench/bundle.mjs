@@ -8,13 +8,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import { APP_DIST, FLOOR_DIST, appUrl, floorUrl, phonePage, withBench } from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
+import { floorDrawn } from './moments.mjs';
 import { kB, printTable, saveResults } from './results-file.mjs';
-import { APP_DIST, FLOOR_DIST, appUrl, floorDrawn, floorUrl, phonePage, ports } from './setup.mjs';
 
 const SETTLE_MS = 5000;
 const INCOMPRESSIBLE = /\.(jpe?g|png|mp3|woff2)$/i;
@@ -110,15 +107,12 @@ async function fetchedAtStart(browser, url, drawn) {
 const short = (url) => new URL(url).pathname + new URL(url).search;
 
 export async function benchBundle() {
-  const catalogue = await startCatalogue({ port: ports.site });
-  const app = await serveDist(APP_DIST, ports.app);
-  const floor = await serveDist(FLOOR_DIST, ports.floor);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withBench({ floor: true }, async ({ browser, load }) => {
     const initial = { app: total(initialFiles(APP_DIST)), floor: total(initialFiles(FLOOR_DIST)) };
     const appStart = await fetchedAtStart(browser, appUrl, homePopulated);
     const floorStart = await fetchedAtStart(browser, floorUrl, floorDrawn);
-    printTable('Initial JS and CSS (kB)', [
+    const loadSpan = load();
+    printTable(`Initial JS and CSS (kB, ${loadSpan.text})`, [
       { build: 'app', ...initial.app },
       { build: 'floor', ...initial.floor },
     ]);
@@ -131,6 +125,7 @@ export async function benchBundle() {
       ...rows('floor, in the 5 s after', floorStart.after),
     ]);
     saveResults('bundle', {
+      load: loadSpan,
       initial,
       app: {
         beforePopulated: byKind(appStart.before),
@@ -140,10 +135,5 @@ export async function benchBundle() {
       },
       floor: { beforeDrawn: byKind(floorStart.before), afterDrawn: byKind(floorStart.after) },
     });
-  } finally {
-    await browser.close();
-    app.close();
-    floor.close();
-    await catalogue.close();
-  }
+  });
 }

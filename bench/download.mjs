@@ -6,18 +6,21 @@
 // browser (resident memory of all its processes) and of the page's JavaScript heap.
 // Each run gets a fresh profile on disk, as a browser on a phone or desktop has: the
 // origin-private file system of an in-memory profile would hold the file in RAM.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
 import { browserMemory, peakOf } from './download-memory.mjs';
+import {
+  addFault,
+  appUrl,
+  catalogueBook,
+  clearFaults,
+  median,
+  round,
+  siteUrl,
+  withBench,
+  withDiskProfile,
+} from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
-const DEFAULT_DIST = 'dist/bench/browser';
 const BOOK = '103';
 const SIZES_MIB = [100, 1024];
 const ROUNDS = 3;
@@ -26,17 +29,15 @@ const DOWNLOADED = 'تم التحميل بنجاح ';
 const PLAYER_SETTLES_MS = 4000;
 
 /** A `body` fault: the bench book's details answer, its whole-book file replaced by the bench file. */
-async function pointWholeBookAt(site, address) {
-  const book = (await (await fetch(`${site}api/audio-book/get_book.php?id=${BOOK}`)).json()).data;
-  const rule = {
+async function pointWholeBookAt(address) {
+  const book = await catalogueBook(BOOK);
+  await clearFaults();
+  await addFault({
     path: '/api/audio-book/get_book.php',
     query: `id=${BOOK}`,
     mode: 'body',
     body: { data: { ...book, whole_sound: address } },
-  };
-  await fetch(`${site}__faults`, { method: 'DELETE' });
-  const added = await fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify(rule) });
-  if (!added.ok) throw new Error(`the catalogue refused the fault: ${added.status}`);
+  });
 }
 
 async function jsHeapMiB(cdp) {
@@ -63,13 +64,8 @@ async function heapPeakDuring(cdp, work) {
 }
 
 /** A fresh browser on the details screen of the bench book; `work` runs there while memory is sampled. */
-async function onDetailsScreen(appUrl, work) {
-  const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  try {
+function onDetailsScreen(work) {
+  return withDiskProfile(async (context, profile) => {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
     await homePopulated(page);
@@ -90,10 +86,7 @@ async function onDetailsScreen(appUrl, work) {
     const { peak: heap } = await heapPeakDuring(cdp, () => work(page));
     const ms = performance.now() - start;
     return { ms, rssMiB: peak() - idle, heapMiB: heap - idleHeap };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /** A plain fetch of the file, read to its end and dropped. */
@@ -131,44 +124,38 @@ async function appDownload(page, sizeMiB) {
   if (stored !== sizeMiB * MIB) throw new Error(`the stored file holds ${stored} bytes`);
 }
 
-const round1 = (value) => Math.round(value * 10) / 10;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export async function benchDownload({ sitePort, appPort, dist = DEFAULT_DIST }) {
-  const catalogue = await startCatalogue({ port: sitePort, faults: true });
-  const app = await serveDist(dist, appPort);
-  try {
-    const appUrl = `http://localhost:${appPort}/`;
+export async function benchDownload() {
+  // Every run launches a browser of its own, on a fresh profile.
+  await withBench({ faults: true, browser: false }, async ({ load }) => {
     const rows = [];
     for (const sizeMiB of SIZES_MIB) {
-      const address = `${catalogue.url}static/sounds/bench/${sizeMiB}m.mp3`;
-      await pointWholeBookAt(catalogue.url, address);
+      const address = `${siteUrl}static/sounds/bench/${sizeMiB}m.mp3`;
+      await pointWholeBookAt(address);
       const fetches = [];
       const downloads = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        fetches.push(await onDetailsScreen(appUrl, (page) => plainFetch(page, address, sizeMiB)));
-        downloads.push(await onDetailsScreen(appUrl, (page) => appDownload(page, sizeMiB)));
+      for (let run = 0; run < ROUNDS; run++) {
+        fetches.push(await onDetailsScreen((page) => plainFetch(page, address, sizeMiB)));
+        downloads.push(await onDetailsScreen((page) => appDownload(page, sizeMiB)));
       }
       const fetchMs = median(fetches.map((run) => run.ms));
       const appMs = median(downloads.map((run) => run.ms));
+      const highest = (runs, key) => round(Math.max(...runs.map((run) => run[key])), 1);
       rows.push({
         sizeMiB,
-        fetchMs: Math.round(fetchMs),
-        appMs: Math.round(appMs),
-        ratio: Math.round((appMs / fetchMs) * 100) / 100,
-        appPeakRssAboveIdleMiB: round1(Math.max(...downloads.map((run) => run.rssMiB))),
-        fetchPeakRssAboveIdleMiB: round1(Math.max(...fetches.map((run) => run.rssMiB))),
-        appPeakPageHeapAboveIdleMiB: round1(Math.max(...downloads.map((run) => run.heapMiB))),
-        fetchPeakPageHeapAboveIdleMiB: round1(Math.max(...fetches.map((run) => run.heapMiB))),
+        fetchMs: round(fetchMs),
+        appMs: round(appMs),
+        ratio: round(appMs / fetchMs, 2),
+        appPeakRssAboveIdleMiB: highest(downloads, 'rssMiB'),
+        fetchPeakRssAboveIdleMiB: highest(fetches, 'rssMiB'),
+        appPeakPageHeapAboveIdleMiB: highest(downloads, 'heapMiB'),
+        fetchPeakPageHeapAboveIdleMiB: highest(fetches, 'heapMiB'),
       });
     }
+    const loadSpan = load();
     printTable(
-      'Whole-book download through the app vs a plain fetch (loopback, disk-backed profile)',
+      `Whole-book download through the app vs a plain fetch (loopback, disk-backed profile, ${loadSpan.text})`,
       rows,
     );
-    saveResults('download', { rounds: ROUNDS, rows });
-  } finally {
-    app.close();
-    await catalogue.close();
-  }
+    saveResults('download', { rounds: ROUNDS, load: loadSpan, rows });
+  });
 }

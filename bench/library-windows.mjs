@@ -4,15 +4,11 @@
 // touch the pool; the profile is on disk, as a real browser's is. Beside them, a
 // BroadcastChannel round trip between two pages: what forwarding each statement to one
 // window holding the database would add to the lone-window figure.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
+import { APP_DIST, appUrl, median, round, withBench, withDiskProfile } from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
-const DIST = 'dist/bench/browser';
 const STATEMENTS = 200;
 const CLOSINGS = 10;
 const INSERT = 'INSERT INTO favorites (bookid, bookname, bookimage) VALUES (?, ?, ?)';
@@ -20,17 +16,17 @@ const SELECT = 'SELECT bookid,bookname,bookimage FROM favorites';
 
 /** The built SQL worker: the one that names the library's lock. */
 function sqlWorkerFile() {
-  const file = readdirSync(DIST).find(
+  const file = readdirSync(APP_DIST).find(
     (name) =>
       /^worker-.*\.js$/.test(name) &&
-      readFileSync(join(DIST, name), 'utf8').includes('sawtiqa-library'),
+      readFileSync(join(APP_DIST, name), 'utf8').includes('sawtiqa-library'),
   );
-  if (!file) throw new Error(`no SQL worker in ${DIST}`);
+  if (!file) throw new Error(`no SQL worker in ${APP_DIST}`);
   return file;
 }
 
 /** A page with the app's SQL worker and `window.sql(command)` speaking its protocol. */
-async function windowWithWorker(context, appUrl, workerFile) {
+async function windowWithWorker(context, workerFile) {
   const page = await context.newPage();
   await page.goto(`${appUrl}favicon.ico`);
   await page.evaluate((file) => {
@@ -95,71 +91,65 @@ async function channelRoundTrip(first, second, count) {
 }
 
 /** The holding window closes; how long the next statement of the other window takes. */
-async function afterHolderCloses(context, appUrl, workerFile, waiting) {
+async function afterHolderCloses(context, workerFile, waiting) {
   const times = [];
-  for (let round = 0; round < CLOSINGS; round++) {
-    const holder = await windowWithWorker(context, appUrl, workerFile);
-    await timedStatements(holder, INSERT, 1, 200_000 + round);
+  for (let closing = 0; closing < CLOSINGS; closing++) {
+    const holder = await windowWithWorker(context, workerFile);
+    await timedStatements(holder, INSERT, 1, 200_000 + closing);
     await holder.close();
-    times.push(await timedStatements(waiting, INSERT, 1, 300_000 + round));
+    times.push(await timedStatements(waiting, INSERT, 1, 300_000 + closing));
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return median(times);
 }
 
-const round2 = (value) => Math.round(value * 100) / 100;
+export async function benchLibraryWindows() {
+  // Only the build's host: the pages open a file of it and run its SQL worker.
+  await withBench({ catalogue: false, browser: false }, ({ load }) =>
+    withDiskProfile(async (context) => {
+      const workerFile = sqlWorkerFile();
+      const first = await windowWithWorker(context, workerFile);
+      await first.evaluate(() =>
+        window.sql({
+          kind: 'execute',
+          name: 'bench.db',
+          sql: 'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))',
+          params: [],
+        }),
+      );
+      const rows = [];
+      const row = (mechanism, msPerStatement) =>
+        rows.push({ mechanism, msPerStatement: round(msPerStatement, 2) });
 
-export async function benchLibraryWindows({ appPort }) {
-  const app = await serveDist(DIST, appPort);
-  const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  try {
-    const appUrl = `http://localhost:${appPort}/`;
-    const workerFile = sqlWorkerFile();
-    const first = await windowWithWorker(context, appUrl, workerFile);
-    await first.evaluate(() =>
-      window.sql({
-        kind: 'execute',
-        name: 'bench.db',
-        sql: 'CREATE TABLE favorites (bookid varchar(11), bookname varchar(255),bookimage varchar(100))',
-        params: [],
-      }),
-    );
-    const rows = [];
-    const row = (mechanism, msPerStatement) =>
-      rows.push({ mechanism, msPerStatement: round2(msPerStatement) });
+      row(
+        'insert, one window alone (keeps the pool)',
+        await timedStatements(first, INSERT, STATEMENTS),
+      );
+      row('select of 200 rows, one window alone', await timedStatements(first, SELECT, STATEMENTS));
+      const second = await windowWithWorker(context, workerFile);
+      row(
+        'insert, two windows in turn (a hand-over each)',
+        await alternating(first, second, STATEMENTS),
+      );
+      const [a, b] = await Promise.all([
+        timedStatements(first, INSERT, STATEMENTS, 10_000),
+        timedStatements(second, INSERT, STATEMENTS, 20_000),
+      ]);
+      row('insert, two windows busy at once (per window)', (a + b) / 2);
+      row(
+        'first insert after the holding window closed (median)',
+        await afterHolderCloses(context, workerFile, second),
+      );
+      row(
+        'BroadcastChannel round trip between two pages',
+        await channelRoundTrip(first, second, STATEMENTS),
+      );
 
-    row(
-      'insert, one window alone (keeps the pool)',
-      await timedStatements(first, INSERT, STATEMENTS),
-    );
-    row('select of 200 rows, one window alone', await timedStatements(first, SELECT, STATEMENTS));
-    const second = await windowWithWorker(context, appUrl, workerFile);
-    row(
-      'insert, two windows in turn (a hand-over each)',
-      await alternating(first, second, STATEMENTS),
-    );
-    const [a, b] = await Promise.all([
-      timedStatements(first, INSERT, STATEMENTS, 10_000),
-      timedStatements(second, INSERT, STATEMENTS, 20_000),
-    ]);
-    row('insert, two windows busy at once (per window)', (a + b) / 2);
-    row(
-      'first insert after the holding window closed (median)',
-      await afterHolderCloses(context, appUrl, workerFile, second),
-    );
-    row(
-      'BroadcastChannel round trip between two pages',
-      await channelRoundTrip(first, second, STATEMENTS),
-    );
-
-    printTable('One statement through the shared library (disk-backed profile)', rows);
-    saveResults('libraryWindows', { statements: STATEMENTS, rows });
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-    app.close();
-  }
+      const loadSpan = load();
+      printTable(
+        `One statement through the shared library (disk-backed profile, ${loadSpan.text})`,
+        rows,
+      );
+      saveResults('libraryWindows', { statements: STATEMENTS, load: loadSpan, rows });
+    }),
+  );
 }

@@ -6,21 +6,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import { appUrl, floorUrl, interleaved, median, round, spread, withBench } from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
-import {
-  APP_DIST,
-  FLOOR_DIST,
-  appUrl,
-  floorUrl,
-  loadSpan,
-  machineLoad,
-  median,
-  ports,
-  round,
-  spread,
-} from './setup.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
 
@@ -62,19 +49,13 @@ async function audit(url) {
 const FIGURES = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs'];
 
 export async function benchLighthouse() {
-  const catalogue = await startCatalogue({ port: ports.site });
-  const app = await serveDist(APP_DIST, ports.app);
-  const floor = await serveDist(FLOOR_DIST, ports.floor);
-  const loadAtStart = machineLoad();
-  try {
-    const appRuns = [];
-    const floorRuns = [];
-    for (let run = 0; run < RUNS; run++) {
-      const appFirst = run % 2 === 0;
-      if (appFirst) appRuns.push(await audit(appUrl));
-      floorRuns.push(await audit(floorUrl));
-      if (!appFirst) appRuns.push(await audit(appUrl));
-    }
+  // Lighthouse drives a Chromium of its own for every audit.
+  await withBench({ floor: true, browser: false }, async ({ load: loadNow }) => {
+    const { appRuns, floorRuns } = await interleaved(
+      RUNS,
+      () => audit(appUrl),
+      () => audit(floorUrl),
+    );
     const digits = (key) => (key === 'cls' ? 3 : 0);
     const of = (runs) =>
       Object.fromEntries(
@@ -90,7 +71,7 @@ export async function benchLighthouse() {
     const floorFigures = of(floorRuns);
     const ratio = (key) =>
       round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
-    const load = loadSpan(loadAtStart);
+    const load = loadNow();
     printTable(
       `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
       [
@@ -116,9 +97,5 @@ export async function benchLighthouse() {
       appRuns: appRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
       floorRuns: floorRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
     });
-  } finally {
-    app.close();
-    floor.close();
-    await catalogue.close();
-  }
+  });
 }

@@ -4,12 +4,17 @@
 // interleaved in the same run. The page's long-task observer gives the
 // longest task from the move that opens each screen (the app already running)
 // until it has settled.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import {
+  CPU_SLOWDOWN,
+  addFault,
+  appUrl,
+  clearFaults,
+  phonePage,
+  siteUrl,
+  spread,
+  withBench,
+} from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
-import { APP_DIST, CPU_SLOWDOWN, appUrl, phonePage, ports, siteUrl, spread } from './setup.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 5);
 const LONG_TITLE = 30_000;
@@ -27,7 +32,7 @@ async function serveBooks(titleLength) {
   const book = { id: 101, title, catname: 'تصنيف', image: siteUrl + 'missing-cover.jpg' };
   const books = Array.from({ length: 10 }, () => book);
   const full = { ...book, summary: '', views: 1, downloads: 1, sounds: [], whole_sound: '' };
-  await fetch(siteUrl + '__faults', { method: 'DELETE' });
+  await clearFaults();
   const rules = [
     ...[
       'get_latest_books.php',
@@ -38,8 +43,7 @@ async function serveBooks(titleLength) {
     { path: api('get_latest_banner.php'), mode: 'body', body: { data: book } },
     { path: api('get_book.php'), mode: 'body', body: { data: full } },
   ];
-  for (const rule of rules)
-    await fetch(siteUrl + '__faults', { method: 'POST', body: JSON.stringify(rule) });
+  for (const rule of rules) await addFault(rule);
 }
 
 /** The longest task while one screen opens and settles, in ms (0: none over 50 ms). */
@@ -76,10 +80,7 @@ async function longestTask(browser, screen) {
 }
 
 export async function benchLongAltText() {
-  const catalogue = await startCatalogue({ port: ports.site, faults: true });
-  const app = await serveDist(APP_DIST, ports.app);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withBench({ faults: true }, async ({ browser, load }) => {
     const runs = {};
     for (let run = 0; run < RUNS; run++) {
       for (const [kind, length] of [
@@ -98,8 +99,9 @@ export async function benchLongAltText() {
         { long: spread(long), short: spread(short) },
       ]),
     );
+    const loadSpan = load();
     printTable(
-      `Longest task opening a screen, ${LONG_TITLE.toLocaleString('en')}-character titles beside failed covers vs short titles, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (ms, median (min-max))`,
+      `Longest task opening a screen, ${LONG_TITLE.toLocaleString('en')}-character titles beside failed covers vs short titles, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (ms, median (min-max), ${loadSpan.text})`,
       Object.entries(figures).map(([name, { long, short }]) => ({
         screen: name,
         'long titles': long.text,
@@ -109,12 +111,9 @@ export async function benchLongAltText() {
     saveResults('longAltText', {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      load: loadSpan,
       titleLength: LONG_TITLE,
       figures,
     });
-  } finally {
-    await browser.close();
-    app.close();
-    await catalogue.close();
-  }
+  });
 }

@@ -5,28 +5,20 @@
 // those 5 s, the longest task, the time in tasks over 50 ms, the time beyond
 // 50 ms of each (as Total Blocking Time counts it), and the longest task from
 // the first paint until the home's covers are shown (the floor: its heading).
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
-import { homePopulated } from './home-populated.mjs';
-import { printTable, saveResults } from './results-file.mjs';
 import {
-  APP_DIST,
   CPU_SLOWDOWN,
-  FLOOR_DIST,
   appUrl,
-  firstContentfulPaint,
-  floorDrawn,
   floorUrl,
-  loadSpan,
-  machineLoad,
+  interleaved,
   phonePage,
-  ports,
   ratios,
   round,
   spread,
-} from './setup.mjs';
+  withBench,
+} from './harness.mjs';
+import { homePopulated } from './home-populated.mjs';
+import { firstContentfulPaint, floorDrawn } from './moments.mjs';
+import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
 const AFTER_PAINT_MS = 5000;
@@ -93,21 +85,13 @@ async function tracedStart(browser, url, done) {
 }
 
 export async function benchMainThread() {
-  const catalogue = await startCatalogue({ port: ports.site });
-  const app = await serveDist(APP_DIST, ports.app);
-  const floor = await serveDist(FLOOR_DIST, ports.floor);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const loadAtStart = machineLoad();
-  try {
-    const appRuns = [];
-    const floorRuns = [];
-    for (let run = 0; run < RUNS; run++) {
-      const appFirst = run % 2 === 0;
-      if (appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
-      floorRuns.push(await tracedStart(browser, floorUrl, floorDrawn));
-      if (!appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
-    }
-    const load = loadSpan(loadAtStart);
+  await withBench({ floor: true }, async ({ browser, load: loadNow }) => {
+    const { appRuns, floorRuns } = await interleaved(
+      RUNS,
+      () => tracedStart(browser, appUrl, homePopulated),
+      () => tracedStart(browser, floorUrl, floorDrawn),
+    );
+    const load = loadNow();
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
     const keys = Object.keys(appRuns[0]);
     // A floor with no long task at all gives no ratio.
@@ -141,10 +125,5 @@ export async function benchMainThread() {
       appRuns: appRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
       floorRuns: floorRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
     });
-  } finally {
-    await browser.close();
-    app.close();
-    floor.close();
-    await catalogue.close();
-  }
+  });
 }

@@ -4,20 +4,14 @@
 // the browser offline. A fresh browser context per run.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import { APP_DIST, appUrl, median, round, serveApp, withBench } from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
 import { kB, printTable, saveResults } from './results-file.mjs';
 
-const DIST = 'dist/bench/browser';
 const RUNS = 5;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function cachedFiles() {
-  const manifest = JSON.parse(readFileSync(join(DIST, 'ngsw.json'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(join(APP_DIST, 'ngsw.json'), 'utf8'));
   return manifest.assetGroups.flatMap((group) => group.urls);
 }
 
@@ -54,18 +48,17 @@ async function stop(server) {
   await new Promise((done) => server.close(done));
 }
 
-export async function benchOffline({ sitePort, appPort }) {
+export async function benchOffline() {
   const files = cachedFiles();
-  const catalogue = await startCatalogue({ port: sitePort });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const runs = [];
-  try {
+  // The app's host is started afresh for every run and stopped within it.
+  await withBench({ app: false }, async ({ browser, load }) => {
+    const runs = [];
     for (let run = 0; run < RUNS; run++) {
-      const app = await serveDist(DIST, appPort);
+      const app = await serveApp();
       const context = await browser.newContext();
       try {
         const page = await context.newPage();
-        await page.goto(`http://localhost:${appPort}/`);
+        await page.goto(appUrl);
         const populatedMs = await homePopulated(page);
         const readyMs = await offlineReady(page, files);
         const bytes = await cachedBytes(page);
@@ -85,17 +78,15 @@ export async function benchOffline({ sitePort, appPort }) {
         if (app.listening) await stop(app);
       }
     }
-  } finally {
-    await browser.close();
-    await catalogue.close();
-  }
-  const figures = {
-    cachedFiles: files.length,
-    cachedKB: kB(median(runs.map((r) => r.bytes))),
-    firstVisitPopulatedMs: Math.round(median(runs.map((r) => r.populatedMs))),
-    offlineReadyMs: Math.round(median(runs.map((r) => r.readyMs))),
-    offlineStartTabBarMs: Math.round(median(runs.map((r) => r.tabBarMs))),
-  };
-  printTable(`Offline app (median of ${RUNS} fresh contexts)`, [figures]);
-  saveResults('offline', figures);
+    const loadSpan = load();
+    const figures = {
+      cachedFiles: files.length,
+      cachedKB: kB(median(runs.map((r) => r.bytes))),
+      firstVisitPopulatedMs: round(median(runs.map((r) => r.populatedMs))),
+      offlineReadyMs: round(median(runs.map((r) => r.readyMs))),
+      offlineStartTabBarMs: round(median(runs.map((r) => r.tabBarMs))),
+    };
+    printTable(`Offline app (median of ${RUNS} fresh contexts, ${loadSpan.text})`, [figures]);
+    saveResults('offline', { ...figures, load: loadSpan });
+  });
 }

@@ -5,17 +5,23 @@
 // Then the app paused against the floor's audio paused (the idle floor). Bare
 // wavesurfer.js playing the same episode comes last, as a second line only: it
 // redraws every frame and is no floor.
-import { printTable, saveResults } from './results-file.mjs';
-import { loadSpan, machineLoad, ratios, spread } from './setup.mjs';
 import {
   CPU_SLOWDOWN,
-  benchPage,
+  appUrl,
   catalogueBook,
+  phonePage,
+  ratios,
+  siteUrl,
+  spread,
+  withBench,
+} from './harness.mjs';
+import {
   mainThreadsPerSecond,
   openBarePage,
   openFloorPage,
-  withPlayerBench,
-} from './player-harness.mjs';
+  writePlayerPages,
+} from './player-pages.mjs';
+import { printTable, saveResults } from './results-file.mjs';
 
 const BOOK = '104';
 const SECONDS = 10;
@@ -24,6 +30,8 @@ const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 12);
 const BARE_WINDOWS = 3;
 
 const COUNTERS = ['taskMs', 'scriptMs', 'styleMs', 'layoutMs'];
+/** Every page reads Chromium's counters, and is slowed down once it plays. */
+const PAUSED_UNTIL_SET_UP = { slowNow: false, counters: true };
 
 /** `count` windows over the pages at once: per page, the runs of each counter. */
 async function windows(page, sessions, count) {
@@ -40,8 +48,8 @@ const secondsOf = (text) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 /** The app's details screen with the episode at `position` playing, two seconds in. */
-async function appPlaying(browser, appUrl, position) {
-  const opened = await benchPage(browser);
+async function appPlaying(browser, position) {
+  const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   const { page } = opened;
   await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
   await page.locator('li.episode .label').nth(position).tap();
@@ -57,17 +65,17 @@ async function appPlaying(browser, appUrl, position) {
   return { ...opened, width, label: () => page.locator('app-player-bar .time').textContent() };
 }
 
-async function floorPlaying(browser, appUrl, audioUrl) {
-  const opened = await benchPage(browser);
-  await openFloorPage(opened.page, appUrl);
+async function floorPlaying(browser, audioUrl) {
+  const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
+  await openFloorPage(opened.page);
   await opened.page.evaluate((url) => window.floor.play(url), audioUrl);
   return opened;
 }
 
-async function barePlaying(browser, appUrl, peaksUrl, audioUrl, width) {
-  const { page, cdp, slow, close } = await benchPage(browser);
+async function barePlaying(browser, peaksUrl, audioUrl, width) {
+  const { page, cdp, slow, close } = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   try {
-    await openBarePage(page, appUrl, width);
+    await openBarePage(page, width);
     await page.evaluate(([peaks, audio]) => window.bare.play(peaks, audio), [peaksUrl, audioUrl]);
     await slow();
     await page.waitForTimeout(SETTLE_MS);
@@ -78,20 +86,20 @@ async function barePlaying(browser, appUrl, peaksUrl, audioUrl, width) {
   }
 }
 
-export async function benchPlayerTicker({ sitePort, appPort, dist }) {
-  const loadAtStart = machineLoad();
-  const figures = await withPlayerBench(
-    { sitePort, appPort, dist },
-    async ({ browser, site, appUrl }) => {
-      const book = await catalogueBook(site, BOOK);
+export async function benchPlayerTicker() {
+  writePlayerPages();
+  const { figures, load } = await withBench(
+    { faults: true },
+    async ({ browser, load: loadNow }) => {
+      const book = await catalogueBook(BOOK);
       // The book's longest episode: audiobook episodes run for minutes, not seconds.
       const lengths = book.sounds.map((sound) => secondsOf(sound.duration));
       const position = lengths.indexOf(Math.max(...lengths));
-      const audioUrl = site + new URL(book.sounds[position].url).pathname.slice(1);
+      const audioUrl = siteUrl + new URL(book.sounds[position].url).pathname.slice(1);
       // Every window must end before the episode does.
       const playingWindows = Math.min(WINDOWS, Math.floor((lengths[position] - 10) / SECONDS));
-      const app = await appPlaying(browser, appUrl, position);
-      const floor = await floorPlaying(browser, appUrl, audioUrl);
+      const app = await appPlaying(browser, position);
+      const floor = await floorPlaying(browser, audioUrl);
       try {
         await Promise.all([app.slow(), floor.slow()]);
         await app.page.waitForTimeout(SETTLE_MS);
@@ -108,26 +116,25 @@ export async function benchPlayerTicker({ sitePort, appPort, dist }) {
         );
         const bare = await barePlaying(
           browser,
-          appUrl,
           audioUrl.replace(/mp3/gi, 'json'),
           audioUrl,
           app.width,
         );
         const moved = (text) => secondsOf(text?.split(' / ')[0]);
-        return {
+        const figures = {
           playing: { app: appRuns, floor: floorRuns },
           paused: { app: appPaused, floor: floorIdle },
           bare,
           episodeS: lengths[position],
           labelMovedS: moved(after) - moved(before),
         };
+        return { figures, load: loadNow() };
       } finally {
         await app.close();
         await floor.close();
       }
     },
   );
-  const load = loadSpan(loadAtStart);
   const text = (runs) =>
     Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
   // The floor spends no script, style or layout at all: only all task time gives a ratio.

@@ -3,19 +3,20 @@
 // bare wavesurfer.js drawing the same document in the same run. CPU slowed down 4x.
 import { gzipSync } from 'node:zlib';
 import { PEAKS_PER_SECOND, PeaksAccumulator } from '../catalogue/peaks.mjs';
-import { kB, printTable, saveResults } from './results-file.mjs';
 import {
   CPU_SLOWDOWN,
-  answerEnd,
-  benchPage,
-  clearSwaps,
-  firstDrawWatcher,
+  addFault,
+  appUrl,
+  clearFaults,
   median,
-  openBarePage,
+  phonePage,
   round,
-  swapAnswer,
-  withPlayerBench,
-} from './player-harness.mjs';
+  siteUrl,
+  withBench,
+} from './harness.mjs';
+import { answerEnd } from './moments.mjs';
+import { firstDrawWatcher, openBarePage, writePlayerPages } from './player-pages.mjs';
+import { kB, printTable, saveResults } from './results-file.mjs';
 
 const BOOK = '104';
 const HOURS = 3;
@@ -36,8 +37,11 @@ function threeHourPeaks() {
   return accumulator.finish();
 }
 
-async function appDraw(browser, appUrl, peaksPath) {
-  const { page, slow, close } = await benchPage(browser, firstDrawWatcher);
+/** Watched for the first drawing, and slowed down once it has started. */
+const WATCHED = { init: firstDrawWatcher, slowNow: false, counters: true };
+
+async function appDraw(browser, peaksPath) {
+  const { page, slow, close } = await phonePage(browser, WATCHED);
   try {
     // The peaks are asked for 2 s after the book's answer: time enough to slow down first.
     await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
@@ -56,10 +60,10 @@ async function appDraw(browser, appUrl, peaksPath) {
   }
 }
 
-async function bareDraw(browser, appUrl, peaksUrl, audioUrl, width) {
-  const { page, slow, close } = await benchPage(browser, firstDrawWatcher);
+async function bareDraw(browser, peaksUrl, audioUrl, width) {
+  const { page, slow, close } = await phonePage(browser, WATCHED);
   try {
-    await openBarePage(page, appUrl, width);
+    await openBarePage(page, width);
     await slow();
     await page.evaluate(
       async ([peaks, audio]) => {
@@ -77,55 +81,53 @@ async function bareDraw(browser, appUrl, peaksUrl, audioUrl, width) {
   }
 }
 
-export async function benchPlayerWaveform({ sitePort, appPort, dist }) {
+export async function benchPlayerWaveform() {
   const document = threeHourPeaks();
   const body = JSON.stringify(document);
   const peaksPath = `/static/sounds/${BOOK}/1.json`;
-  const figures = await withPlayerBench(
-    { sitePort, appPort, dist },
-    async ({ browser, site, appUrl }) => {
-      await swapAnswer(site, peaksPath, document);
-      const app = [];
-      const bare = [];
-      try {
-        for (let run = 0; run < RUNS; run++) {
-          const drawn = await appDraw(browser, appUrl, peaksPath);
-          app.push(drawn.ms);
-          bare.push(
-            await bareDraw(
-              browser,
-              appUrl,
-              site + peaksPath.slice(1),
-              `${site}static/sounds/${BOOK}/1.mp3`,
-              drawn.width,
-            ),
-          );
-        }
-      } finally {
-        await clearSwaps(site);
+  writePlayerPages();
+  const figures = await withBench({ faults: true }, async ({ browser, load }) => {
+    await addFault({ path: peaksPath, mode: 'body', body: document });
+    const app = [];
+    const bare = [];
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const drawn = await appDraw(browser, peaksPath);
+        app.push(drawn.ms);
+        bare.push(
+          await bareDraw(
+            browser,
+            siteUrl + peaksPath.slice(1),
+            `${siteUrl}static/sounds/${BOOK}/1.mp3`,
+            drawn.width,
+          ),
+        );
       }
-      return { app, bare };
-    },
-  );
+    } finally {
+      await clearFaults();
+    }
+    return { app, bare, load: load() };
+  });
   const appMs = median(figures.app);
   const bareMs = median(figures.bare);
   const result = {
     peaks: document.left.length,
     documentKB: kB(Buffer.byteLength(body)),
     documentGzipKB: kB(gzipSync(body).length),
-    appFirstDrawMs: round(appMs),
-    bareFirstDrawMs: round(bareMs),
+    appFirstDrawMs: round(appMs, 1),
+    bareFirstDrawMs: round(bareMs, 1),
     appOverBare: round(appMs / bareMs, 2),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
   };
   printTable(
-    `Waveform of a ${HOURS}-hour episode: peaks answer to first drawn waveform (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`,
+    `Waveform of a ${HOURS}-hour episode: peaks answer to first drawn waveform (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, ${figures.load.text})`,
     [result],
   );
   saveResults('playerWaveform', {
     ...result,
-    appRunsMs: figures.app.map((v) => round(v)),
-    bareRunsMs: figures.bare.map((v) => round(v)),
+    load: figures.load,
+    appRunsMs: figures.app.map((v) => round(v, 1)),
+    bareRunsMs: figures.bare.map((v) => round(v, 1)),
   });
 }

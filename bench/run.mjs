@@ -4,67 +4,38 @@
 // headless Chromium. Ports from SAWTIQA_BENCH_PORT (three from it). Not part
 // of `npm test`. `npm run bench -- --list` lists them.
 import { spawnSync } from 'node:child_process';
-import { APP_DIST, buildFloor, ports, siteUrl } from './setup.mjs';
+import { buildFloor, siteUrl } from './harness.mjs';
 
-const player = { sitePort: ports.site, appPort: ports.app, dist: APP_DIST };
-/** Every benchmark: what it measures, in one line, and how it runs. */
+/**
+ * Every benchmark, with what it measures in one line. Each lives in
+ * bench/<its name in kebab case>.mjs, which exports it as `bench<Name>`.
+ */
 const BENCHES = {
-  bundle: {
-    about:
-      'first-visit bytes: initial JS and CSS, and all fetched until home is populated, beside the floor',
-    run: async () => (await import('./bundle.mjs')).benchBundle(),
-  },
-  startup: {
-    about: 'cold start to a populated home, 4x CPU, beside the floor, interleaved',
-    run: async () => (await import('./startup.mjs')).benchStartup(),
-  },
-  mainThread: {
-    about: 'main-thread blocking of a cold start from a Chromium trace, beside the floor',
-    run: async () => (await import('./main-thread.mjs')).benchMainThread(),
-  },
-  lighthouse: {
-    about: "Lighthouse's mobile performance audit of the build and of the floor, interleaved",
-    run: async () => (await import('./lighthouse.mjs')).benchLighthouse(),
-  },
-  slowNetwork: {
-    about: 'home over "Slow 3G" from hosts sending plain, gzip and brotli files',
-    run: async () => (await import('./slow-network.mjs')).benchSlowNetwork(),
-  },
-  tapToSound: {
-    about: 'from a tap on an episode row to audible sound, 4x CPU',
-    run: async () => (await import('./tap-to-sound.mjs')).benchTapToSound(),
-  },
-  download: {
-    about: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
-    run: async () => (await import('./download.mjs')).benchDownload(player),
-  },
-  playerTicker: {
-    about: 'main-thread time per second while an episode plays, beside bare wavesurfer.js',
-    run: async () => (await import('./player-ticker.mjs')).benchPlayerTicker(player),
-  },
-  playerWaveform: {
-    about:
-      "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
-    run: async () => (await import('./player-waveform.mjs')).benchPlayerWaveform(player),
-  },
-  offline: {
-    about: 'installing the app: time until the worker holds it, what it keeps, an offline start',
-    run: async () => (await import('./offline.mjs')).benchOffline(player),
-  },
-  libraryWindows: {
-    about: "one statement through the app's SQL worker, alone and with two windows taking turns",
-    run: async () => (await import('./library-windows.mjs')).benchLibraryWindows(player),
-  },
-  longAltText: {
-    about: 'long tasks while screens draw a 30,000-character title whose cover fails',
-    run: async () => (await import('./long-alt-text.mjs')).benchLongAltText(),
-  },
+  bundle:
+    'first-visit bytes: initial JS and CSS, and all fetched until home is populated, beside the floor',
+  startup: 'cold start to a populated home, 4x CPU, beside the floor, interleaved',
+  mainThread: 'main-thread blocking of a cold start from a Chromium trace, beside the floor',
+  lighthouse: "Lighthouse's mobile performance audit of the build and of the floor, interleaved",
+  slowNetwork: 'home over "Slow 3G" from hosts sending plain, gzip and brotli files',
+  tapToSound: 'from a tap on an episode row to audible sound, 4x CPU',
+  download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
+  playerTicker: 'main-thread time per second while an episode plays, beside bare wavesurfer.js',
+  playerWaveform:
+    "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
+  offline: 'installing the app: time until the worker holds it, what it keeps, an offline start',
+  libraryWindows:
+    "one statement through the app's SQL worker, alone and with two windows taking turns",
+  longAltText: 'long tasks while screens draw a 30,000-character title whose cover fails',
+};
+const runBench = async (name) => {
+  const module = await import(`./${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.mjs`);
+  await module[`bench${name[0].toUpperCase()}${name.slice(1)}`]();
 };
 
 const chosen = process.argv.slice(2);
 if (chosen.includes('--list')) {
   const width = Math.max(...Object.keys(BENCHES).map((name) => name.length));
-  for (const [name, { about }] of Object.entries(BENCHES))
+  for (const [name, about] of Object.entries(BENCHES))
     console.log(`${name.padEnd(width)}  ${about}`);
   process.exit(0);
 }
@@ -85,5 +56,5 @@ if (!process.env.SAWTIQA_BENCH_DIST) {
 }
 buildFloor();
 
-for (const name of chosen.length ? chosen : Object.keys(BENCHES)) await BENCHES[name].run();
+for (const name of chosen.length ? chosen : Object.keys(BENCHES)) await runBench(name);
 console.log('\nWritten to bench/results.json');

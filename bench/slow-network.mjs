@@ -2,13 +2,10 @@
 // round trip, about 50 kB/s each way), CPU slowed down four times, from three
 // hosts: one that sends every file as it is, one that sends the gzip copies,
 // one that sends the brotli copies. First paint and the populated home.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import { appUrl, phonePage, serveApp, spread, withBench } from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
+import { firstContentfulPaint } from './moments.mjs';
 import { printTable, saveResults } from './results-file.mjs';
-import { APP_DIST, firstContentfulPaint, phonePage, ports, spread } from './setup.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_SLOW_RUNS ?? 2);
 const SLOW_3G = {
@@ -37,16 +34,14 @@ async function slowStart(browser, url) {
 }
 
 export async function benchSlowNetwork() {
-  const catalogue = await startCatalogue({ port: ports.site });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const rows = [];
-  try {
+  // One host after another on the app's port, each sending other copies.
+  await withBench({ app: false }, async ({ browser, load }) => {
+    const rows = [];
     for (const host of HOSTS) {
-      const app = await serveDist(APP_DIST, ports.app, { encodings: host.encodings });
+      const app = await serveApp({ encodings: host.encodings });
       try {
         const runs = [];
-        for (let run = 0; run < RUNS; run++)
-          runs.push(await slowStart(browser, `http://localhost:${ports.app}/`));
+        for (let run = 0; run < RUNS; run++) runs.push(await slowStart(browser, appUrl));
         rows.push({
           host: host.name,
           firstPaintS: spread(
@@ -62,17 +57,15 @@ export async function benchSlowNetwork() {
         app.close();
       }
     }
+    const loadSpan = load();
     printTable(
-      `Slow 3G, s (median (min-max) of ${RUNS})`,
+      `Slow 3G, s (median (min-max) of ${RUNS}, ${loadSpan.text})`,
       rows.map((r) => ({
         host: r.host,
         'first paint': r.firstPaintS.text,
         'home populated': r.populatedS.text,
       })),
     );
-    saveResults('slowNetwork', { runs: RUNS, network: SLOW_3G, hosts: rows });
-  } finally {
-    await browser.close();
-    await catalogue.close();
-  }
+    saveResults('slowNetwork', { runs: RUNS, load: loadSpan, network: SLOW_3G, hosts: rows });
+  });
 }

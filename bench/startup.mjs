@@ -5,38 +5,29 @@
 // context per run. The target compares the populated home (every cover in
 // view shown) with the floor's first paint.
 import { OPERATIONS } from '../catalogue/api.mjs';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
-import { homePopulated } from './home-populated.mjs';
-import { printTable, saveResults } from './results-file.mjs';
 import {
-  APP_DIST,
   CPU_SLOWDOWN,
-  FLOOR_DIST,
+  addFault,
   appUrl,
-  firstContentfulPaint,
-  floorDrawn,
   floorUrl,
-  loadSpan,
-  machineLoad,
+  interleaved,
   median,
   phonePage,
-  ports,
+  ratios,
   round,
   spread,
-} from './setup.mjs';
+  withBench,
+} from './harness.mjs';
+import { homePopulated } from './home-populated.mjs';
+import { firstContentfulPaint, floorDrawn } from './moments.mjs';
+import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
 const ANSWER_DELAY_MS = 40;
 
-async function delayEveryAnswer(site) {
-  for (const operation of OPERATIONS) {
-    const rule = { path: `/api/audio-book/${operation}`, mode: 'delay', ms: ANSWER_DELAY_MS };
-    const answer = await fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify(rule) });
-    if (!answer.ok) throw new Error(`the catalogue refused the delay: ${answer.status}`);
-  }
+async function delayEveryAnswer() {
+  for (const operation of OPERATIONS)
+    await addFault({ path: `/api/audio-book/${operation}`, mode: 'delay', ms: ANSWER_DELAY_MS });
 }
 
 async function coldStart(browser, url, drawn) {
@@ -51,26 +42,17 @@ async function coldStart(browser, url, drawn) {
 }
 
 export async function benchStartup() {
-  const catalogue = await startCatalogue({ port: ports.site, faults: true });
-  const app = await serveDist(APP_DIST, ports.app);
-  const floor = await serveDist(FLOOR_DIST, ports.floor);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const loadAtStart = machineLoad();
-  try {
-    await delayEveryAnswer(catalogue.url);
-    const appRuns = [];
-    const floorRuns = [];
-    for (let run = 0; run < RUNS; run++) {
-      const appFirst = run % 2 === 0;
-      if (appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
-      floorRuns.push(await coldStart(browser, floorUrl, floorDrawn));
-      if (!appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
-    }
+  await withBench({ faults: true, floor: true }, async ({ browser, load }) => {
+    await delayEveryAnswer();
+    const { appRuns, floorRuns } = await interleaved(
+      RUNS,
+      () => coldStart(browser, appUrl, homePopulated),
+      () => coldStart(browser, floorUrl, floorDrawn),
+    );
     const pick = (runs, key) => runs.map((r) => r[key]);
-    const ratios = appRuns.map((r, i) => r.done / floorRuns[i].fcp);
     const figures = {
       runs: RUNS,
-      load: loadSpan(loadAtStart),
+      load: load(),
       cpuSlowdown: CPU_SLOWDOWN,
       answerDelayMs: ANSWER_DELAY_MS,
       appFcpMs: spread(pick(appRuns, 'fcp')),
@@ -81,7 +63,7 @@ export async function benchStartup() {
         median(pick(appRuns, 'done')) / median(pick(floorRuns, 'fcp')),
         2,
       ),
-      populatedOverFloorFcpPerRun: spread(ratios, 2),
+      populatedOverFloorFcpPerRun: ratios(pick(appRuns, 'done'), pick(floorRuns, 'fcp')),
       fcpOverFloorFcp: round(median(pick(appRuns, 'fcp')) / median(pick(floorRuns, 'fcp')), 2),
     };
     printTable(
@@ -101,10 +83,5 @@ export async function benchStartup() {
       appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),
       floorRuns: floorRuns.map((r) => ({ fcp: round(r.fcp), drawn: round(r.done) })),
     });
-  } finally {
-    await browser.close();
-    app.close();
-    floor.close();
-    await catalogue.close();
-  }
+  });
 }

@@ -6,12 +6,8 @@
 // plays, which loads the tapped episode at once. Audible: the moment the
 // media element's clock started (the time now less its position), which the
 // media thread keeps however busy the page is.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { startCatalogue } from '../catalogue/server.mjs';
+import { CPU_SLOWDOWN, appUrl, catalogueBook, phonePage, spread, withBench } from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
-import { APP_DIST, CPU_SLOWDOWN, appUrl, phonePage, ports, spread } from './setup.mjs';
 
 const BOOK = '103';
 const HANDOFF_MS = 2000;
@@ -80,19 +76,16 @@ async function oneRun(browser, sounds) {
 }
 
 export async function benchTapToSound() {
-  const catalogue = await startCatalogue({ port: ports.site });
-  const app = await serveDist(APP_DIST, ports.app);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const answer = await fetch(`${catalogue.url}api/audio-book/get_book.php?id=${BOOK}`);
-    const { sounds } = (await answer.json()).data;
+  await withBench({}, async ({ browser, load }) => {
+    const { sounds } = await catalogueBook(BOOK);
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, sounds));
     const first = spread(runs.map((r) => r.first));
     const firstLess = spread(runs.map((r) => r.fromHandoff));
     const second = spread(runs.map((r) => r.second));
+    const loadSpan = load();
     printTable(
-      `Tap on an episode row to audible sound, ms (median (min-max) of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`,
+      `Tap on an episode row to audible sound, ms (median (min-max) of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, ${loadSpan.text})`,
       [
         { tap: 'fresh details screen, with the handoff', ms: first.text },
         { tap: 'same, from the end of the handoff', ms: firstLess.text },
@@ -102,14 +95,11 @@ export async function benchTapToSound() {
     saveResults('tapToSound', {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      load: loadSpan,
       handoffMs: HANDOFF_MS,
       freshWithHandoffMs: first,
       freshLessHandoffMs: firstLess,
       whilePlayingMs: second,
     });
-  } finally {
-    await browser.close();
-    app.close();
-    await catalogue.close();
-  }
+  });
 }

@@ -1,19 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, resetCatalogue } from './catalogue';
+import { Page } from '@playwright/test';
+import { addFault, apiPath } from './catalogue';
 import {
-  faultHomeAnswers,
   backButtonReady,
+  closeNotice,
   expectLocation,
+  faultHomeAnswers,
   HOME_OPERATIONS,
-  homePopulated,
+  openHome,
   openMenu,
   pressBack,
   requestCount,
   shown,
   tabButton,
 } from './frame';
+import { expect, test } from './test';
 
 // 103: a short book with a whole-book file; its episodes have titles and durations.
 const BOOK = '103';
@@ -50,11 +52,6 @@ async function overlaysGone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  await homePopulated(page);
-}
-
 async function openBook(page: Page): Promise<void> {
   await page.goto(`./#/tabs/tab1/details/${BOOK}`);
   await expect(shown(page).locator('li.episode').first()).toBeVisible();
@@ -71,12 +68,6 @@ async function openBookWithoutAnswer(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toBeVisible();
 }
 
-async function closeNotice(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 /** Keeps the book as a favourite; its notice is left open. */
 async function keepFavourite(page: Page): Promise<void> {
   await openBook(page);
@@ -90,7 +81,7 @@ async function keepDownload(page: Page): Promise<void> {
   await expect(page.locator('ion-alert .alert-title')).toHaveText('تم التحميل بنجاح ');
   // Closed while the busy overlay still leaves, the notice would keep the screens hidden.
   await overlaysGone(page);
-  await closeNotice(page, 'OK');
+  await closeNotice(page, { button: 'OK' });
 }
 
 async function showTab(page: Page, tab: 'tab3' | 'tab4', rows: string): Promise<void> {
@@ -126,7 +117,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'favourites, with a row, under the compact player bar',
     async (page) => {
       await keepFavourite(page);
-      await closeNotice(page, 'نعم');
+      await closeNotice(page, { button: 'نعم' });
       await showTab(page, 'tab3', 'ion-item.favourite');
     },
   ],
@@ -195,10 +186,6 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
 ];
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('assistive technology: no serious or critical axe finding', () => {
   for (const [name, open] of screens) {

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
 import {
   catalogueData,
@@ -11,6 +11,7 @@ import {
   openTab,
   tabButton,
 } from './frame';
+import { expect, test } from './test';
 
 interface ListBook {
   id: number | string;
@@ -22,11 +23,7 @@ const category = (page: Page) => shownScreen(page, 'app-category');
 const rows = (page: Page) => category(page).locator('ion-item');
 const heading = (page: Page) => category(page).locator('.category-heading');
 
-test.beforeEach(async ({ page }) => {
-  await resetCatalogue();
-  await page.goto('./');
-  await homePopulated(page);
-});
+test.use({ startOnHome: true });
 
 async function openSecondCategoryCard(page: Page): Promise<void> {
   await shown(page).locator('.category-card').nth(1).click();

@@ -1,21 +1,17 @@
-import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
-import { expectLocation, homePopulated, menuItem, requestCount, shownScreen } from './frame';
+import { Page } from '@playwright/test';
+import { addFault, apiPath, FaultRule } from './catalogue';
+import { expectLocation, openHome, menuItem, requestCount, shownScreen } from './frame';
+import { expect, test } from './test';
 
 const ACCENT = 'rgb(180, 83, 9)';
 const contact = (page: Page) => shownScreen(page, 'app-aboutus');
 const text = (page: Page) => contact(page).locator('.contact-text');
 
 async function openContact(page: Page): Promise<void> {
-  await page.goto('./');
-  await homePopulated(page);
+  await openHome(page);
   await (await menuItem(page, 'إتصل بنا')).click();
   await expectLocation(page, '/tabs/tab1/aboutus');
 }
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('contact page', () => {
   test('shows the text formatted: paragraphs, line breaks, bold in the accent colour, large type', async ({

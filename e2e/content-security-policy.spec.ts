@@ -1,9 +1,17 @@
-import { expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
-import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
+import { Page } from '@playwright/test';
+import {
+  closeNotice,
+  consoleLines,
+  expectLocation,
+  openHome,
+  openMenu,
+  shown,
+  tabButton,
+} from './frame';
 import { serve } from './hostile';
 import { catalogueBook, NOTHING_PLAYED, openBook, timeLabel } from './player-helpers';
 import { E2E_MEDIA_ORIGIN, E2E_SITE } from './ports';
+import { expect, test } from './test';
 
 interface Violation {
   directive: string;
@@ -12,10 +20,7 @@ interface Violation {
 
 /** Every violation the page reports, and every "Refused to ..." line of the browser. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) lines.push(message.text());
-  });
+  const lines = consoleLines(page, /Content Security Policy/i);
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { __violations: Violation[] }).__violations = seen;
@@ -30,15 +35,6 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
     ).map((v) => `${v.directive}: ${v.blocked}`),
   ];
 }
-
-const closeNotice = async (page: Page) => {
-  await page.locator('ion-alert button').first().click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-};
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('content security policy', () => {
   test('the page carries the policy, and it is enforced: an inline script is refused and reported', async ({
@@ -74,8 +70,7 @@ test.describe('content security policy', () => {
   }) => {
     test.setTimeout(90_000);
     const violations = await watchViolations(page);
-    await page.goto('./');
-    await homePopulated(page);
+    await openHome(page);
     await expect(page.locator('app-tab1 .book-cover img').first()).toBeVisible();
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: '(' }).first().click();
@@ -120,8 +115,7 @@ test.describe('content security policy', () => {
     page,
   }) => {
     const violations = await watchViolations(page);
-    const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
+    const logged = consoleLines(page);
     const book = await catalogueBook('103');
     const elsewhere = (address: string, origin: string) =>
       address.replace(new URL(E2E_SITE).origin, origin);

@@ -1,31 +1,16 @@
-import { expect, Page, test } from '@playwright/test';
-import { openTab, shown } from './frame';
+import { expect, test } from '@playwright/test';
+import { closeNotice, consoleLines, openTab, shown } from './frame';
+import { openBook } from './player-helpers';
 
 const BOOK = '101';
 
-async function openBook(page: Page): Promise<void> {
-  await page.goto(`./#/tabs/tab1/details/${BOOK}`);
-  await expect(shown(page).locator('li.episode').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function closeNotice(page: Page, header: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await alert.locator('button').first().click();
-  await expect(alert).toHaveCount(0);
-}
-
 test('under npm start, a favourite and a download are kept in the library', async ({ page }) => {
-  const failures: string[] = [];
-  page.on('console', (message) => {
-    if (/error open database|Error000/.test(message.text())) failures.push(message.text());
-  });
-  await openBook(page);
+  const failures = consoleLines(page, /error open database|Error000/);
+  await openBook(page, BOOK);
   const title = (await shown(page).locator('h1, .book-title').first().textContent())?.trim();
 
   await shown(page).locator('.favourite').click();
-  await closeNotice(page, 'المفضلات');
+  await closeNotice(page, { header: 'المفضلات' });
   await openTab(page, 'tab3');
   await expect(shown(page).locator('ion-item.favourite')).toHaveCount(1);
   await page.reload();
@@ -33,9 +18,9 @@ test('under npm start, a favourite and a download are kept in the library', asyn
   await expect(shown(page).locator('ion-item.favourite')).toHaveCount(1);
   if (title) await expect(shown(page).locator('ion-item.favourite .name')).toHaveText(title);
 
-  await openBook(page);
+  await openBook(page, BOOK);
   await shown(page).locator('li.episode .episode-download').first().click();
-  await closeNotice(page, 'تم التحميل بنجاح ');
+  await closeNotice(page, { header: 'تم التحميل بنجاح ' });
   await openTab(page, 'tab4');
   await expect(shown(page).locator('ion-item.download')).toHaveCount(1);
   expect(failures).toEqual([]);

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { downloadFileName } from '../src/app/details/download-file-name';
-import { loggedRequests, resetCatalogue } from './catalogue';
-import { openTab, shown } from './frame';
+import { loggedRequests } from './catalogue';
+import { consoleLines, openTab, shown } from './frame';
 import { serve } from './hostile';
 import { catalogueBook, openBook, shownPosition, timeLabel } from './player-helpers';
 import { E2E_SITE } from './ports';
+import { storedFiles } from './documents';
+import { expect, test } from './test';
 
 // Two books whose episodes and whole-book files have the same names, each with audio of its own:
 // 103's first episode lasts 5 s and its whole-book file 180 s, 106's 3 s and 120 s.
@@ -50,37 +52,10 @@ async function notice(page: Page): Promise<string> {
 
 const DOWNLOADED = 'تم التحميل بنجاح  / يمكنك استماع الى الملف في صفحة التحميلات';
 
-/** Name and SHA-256 of every file in the web build's documents folder. */
-function storedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('Documents', { create: true });
-    const files: Record<string, string> = {};
-    for await (const [name, handle] of (
-      documents as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-    ).entries()) {
-      const bytes = await (await handle.getFile()).arrayBuffer();
-      files[name] = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
-        .map((b) => b.toString(16).padStart(2, '0'))
-        .join('');
-    }
-    return files;
-  });
-}
-
 async function servedDigest(url: string): Promise<string> {
   return createHash('sha256')
     .update(Buffer.from(await (await fetch(url)).arrayBuffer()))
     .digest('hex');
-}
-
-/** Every line of the browser about the page's policy. */
-function policyLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) lines.push(message.text());
-  });
-  return lines;
 }
 
 /** A book of one episode: the catalogue's synthesized file of that many MiB. */
@@ -137,15 +112,11 @@ async function earlierDownload(page: Page, label: string, url: string): Promise<
   return name;
 }
 
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
-
 test.describe('downloads', () => {
   test('same-named files of two books are each stored, listed and played as their own, under the policy', async ({
     page,
   }) => {
-    const policy = policyLines(page);
+    const policy = consoleLines(page, /Content Security Policy/i);
     const labels: string[] = [];
     for (const { id } of BOOKS) {
       const book = await catalogueBook(id);
@@ -158,7 +129,7 @@ test.describe('downloads', () => {
       labels.push(`${book.title} - ${book.sounds[0].title || 'مقطع # 1'}`, book.title);
     }
 
-    const files = await storedFiles(page);
+    const files = await storedFiles(page, 'sha256');
     const expected: Record<string, string> = {};
     for (const { id } of BOOKS)
       for (const name of ['1.mp3', 'whole.mp3']) {
@@ -240,7 +211,9 @@ test.describe('downloads', () => {
     await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'نعم' }).click();
     await expect(downloadRows(page)).toHaveCount(0);
-    await expect.poll(async () => Object.keys(await storedFiles(page))).not.toContain(name);
+    await expect
+      .poll(async () => Object.keys(await storedFiles(page, 'sha256')))
+      .not.toContain(name);
   });
 
   test('a running transfer is listed with its progress; cancelled, it leaves nothing behind', async ({
@@ -254,7 +227,7 @@ test.describe('downloads', () => {
     await expect(transferRows(page).locator('.amount')).toHaveText(/^[1-9]?\d%$/);
     await transferRows(page).getByRole('button', { name: 'إلغاء التحميل' }).click();
     await expect(transferRows(page)).toHaveCount(0);
-    await expect.poll(() => storedFiles(page)).toEqual({});
+    await expect.poll(() => storedFiles(page, 'sha256')).toEqual({});
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await openTab(page, 'tab3');
     await openTab(page, 'tab4');
@@ -277,7 +250,7 @@ test.describe('downloads', () => {
     });
     await episodeButtons(page).first().click();
     expect(await notice(page)).toBe('خطأ / لا توجد مساحة كافية على الجهاز لحفظ هذا الملف');
-    await expect.poll(() => storedFiles(page)).toEqual({});
+    await expect.poll(() => storedFiles(page, 'sha256')).toEqual({});
     await openTab(page, 'tab4');
     await expect(shown(page).locator('h1')).toHaveText('التحميلات');
     await expect(downloadRows(page)).toHaveCount(0);

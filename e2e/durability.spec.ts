@@ -1,13 +1,14 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BrowserContext, chromium, expect, Page, test } from '@playwright/test';
+import { BrowserContext, chromium, Page } from '@playwright/test';
 import { downloadFileName } from '../src/app/details/download-file-name';
-import { resetCatalogue } from './catalogue';
-import { expectLocation, shown } from './frame';
-import { closeNotice, serve } from './hostile';
+import { closeNotice, consoleLines, expectLocation, shown } from './frame';
+import { serve } from './hostile';
 import { browserLaunch } from './phone-browser';
 import { E2E_APP_PORT, E2E_SITE } from './ports';
+import { storedFiles } from './documents';
+import { expect, test } from './test';
 
 const APP = `http://localhost:${E2E_APP_PORT}/`;
 const BOOK = 990;
@@ -65,20 +66,6 @@ async function open(profile: string): Promise<Profile> {
   };
 }
 
-/** Name and size of every file in the web build's documents folder. */
-function storedFiles(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('Documents', { create: true });
-    const files: Record<string, number> = {};
-    for await (const [name, handle] of (
-      documents as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-    ).entries())
-      files[name] = (await handle.getFile()).size;
-    return files;
-  });
-}
-
 async function go(page: Page, location: string): Promise<void> {
   await page.goto(`${APP}#${location}`);
   await expectLocation(page, location);
@@ -121,7 +108,6 @@ const downloadButton = (page: Page, n: number) =>
   shown(page).locator('li.episode .episode-download').nth(n);
 
 test.beforeEach(async () => {
-  await resetCatalogue();
   await serve(
     'get_book.php',
     {
@@ -149,10 +135,7 @@ test(
     try {
       /** What earlier rounds committed is all there, the library answers, and no file is half-written. */
       const verify = async (page: Page): Promise<void> => {
-        const errors: string[] = [];
-        page.on('console', (message) => {
-          if (/Error000|error open database/.test(message.text())) errors.push(message.text());
-        });
+        const errors = consoleLines(page, /Error000|error open database/);
         const favourites = await showTab(page, 'tab3', 'favourite', acknowledged.favourites);
         const downloads = await showTab(page, 'tab4', 'download', acknowledged.downloads);
         for (const title of acknowledged.favourites)
@@ -163,10 +146,10 @@ test(
         await openTestBook(page);
         await expect
           .poll(async () =>
-            Object.keys(await storedFiles(page)).filter((n) => n.endsWith('.partial')),
+            Object.keys(await storedFiles(page, 'size')).filter((n) => n.endsWith('.partial')),
           )
           .toEqual([]);
-        const files = await storedFiles(page);
+        const files = await storedFiles(page, 'size');
         const rowFiles = downloads.map(storedNameOf);
         found.rowsWithoutFile += rowFiles.filter((name) => !(name in files)).length;
         found.filesWithoutRow += Object.keys(files).filter(

@@ -157,6 +157,40 @@ export async function homePopulated(page: Page): Promise<void> {
   await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
 }
 
+/**
+ * Closes the one notice that is up with its button named `button` (else its
+ * first), once its header reads `header` when one is given; answers the header.
+ */
+export async function closeNotice(
+  page: Page,
+  { header, button }: { header?: string; button?: string } = {},
+): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  if (header !== undefined) await expect(alert.locator('.alert-title')).toHaveText(header);
+  const shownHeader = (await alert.locator('.alert-title').textContent()) ?? '';
+  await (
+    button ? alert.getByRole('button', { name: button }) : alert.locator('button').first()
+  ).click();
+  await expect(alert).toHaveCount(0);
+  return shownHeader;
+}
+
+/** What the page writes to its console from now on (only the lines `matching`, when given). */
+export function consoleLines(page: Page, matching?: RegExp): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (!matching || matching.test(message.text())) lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Opens the app on the home screen and waits until every row holds the catalogue's records. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('./');
+  await homePopulated(page);
+}
+
 /** The payload the test catalogue gives for an operation, as the app receives it (the request is logged too). */
 export async function catalogueData<T>(operation: string): Promise<T> {
   const { E2E_SITE } = await import('./ports');

@@ -1,15 +1,17 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
 import { E2E_SITE } from './ports';
 import {
-  faultHomeAnswers,
   backButtonReady,
   catalogueData,
+  consoleLines,
   expectLocation,
-  HOME_OPERATIONS,
+  faultHomeAnswers,
   holdRequests,
+  HOME_OPERATIONS,
   homePopulated,
   menu,
+  openHome,
   openMenu,
   pressBack,
   pressBackPassedOn,
@@ -17,6 +19,7 @@ import {
   shown,
   tabButton,
 } from './frame';
+import { expect, test } from './test';
 
 interface ListBook {
   id: number | string;
@@ -60,10 +63,6 @@ async function cardsPerView(row: Locator): Promise<number> {
   });
 }
 
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
-
 test.describe('home screen content', () => {
   test('before any answer: header, blank banner, three headings, one blank card in each book row, no category', async ({
     page,
@@ -101,8 +100,7 @@ test.describe('home screen content', () => {
       catalogueData<{ name: string }[]>('get_all_categories.php'),
     ]);
     await resetCatalogue();
-    await page.goto('./');
-    await homePopulated(page);
+    await openHome(page);
     await expect(home(page).locator('.banner-title')).toHaveText(banner.title);
     await expect(home(page).locator('.banner-summary')).toHaveText(banner.summary);
     await expect(chosenCards(page).locator('.book-title')).toHaveText(
@@ -219,8 +217,7 @@ test.describe('home screen content', () => {
         await addFault({ path: apiPath(operation), mode: 'delay', ms: 150 * position });
       }
       await page.goto('about:blank');
-      await page.goto('./');
-      await homePopulated(page);
+      await openHome(page);
       screens.push(await screenText(page));
     }
     expect(screens[1]).toEqual(screens[0]);
@@ -288,8 +285,7 @@ test.describe('home screen content', () => {
 
   test('cards open details and categories, relative to home', async ({ page }) => {
     const latest = await catalogueData<ListBook[]>('get_latest_books.php');
-    await page.goto('./');
-    await homePopulated(page);
+    await openHome(page);
     await home(page).locator('.banner-card').click();
     await expectLocation(page, '/tabs/tab1/details/107');
     await tabButton(page, 'tab1').click();
@@ -373,11 +369,8 @@ test.describe('home covers', () => {
 });
 
 test.describe('back button on the home screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('./');
-    await homePopulated(page);
-    await backButtonReady(page);
-  });
+  test.use({ startOnHome: true });
+  test.beforeEach(({ page }) => backButtonReady(page));
 
   test('asks before leaving; a second press closes the question as "كلا"; a third asks again', async ({
     page,
@@ -404,8 +397,7 @@ test.describe('back button on the home screen', () => {
   });
 
   test('"نعم" asks the platform to end the app', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    const lines = consoleLines(page);
     await pressBack(page);
     await expect(exitAlert(page)).toBeVisible();
     await exitAlert(page).getByRole('button', { name: 'نعم' }).click();

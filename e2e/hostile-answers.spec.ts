@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { OPERATIONS } from '../catalogue/api.mjs';
-import { addFault, apiPath, FaultRule, loggedRequests, resetCatalogue } from './catalogue';
+import { addFault, apiPath, FaultRule, loggedRequests } from './catalogue';
 import { expectLocation, homePopulated, openMenu, shown } from './frame';
 import { frameMoves, serve, watchPage, watchWindowErrors } from './hostile';
+import { expect, test } from './test';
 
 /** Values of every kind but the right one. */
 const WRONG = [null, 0, -1, true, 'نص', {}, [], { nested: { a: 1 } }, 1e308];
@@ -44,10 +45,6 @@ async function visitEveryScreen(page: Page): Promise<void> {
   if (await page.locator('ion-loading').count()) await tapOverlayAway(page);
   await frameMoves(page);
 }
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('answers that are not what the catalogue should send', () => {
   test('every field of every record of a wrong type: the screens show what they can, nothing is uncaught', async ({

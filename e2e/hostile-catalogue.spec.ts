@@ -1,7 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, FaultRule, resetCatalogue } from './catalogue';
-import { expectLocation, homePopulated, openMenu, shown, tabButton } from './frame';
-import { closeNotice, frameMoves, serve, watchPage } from './hostile';
+import { Page } from '@playwright/test';
+import { addFault, apiPath, FaultRule } from './catalogue';
+import { closeNotice, expectLocation, openHome, openMenu, shown, tabButton } from './frame';
+import { frameMoves, serve, watchPage } from './hostile';
 import {
   catalogueBook,
   highlightedRow,
@@ -20,6 +20,7 @@ import {
   hostileBooks,
   hostileCategories,
 } from './hostile-vectors';
+import { expect, test } from './test';
 
 /** The vectors that are javascript: or data: addresses. */
 const ADDRESS_VECTORS = new Set(
@@ -60,10 +61,6 @@ async function noneInjected(page: Page): Promise<void> {
   expect(addresses.filter((address) => /^\s*(javascript|data):/i.test(address))).toEqual([]);
 }
 
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
-
 test.describe('a hostile catalogue', () => {
   // The app's own escaping is under test here, not the content security policy.
   test.use({ bypassCSP: true });
@@ -76,8 +73,7 @@ test.describe('a hostile catalogue', () => {
       const watch = watchPage(page);
       await serveHostileCatalogue();
 
-      await page.goto('./');
-      await homePopulated(page);
+      await openHome(page);
       // Shown as text: the markup reads as written.
       await expect(page.locator('app-tab1 .banner-title')).toContainText('<script>');
       await expect(page.locator('app-tab1 .chosen-row .book-title').first()).toHaveText(

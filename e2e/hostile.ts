@@ -1,14 +1,13 @@
 import { expect, Page } from '@playwright/test';
 import { addFault, apiPath } from './catalogue';
-import { shown } from './frame';
+import { consoleLines, shown } from './frame';
 
 /** What a page did that it must not: uncaught errors, dialogs, scripts of the catalogue that ran. */
 export function watchPage(page: Page) {
   const uncaught: string[] = [];
   const dialogs: string[] = [];
-  const logged: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
-  page.on('console', (message) => logged.push(message.text()));
+  const logged = consoleLines(page);
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -38,16 +37,6 @@ export async function watchWindowErrors(page: Page): Promise<() => Promise<strin
 /** Serves a payload for one operation (for one query, when given). */
 export const serve = (operation: string, data: unknown, query?: string) =>
   addFault({ path: apiPath(operation), mode: 'body', body: { data }, query });
-
-/** Closes whatever notice is up with its one button. */
-export async function closeNotice(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1);
-  const header = (await alert.locator('.alert-title').textContent()) ?? '';
-  await alert.locator('button').first().click();
-  await expect(alert).toHaveCount(0);
-  return header;
-}
 
 /** The frame still shows and moves: the tab bar is on screen and takes the listener to each tab. */
 export async function frameMoves(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
-import { expectLocation, homePopulated, shown, tabButton } from './frame';
+import { Page } from '@playwright/test';
+import { expectLocation, openHome, shown, tabButton } from './frame';
 import { serve } from './hostile';
 import { catalogueBook } from './player-helpers';
+import { expect, test } from './test';
 
 // 104: 24 episodes.
 const BOOK = '104';
@@ -82,16 +82,11 @@ async function openPlayingBook(page: Page): Promise<void> {
   await expect(page.locator('app-player-bar .toggle.pause')).toHaveCount(1, { timeout: 15_000 });
 }
 
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
-
 test.describe('keyboard', () => {
   test('Tab walks the home screen from the header down, then the tab bar, each stop with a ring', async ({
     page,
   }) => {
-    await page.goto('./');
-    await homePopulated(page);
+    await openHome(page);
     const stops = await walkToTabBar(page);
     const names = stops.map((stop) => stop.name);
     expect(names.slice(0, 2)).toEqual(['الصفحة الرئيسة', 'القائمة']);

@@ -1,6 +1,14 @@
-import { BrowserContext, expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
-import { catalogueData, detailsShown, expectLocation, shown, tabButton } from './frame';
+import { BrowserContext, Page } from '@playwright/test';
+import {
+  catalogueData,
+  closeNotice,
+  consoleLines,
+  expectLocation,
+  shown,
+  tabButton,
+} from './frame';
+import { openBook } from './player-helpers';
+import { expect, test } from './test';
 
 // Every window of the app shares one library: what one stores, another lists when its
 // tab is entered again, also while a third holds the database or after it has closed.
@@ -20,36 +28,20 @@ const logOf = (page: Page): string[] => logs.get(page) ?? [];
 
 async function openWindow(context: BrowserContext, location = './#/tabs/tab1'): Promise<Page> {
   const page = await context.newPage();
-  const lines: string[] = [];
-  logs.set(page, lines);
-  page.on('console', (message) => lines.push(message.text()));
+  logs.set(page, consoleLines(page));
   await page.goto(location);
   return page;
-}
-
-async function openBook(page: Page, id: string): Promise<void> {
-  await page.goto(`./#/tabs/tab1/details/${id}`);
-  await detailsShown(page, id);
-  await expect(episodeButtons(page).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function closeNotice(page: Page, header: string, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function keepFavourite(page: Page, id: string): Promise<void> {
   await openBook(page, id);
   await shown(page).locator('.favourite').click();
-  await closeNotice(page, 'المفضلات', 'نعم');
+  await closeNotice(page, { header: 'المفضلات', button: 'نعم' });
 }
 
 async function download(page: Page, episode: number): Promise<void> {
   await episodeButtons(page).nth(episode).click();
-  await closeNotice(page, 'تم التحميل بنجاح ', 'OK');
+  await closeNotice(page, { header: 'تم التحميل بنجاح ', button: 'OK' });
 }
 
 /** Enters the tab afresh (by way of another), as a listener coming back to it does. */
@@ -61,10 +53,6 @@ async function enterTab(page: Page, tab: 'tab3' | 'tab4'): Promise<void> {
   await expectLocation(page, `/tabs/${tab}`);
   await expect(shown(page).locator('h1')).toHaveText(tab === 'tab3' ? 'مفضلتي' : 'التحميلات');
 }
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test('favourites kept in two windows are listed in both, also after a reload of each', async ({
   context,
@@ -107,7 +95,7 @@ test('a download made in either window is listed in the other and refused there'
 
   await openBook(second, BOOK);
   await episodeButtons(second).nth(20).click();
-  await closeNotice(second, 'خطأ', 'OK');
+  await closeNotice(second, { header: 'خطأ', button: 'OK' });
   await download(second, 1);
 
   for (const page of [first, second]) {
@@ -142,7 +130,7 @@ test.describe('a window waits while another holds the library, then works', () =
     await expect(favouriteRows(waiting)).toHaveCount(0);
 
     await holder.close();
-    await closeNotice(waiting, 'المفضلات', 'نعم');
+    await closeNotice(waiting, { header: 'المفضلات', button: 'نعم' });
     await enterTab(waiting, 'tab3');
     await expect(favouriteRows(waiting).locator('.name')).toHaveText([
       await bookTitle(OTHER_BOOK),

@@ -1,36 +1,23 @@
 import { createHash } from 'node:crypto';
-import { expect, Locator, Page, test } from '@playwright/test';
-import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
+import { Locator, Page } from '@playwright/test';
+import { addFault, apiPath, loggedRequests } from './catalogue';
 import { downloadFileName } from '../src/app/details/download-file-name';
 import { E2E_SITE } from './ports';
-import { catalogueData, detailsShown, holdRequests, openTab, shown, tabButton } from './frame';
-import { shownPosition, timeLabel } from './player-helpers';
+import { consoleLines, holdRequests, openTab, shown, tabButton } from './frame';
+import { catalogueBook, openBook, shownPosition, soundPath, timeLabel } from './player-helpers';
+import { storedFiles, storedNames } from './documents';
+import { expect, test } from './test';
 
 // Book 104 has 24 episodes, so both "1.mp3" and "21.mp3"; every book has a "1.mp3".
 const BOOK = '104';
 const OTHER_BOOK = '101';
-const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
 /** The name the episode is stored under on the phone. */
 const storedName = (book: string, n: number) =>
   downloadFileName(E2E_SITE + soundPath(book, n).slice(1));
 
-interface CatalogueBook {
-  title: string;
-  sounds: { url: string; title?: string }[];
-}
-
-const catalogueBook = (id: string) => catalogueData<CatalogueBook>('get_book.php?id=' + id);
-
 const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-download');
 const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
 const favouriteRows = (page: Page) => shown(page).locator('ion-item.favourite');
-
-async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
-  await page.goto(`./#/tabs/${from}/details/${id}`);
-  await detailsShown(page, id);
-  await expect(episodeButtons(page).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** Checks the notice word for word (blanks included), then closes it with its one button. */
 async function closeNotice(
@@ -72,30 +59,6 @@ async function answerQuestion(
   await expect(alert).toHaveCount(0);
 }
 
-/** The names in the web build's documents folder. */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('Documents', { create: true });
-    const names: string[] = [];
-    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names.sort();
-  });
-}
-
-async function storedDigest(page: Page, name: string): Promise<string> {
-  return page.evaluate(async (fileName) => {
-    const documents = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('Documents');
-    const bytes = await (await (await documents.getFileHandle(fileName)).getFile()).arrayBuffer();
-    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
-      .map((b) => b.toString(16).padStart(2, '0'))
-      .join('');
-  }, name);
-}
-
 async function servedDigest(path: string): Promise<string> {
   const bytes = Buffer.from(await (await fetch(E2E_SITE + path.slice(1))).arrayBuffer());
   return createHash('sha256').update(bytes).digest('hex');
@@ -104,16 +67,6 @@ async function servedDigest(path: string): Promise<string> {
 async function expectTexts(rows: Locator, selector: string, texts: string[]): Promise<void> {
   await expect(rows.locator(selector)).toHaveText(texts);
 }
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('downloads', () => {
   test('an episode is downloaded, listed, kept over a reload, played and deleted with its file', async ({
@@ -131,8 +84,8 @@ test.describe('downloads', () => {
     expect(requests.indexOf(apiPath('update_downloads.php'))).toBeLessThan(
       requests.lastIndexOf(soundPath(BOOK, 21)),
     );
-    expect(await storedFiles(page)).toEqual([storedName(BOOK, 21)]);
-    expect(await storedDigest(page, storedName(BOOK, 21))).toBe(
+    expect(await storedNames(page)).toEqual([storedName(BOOK, 21)]);
+    expect((await storedFiles(page, 'sha256'))[storedName(BOOK, 21)]).toBe(
       await servedDigest(soundPath(BOOK, 21)),
     );
     expect(lines).toContainEqual(expect.stringMatching(/^saved: /));
@@ -154,12 +107,12 @@ test.describe('downloads', () => {
     await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'كلا');
     await expect(downloadRows(page)).toHaveCount(1);
-    expect(await storedFiles(page)).toEqual([storedName(BOOK, 21)]);
+    expect(await storedNames(page)).toEqual([storedName(BOOK, 21)]);
 
     await downloadRows(page).getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'نعم');
     await expect(downloadRows(page)).toHaveCount(0);
-    await expect.poll(() => storedFiles(page)).toEqual([]);
+    await expect.poll(() => storedNames(page)).toEqual([]);
 
     await openTab(page, 'tab3');
     await openTab(page, 'tab4');
@@ -195,7 +148,7 @@ test.describe('downloads', () => {
     await expect(episodeButtons(page).nth(0)).not.toHaveClass(/marked/);
     await episodeButtons(page).nth(0).click();
     await downloaded(page);
-    expect(await storedFiles(page)).toEqual(
+    expect(await storedNames(page)).toEqual(
       [storedName(BOOK, 1), storedName(BOOK, 21), storedName(OTHER_BOOK, 1)].sort(),
     );
 
@@ -247,7 +200,7 @@ test.describe('downloads', () => {
     await episodeButtons(page).nth(1).click();
     await downloaded(page);
     expect(await page.evaluate(() => document.body.dataset['stripShown'])).toBeUndefined();
-    expect(await storedDigest(page, storedName(BOOK, 2))).toBe(
+    expect((await storedFiles(page, 'sha256'))[storedName(BOOK, 2)]).toBe(
       await servedDigest(soundPath(BOOK, 2)),
     );
     await openTab(page, 'tab4');
@@ -266,7 +219,7 @@ test.describe('downloads', () => {
         await closeNotice(page, 'خطأ', 'تعذر تحميل الملف، تحقق من الاتصال وحاول مرة أخرى');
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(shown(page).locator('.download-strip')).toHaveCount(0);
-        expect(await storedFiles(page)).toEqual([]);
+        expect(await storedNames(page)).toEqual([]);
         await openTab(page, 'tab4');
         await expect(shown(page).locator('h1')).toHaveText('التحميلات');
         await expect(downloadRows(page)).toHaveCount(0);
@@ -306,7 +259,7 @@ test.describe('downloads', () => {
           path === apiPath('update_downloads.php'),
       ),
     ).toEqual([]);
-    expect(await storedFiles(page)).toEqual([]);
+    expect(await storedNames(page)).toEqual([]);
   });
 });
 

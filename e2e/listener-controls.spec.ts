@@ -1,6 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
-import { expectLocation, homePopulated, openTab, shown } from './frame';
+import { Page } from '@playwright/test';
+import { expectLocation, homePopulated, openHome, openTab, shown } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -13,15 +12,12 @@ import {
   soundPath,
   timeLabel,
 } from './player-helpers';
+import { expect, test } from './test';
 
 // 104 episode 6: two minutes, to skip in; 103: two short episodes.
 const LONG_BOOK = '104';
 const TWO_MINUTES = 5;
 const SHORT_BOOK = '103';
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 /** Every volume the page gives an audio element, in order. */
 async function recordVolumes(page: Page): Promise<void> {
@@ -196,8 +192,7 @@ test.describe('continue listening on the home screen', () => {
   }) => {
     const book = await catalogueBook(LONG_BOOK);
     const row = page.locator('app-tab1 app-continue-listening');
-    await page.goto('./');
-    await homePopulated(page);
+    await openHome(page);
     await expect(row.locator('.book-card')).toHaveCount(0);
     await expect(page.locator('app-tab1 .row-heading')).toHaveText([
       'مختارات',

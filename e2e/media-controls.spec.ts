@@ -1,5 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
+import { Locator, Page } from '@playwright/test';
 import { shown } from './frame';
 import {
   NOTHING_PLAYED,
@@ -13,6 +12,7 @@ import {
   shownPosition,
   timeLabel,
 } from './player-helpers';
+import { expect, test } from './test';
 
 // 103: two short episodes, a cover and a category; 104 episode 6: two minutes, to seek in;
 // 121: one episode of 3 s, to hear to its end.
@@ -85,7 +85,6 @@ const session = (page: Page) =>
   });
 
 test.beforeEach(async ({ page }) => {
-  await resetCatalogue();
   await captureMediaSession(page);
 });
 

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, resetCatalogue } from './catalogue';
+import { Page } from '@playwright/test';
+import { addFault, apiPath } from './catalogue';
 import {
   backButtonReady,
   expectLocation,
@@ -13,15 +13,12 @@ import {
   openTab,
   tabButton,
 } from './frame';
+import { expect, test } from './test';
 
 const ACCENT = 'rgb(180, 83, 9)';
 const WHITE = 'rgb(255, 255, 255)';
 
-test.beforeEach(async ({ page }) => {
-  await resetCatalogue();
-  await page.goto('./');
-  await homePopulated(page);
-});
+test.use({ startOnHome: true });
 
 async function openFirstCategoryCard(page: Page): Promise<void> {
   await shown(page).locator('.category-card').first().click();

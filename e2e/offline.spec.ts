@@ -3,11 +3,12 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
 import { catalogueData, expectLocation, menu, openMenu, shown, tabButton } from './frame';
 import { shownPosition, timeLabel } from './player-helpers';
 import { E2E_DIST, E2E_OWN_HOST_PORT } from './ports';
+import { expect, test } from './test';
 
 /**
  * A copy of the e2e build in a folder of its own, on a host this test can
@@ -42,7 +43,6 @@ async function ownHost(): Promise<OwnHost> {
 let host: OwnHost;
 
 test.beforeEach(async () => {
-  await resetCatalogue();
   host = await ownHost();
 });
 

@@ -1,15 +1,15 @@
-import { expect, Page, test } from '@playwright/test';
-import { addFault, apiPath, resetCatalogue } from './catalogue';
+import { Page } from '@playwright/test';
+import { addFault, apiPath } from './catalogue';
 import {
   backButtonReady,
   expectLocation,
   holdRequests,
-  homePopulated,
   locationOf,
   pressBackPassedOn,
   shown,
   shownScreen,
 } from './frame';
+import { expect, test } from './test';
 
 const overlay = (page: Page) => page.locator('ion-loading');
 const categoryRows = (page: Page) => shownScreen(page, 'app-category').locator('ion-item');
@@ -29,11 +29,7 @@ async function openCategory(page: Page): Promise<void> {
   await expectLocation(page, '/tabs/tab1/category/1');
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetCatalogue();
-  await page.goto('./');
-  await homePopulated(page);
-});
+test.use({ startOnHome: true });
 
 test.describe('busy overlay', () => {
   test('shows the loading text over the screen while the request runs, and goes when it is answered', async ({

@@ -19,13 +19,15 @@ export const barButton = (page: Page, name: string) =>
   bar(page).getByRole('button', { name, exact: true });
 export const highlightedRow = (screen: Locator) => screen.locator('li.episode.highlighted .number');
 export const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
+export const peaksPath = (book: string, n: number) => `/static/sounds/${book}/${n}.json`;
 
 export async function fetched(path: string): Promise<boolean> {
   return (await loggedRequests()).some((request) => request.path === path);
 }
 
-export async function openBook(page: Page, id: string): Promise<void> {
-  await page.goto(`./#/tabs/tab1/details/${id}`);
+/** Opens a book's details screen (on the stack of tab `from`) and waits until its episodes show. */
+export async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
+  await page.goto(`./#/tabs/${from}/details/${id}`);
   await detailsShown(page, id);
   await expect(shown(page).locator('li.episode').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,37 +1,23 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { addFault, loggedRequests, resetCatalogue } from './catalogue';
-import { catalogueData, openTab, shown, tabButton } from './frame';
+import { Locator, Page } from '@playwright/test';
+import { addFault, loggedRequests } from './catalogue';
+import { openTab, shown, tabButton } from './frame';
+import {
+  bar,
+  barButton,
+  catalogueBook,
+  fetched,
+  highlightedRow,
+  NOTHING_PLAYED,
+  openBook,
+  peaksPath,
+  soundPath,
+  timeLabel,
+} from './player-helpers';
+import { expect, test } from './test';
 
 // 103: two short episodes (5 s and 6 s) to hear to the end; 104: 24 episodes, the first two short.
 const SHORT_BOOK = '103';
 const LONG_BOOK = '104';
-const NOTHING_PLAYED = '00:00 / 00:00 ';
-
-interface CatalogueBook {
-  title: string;
-  sounds: { url: string; title?: string }[];
-}
-
-const catalogueBook = (id: string) => catalogueData<CatalogueBook>('get_book.php?id=' + id);
-
-const bar = (page: Page) => page.locator('app-player-bar');
-const timeLabel = (page: Page) => bar(page).locator('.time');
-const barButton = (page: Page, name: string) =>
-  bar(page).getByRole('button', { name, exact: true });
-const highlightedRow = (screen: Locator) => screen.locator('li.episode.highlighted .number');
-const soundPath = (book: string, n: number) => `/static/sounds/${book}/${n}.mp3`;
-const peaksPath = (book: string, n: number) => `/static/sounds/${book}/${n}.json`;
-
-async function fetched(path: string): Promise<boolean> {
-  return (await loggedRequests()).some((request) => request.path === path);
-}
-
-async function openBook(page: Page, id: string, from = 'tab1'): Promise<void> {
-  await page.goto(`./#/tabs/${from}/details/${id}`);
-  await expect(shown(page).locator('li.episode').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 /** The label moves on: playback has started and the ticker runs. */
 async function expectTimeRunning(page: Page): Promise<void> {
   await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });
@@ -46,10 +32,6 @@ function waveformDrawn(screen: Locator, id: string): Promise<boolean> {
     return (drawing?.shadowRoot?.querySelectorAll('canvas').length ?? 0) > 0;
   }, id);
 }
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('player', () => {
   test('a book plays: full bar at once, then title, waveform and a running time label; audio streams', async ({

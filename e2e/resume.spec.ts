@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { resetCatalogue } from './catalogue';
 import { shown } from './frame';
 import {
@@ -14,6 +14,7 @@ import {
   soundPath,
   timeLabel,
 } from './player-helpers';
+import { expect, test } from './test';
 
 // 104 episode 6: two minutes, without a title; 103: two short episodes, the second untitled.
 const LONG_BOOK = '104';
@@ -21,10 +22,6 @@ const TWO_MINUTES = 5;
 const SHORT_BOOK = '103';
 
 const resumeControl = (page: Page) => shown(page).locator('ion-button.resume');
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test.describe('going on from the place last heard', () => {
   test('the episode and time come back after a reload, where the book goes on; a tap plays from there', async ({

@@ -1,11 +1,11 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { addFault, apiPath, loggedRequests, resetCatalogue } from './catalogue';
+import { Locator, Page } from '@playwright/test';
+import { addFault, apiPath, loggedRequests } from './catalogue';
 import { shown } from './frame';
+import { expect, test } from './test';
 
 const SEARCH = apiPath('search.php');
 
 test.beforeEach(async ({ page }) => {
-  await resetCatalogue();
   await page.goto('./#/tabs/tab2');
 });
 

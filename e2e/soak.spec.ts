@@ -1,7 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { resetCatalogue } from './catalogue';
+import { Page } from '@playwright/test';
 import { serve } from './hostile';
 import { E2E_SITE } from './ports';
+import { expect, test } from './test';
 
 const BOOK = 995;
 const EPISODES = 50;
@@ -117,10 +117,6 @@ async function census(page: Page): Promise<Census & { heapMB: number }> {
 }
 
 const barTitle = (page: Page) => page.locator('app-player-bar .title-text');
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
 
 test(
   `${EPISODES} episodes back to back at 2x keep one media element, one waveform, no open audio context, steady listeners, timers and heap`,

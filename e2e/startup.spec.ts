@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { apiPath, loggedRequests, resetCatalogue } from './catalogue';
-
-test.beforeEach(async () => {
-  await resetCatalogue();
-});
+import { apiPath, loggedRequests } from './catalogue';
+import { expect, test } from './test';
 
 test.describe('start-up', () => {
   test('the page is Arabic, right to left, titled and not zoomable', async ({ page }) => {
