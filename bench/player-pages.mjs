@@ -73,8 +73,24 @@ window.bare = {
   writeFileSync(
     join(folder, 'floor.js'),
     `const audio = document.querySelector('audio');
+// With a label: the one change a second that any player's time needs, on a bare page.
+const showTime = () => {
+  const label = document.createElement('span');
+  label.style.cssText = 'position:fixed;bottom:60px;left:16px;width:120px;height:20px;contain:strict';
+  document.body.append(label);
+  const two = (n) => String(Math.floor(n)).padStart(2, '0');
+  const text = (s) => two(s / 60) + ':' + two(s % 60);
+  let shown = -1;
+  audio.addEventListener('timeupdate', () => {
+    const second = Math.floor(audio.currentTime);
+    if (second === shown) return;
+    shown = second;
+    label.textContent = text(second) + ' / ' + text(audio.duration || 0);
+  });
+};
 window.floor = {
-  play: (url) => {
+  play: (url, withLabel) => {
+    if (withLabel) showTime();
     if (url) audio.src = url;
     return audio.play();
   },

@@ -2,6 +2,8 @@
 // slowed down 4x, against its floor: a page holding only an audio element that
 // plays the same file, on a page of the same size. Both play at once and every
 // window measures both over the same seconds, so each window gives a ratio.
+// A third page, the floor with a time label changed once a second, shows what
+// that one change costs on a bare page.
 // Then the app paused against the floor's audio paused (the idle floor). Bare
 // wavesurfer.js playing the same episode comes last, as a second line only: it
 // redraws every frame and is no floor.
@@ -65,10 +67,13 @@ async function appPlaying(browser, position) {
   return { ...opened, width, label: () => page.locator('app-player-bar .time').textContent() };
 }
 
-async function floorPlaying(browser, audioUrl) {
+async function floorPlaying(browser, audioUrl, withLabel = false) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   await openFloorPage(opened.page);
-  await opened.page.evaluate((url) => window.floor.play(url), audioUrl);
+  await opened.page.evaluate(
+    ([url, label]) => window.floor.play(url, label),
+    [audioUrl, withLabel],
+  );
   return opened;
 }
 
@@ -100,12 +105,18 @@ export async function benchPlayerTicker() {
       const playingWindows = Math.min(WINDOWS, Math.floor((lengths[position] - 10) / SECONDS));
       const app = await appPlaying(browser, position);
       const floor = await floorPlaying(browser, audioUrl);
+      const labelled = await floorPlaying(browser, audioUrl, true);
       try {
-        await Promise.all([app.slow(), floor.slow()]);
+        await Promise.all([app.slow(), floor.slow(), labelled.slow()]);
         await app.page.waitForTimeout(SETTLE_MS);
         const before = await app.label();
-        const [appRuns, floorRuns] = await windows(app.page, [app.cdp, floor.cdp], playingWindows);
+        const [appRuns, floorRuns, labelledRuns] = await windows(
+          app.page,
+          [app.cdp, floor.cdp, labelled.cdp],
+          playingWindows,
+        );
         const after = await app.label();
+        await labelled.close();
         await app.page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
         await floor.page.evaluate(() => window.floor.pause());
         await app.page.waitForTimeout(SETTLE_MS);
@@ -123,6 +134,8 @@ export async function benchPlayerTicker() {
         const moved = (text) => secondsOf(text?.split(' / ')[0]);
         const figures = {
           playing: { app: appRuns, floor: floorRuns },
+          labelled: { app: appRuns, floor: labelledRuns },
+          label: { app: labelledRuns, floor: floorRuns },
           paused: { app: appPaused, floor: floorIdle },
           bare,
           episodeS: lengths[position],
@@ -139,13 +152,16 @@ export async function benchPlayerTicker() {
     Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
   // The floor spends no script, style or layout at all: only all task time gives a ratio.
   const versus = ({ app, floor }) => ({ taskMs: ratios(app.taskMs, floor.taskMs).text });
-  const { playing, paused, bare } = figures;
+  const { playing, labelled, label, paused, bare } = figures;
   printTable(
     `Main-thread ms per second of a ${figures.episodeS} s episode, windows of ${SECONDS} s measured on the app and its floor at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
     [
       { case: 'app, playing', ...text(playing.app) },
       { case: 'floor: bare <audio>, playing', ...text(playing.floor) },
       { case: 'app / floor, per window', ...versus(playing) },
+      { case: 'floor with a time label changed each second, playing', ...text(labelled.floor) },
+      { case: 'app / labelled floor, per window', ...versus(labelled) },
+      { case: 'labelled floor / floor, per window', ...versus(label) },
       { case: 'app, paused', ...text(paused.app) },
       { case: 'floor: bare <audio>, paused', ...text(paused.floor) },
       { case: 'app / floor, per window', ...versus(paused) },
@@ -162,6 +178,9 @@ export async function benchPlayerTicker() {
     appPlaying: summary(playing.app),
     floorPlaying: summary(playing.floor),
     playingOverFloor: ratios(playing.app.taskMs, playing.floor.taskMs),
+    labelledFloorPlaying: summary(labelled.floor),
+    playingOverLabelledFloor: ratios(labelled.app.taskMs, labelled.floor.taskMs),
+    labelOverFloor: ratios(label.app.taskMs, label.floor.taskMs),
     appPaused: summary(paused.app),
     floorPaused: summary(paused.floor),
     pausedOverFloor: ratios(paused.app.taskMs, paused.floor.taskMs),
