@@ -11,8 +11,11 @@ import { startCatalogue } from '../catalogue/server.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 import {
   APP_DIST,
+  APP_DIST_B,
   FLOOR_DIST,
+  abRows,
   appUrl,
+  appUrlB,
   floorUrl,
   loadSpan,
   machineLoad,
@@ -65,15 +68,19 @@ export async function benchLighthouse() {
   const catalogue = await startCatalogue({ port: ports.site });
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
+  const appB = APP_DIST_B && (await serveDist(APP_DIST_B, ports.appB));
   const loadAtStart = machineLoad();
   try {
     const appRuns = [];
     const floorRuns = [];
+    const bRuns = [];
     for (let run = 0; run < RUNS; run++) {
       const appFirst = run % 2 === 0;
+      if (appB && !appFirst) bRuns.push(await audit(appUrlB));
       if (appFirst) appRuns.push(await audit(appUrl));
       floorRuns.push(await audit(floorUrl));
       if (!appFirst) appRuns.push(await audit(appUrl));
+      if (appB && appFirst) bRuns.push(await audit(appUrlB));
     }
     const digits = (key) => (key === 'cls' ? 3 : 0);
     const of = (runs) =>
@@ -107,6 +114,11 @@ export async function benchLighthouse() {
         },
       ],
     );
+    if (appB)
+      printTable(
+        `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
+        abRows(FIGURES, appRuns, bRuns),
+      );
     saveResults('lighthouse', {
       runs: RUNS,
       load,
@@ -119,6 +131,7 @@ export async function benchLighthouse() {
   } finally {
     app.close();
     floor.close();
+    appB?.close();
     await catalogue.close();
   }
 }

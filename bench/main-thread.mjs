@@ -13,9 +13,12 @@ import { homePopulated } from './home-populated.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 import {
   APP_DIST,
+  APP_DIST_B,
   CPU_SLOWDOWN,
   FLOOR_DIST,
+  abRows,
   appUrl,
+  appUrlB,
   firstContentfulPaint,
   floorDrawn,
   floorUrl,
@@ -96,16 +99,20 @@ export async function benchMainThread() {
   const catalogue = await startCatalogue({ port: ports.site });
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
+  const appB = APP_DIST_B && (await serveDist(APP_DIST_B, ports.appB));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const loadAtStart = machineLoad();
   try {
     const appRuns = [];
     const floorRuns = [];
+    const bRuns = [];
     for (let run = 0; run < RUNS; run++) {
       const appFirst = run % 2 === 0;
+      if (appB && !appFirst) bRuns.push(await tracedStart(browser, appUrlB, homePopulated));
       if (appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
       floorRuns.push(await tracedStart(browser, floorUrl, floorDrawn));
       if (!appFirst) appRuns.push(await tracedStart(browser, appUrl, homePopulated));
+      if (appB && appFirst) bRuns.push(await tracedStart(browser, appUrlB, homePopulated));
     }
     const load = loadSpan(loadAtStart);
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
@@ -128,6 +135,7 @@ export async function benchMainThread() {
       `Main thread from the first paint, real trace, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs interleaved (${load.text})`,
       rows,
     );
+    if (appB) printTable(`B (${APP_DIST_B}) beside A, interleaved`, abRows(keys, appRuns, bRuns));
     saveResults('mainThread', {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
@@ -145,6 +153,7 @@ export async function benchMainThread() {
     await browser.close();
     app.close();
     floor.close();
+    appB?.close();
     await catalogue.close();
   }
 }

@@ -2,17 +2,22 @@
 // three: catalogue, app, floor), the build it measures (SAWTIQA_BENCH_DIST, to
 // measure a build made elsewhere, e.g. the one before a change) and the
 // floor's build, and the statistics every figure is reported with.
+// SAWTIQA_BENCH_DIST_B names a second build (the one before a change, say):
+// `startup`, `mainThread` and `lighthouse` then run it too, interleaved run by
+// run with the first, and report B beside A.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { writeCompressedCopies } from '../scripts/compressed-copies.mjs';
 import { toolEntry } from '../scripts/node-tool.mjs';
 
 const base = Number(process.env.SAWTIQA_BENCH_PORT ?? 8410);
-export const ports = { site: base, app: base + 1, floor: base + 2 };
+export const ports = { site: base, app: base + 1, floor: base + 2, appB: base + 3 };
 export const siteUrl = `http://localhost:${ports.site}/`;
 export const appUrl = `http://localhost:${ports.app}/`;
 export const floorUrl = `http://localhost:${ports.floor}/`;
+export const appUrlB = `http://localhost:${ports.appB}/`;
 export const APP_DIST = process.env.SAWTIQA_BENCH_DIST ?? 'dist/bench/browser';
+export const APP_DIST_B = process.env.SAWTIQA_BENCH_DIST_B;
 export const FLOOR_DIST = 'dist/bench-floor';
 export const CPU_SLOWDOWN = 4;
 
@@ -58,6 +63,20 @@ export const ratios = (runs, floorRuns, digits = 2) =>
     runs.map((value, i) => value / floorRuns[i]),
     digits,
   );
+
+/** Rows of B's figures beside A's, with B / A per run, for the named keys of each run. */
+export function abRows(keys, aRuns, bRuns, digits = 0) {
+  return keys.map((key) => {
+    const a = aRuns.map((r) => r[key]);
+    const b = bRuns.map((r) => r[key]);
+    return {
+      figure: key,
+      A: spread(a, digits).text,
+      B: spread(b, digits).text,
+      'B / A, per run': a.every((v) => v > 0) ? ratios(b, a).text : '-',
+    };
+  });
+}
 
 /** A fresh phone-sized, touch-driven context; its page slowed down like a mid-range phone. */
 export async function phonePage(browser, { init, slowNow = true } = {}) {

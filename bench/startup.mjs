@@ -13,9 +13,12 @@ import { homePopulated } from './home-populated.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 import {
   APP_DIST,
+  APP_DIST_B,
   CPU_SLOWDOWN,
   FLOOR_DIST,
+  abRows,
   appUrl,
+  appUrlB,
   firstContentfulPaint,
   floorDrawn,
   floorUrl,
@@ -54,17 +57,21 @@ export async function benchStartup() {
   const catalogue = await startCatalogue({ port: ports.site, faults: true });
   const app = await serveDist(APP_DIST, ports.app);
   const floor = await serveDist(FLOOR_DIST, ports.floor);
+  const appB = APP_DIST_B && (await serveDist(APP_DIST_B, ports.appB));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const loadAtStart = machineLoad();
   try {
     await delayEveryAnswer(catalogue.url);
     const appRuns = [];
     const floorRuns = [];
+    const bRuns = [];
     for (let run = 0; run < RUNS; run++) {
       const appFirst = run % 2 === 0;
+      if (appB && !appFirst) bRuns.push(await coldStart(browser, appUrlB, homePopulated));
       if (appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
       floorRuns.push(await coldStart(browser, floorUrl, floorDrawn));
       if (!appFirst) appRuns.push(await coldStart(browser, appUrl, homePopulated));
+      if (appB && appFirst) bRuns.push(await coldStart(browser, appUrlB, homePopulated));
     }
     const pick = (runs, key) => runs.map((r) => r[key]);
     const ratios = appRuns.map((r, i) => r.done / floorRuns[i].fcp);
@@ -96,6 +103,13 @@ export async function benchStartup() {
         { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
       ],
     );
+    const overFloor = (runs) =>
+      runs.map((r, i) => ({ ...r, overFloorFcp: r.done / floorRuns[i].fcp }));
+    if (appB)
+      printTable(
+        `Cold start, B (${APP_DIST_B}) beside A, interleaved`,
+        abRows(['fcp', 'done', 'overFloorFcp'], overFloor(appRuns), overFloor(bRuns), 2),
+      );
     saveResults('startup', {
       ...figures,
       appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),
@@ -105,6 +119,7 @@ export async function benchStartup() {
     await browser.close();
     app.close();
     floor.close();
+    appB?.close();
     await catalogue.close();
   }
 }
