@@ -41,10 +41,12 @@ describe('firstViewRows', () => {
     const list = signal<number[] | undefined>(numbers(100));
     const { rows, idleOnce } = watch(list, 3, 4);
     expect(rows.rows()).toEqual([0, 1, 2]);
+    expect(rows.filling()).toBe(true);
     idleOnce();
     expect(rows.rows()).toHaveLength(7);
     idleOnce(20);
     expect(rows.rows()).toHaveLength(ROWS_PER_STEP);
+    expect(rows.filling()).toBe(false);
     expect(rows.hasMore()).toBe(true);
     rows.grow();
     expect(rows.rows()).toHaveLength(2 * ROWS_PER_STEP);
@@ -58,7 +60,16 @@ describe('firstViewRows', () => {
     idleOnce();
     expect(idle).toEqual([]);
     expect(rows.rows()).toEqual(all);
-    expect(rows.hasMore()).toBe(false);
+    expect([rows.hasMore(), rows.filling()]).toEqual([false, false]);
+  });
+
+  it('lists waiting together share one idle moment', () => {
+    const { rows: one, idleOnce } = watch(signal<number[] | undefined>(numbers(10)), 3);
+    const { rows: other } = watch(signal<number[] | undefined>(numbers(10)), 2, 1);
+    TestBed.tick();
+    expect(idle).toHaveLength(1);
+    idleOnce();
+    expect([one.rows()?.length, other.rows()?.length]).toEqual([6, 3]);
   });
 
   it('draws nothing of a hidden list at first, and starts again from the first view for a new list', () => {

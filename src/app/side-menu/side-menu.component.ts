@@ -24,7 +24,7 @@ interface MenuEntry {
 }
 
 /** Items drawn at a time while the page is idle: each is a heavy component. */
-const MENU_ITEMS_PER_PIECE = 1;
+const MENU_ITEMS_PER_PIECE = 2;
 
 const HOME_ENTRY: MenuEntry = { label: 'الصفحة الرئيسة', location: HOME, root: true };
 const CONTACT_ENTRY: MenuEntry = { label: 'إتصل بنا', location: CONTACT, root: false };

@@ -19,7 +19,11 @@ import { FIRST_VIEW_CARDS } from './first-view';
 })
 export class BookRowComponent {
   readonly books = input.required<Book[]>();
-  protected readonly bookRows = firstViewRows<Book>(this.books, FIRST_VIEW_CARDS);
+  protected readonly bookRows = firstViewRows<Book>(
+    this.books,
+    FIRST_VIEW_CARDS,
+    FIRST_VIEW_CARDS + 1,
+  );
   protected readonly firstView = FIRST_VIEW_CARDS;
   readonly open = output<CatalogueId>();
 }
