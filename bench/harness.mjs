@@ -1,5 +1,5 @@
 // What every benchmark runs on: its ports (SAWTIQA_BENCH_PORT is the first of
-// three: catalogue, app, floor), the build it measures (SAWTIQA_BENCH_DIST, to
+// four: catalogue, app, floor, a second build), the build it measures (SAWTIQA_BENCH_DIST, to
 // measure a build made elsewhere, e.g. the one before a change) and the
 // floor's build; the hosts and the browser, started and stopped for it; a
 // phone-sized page slowed down like a mid-range phone; the machine's load; and
@@ -16,11 +16,15 @@ import { toolEntry } from '../scripts/node-tool.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const base = Number(process.env.SAWTIQA_BENCH_PORT ?? 8410);
-export const ports = { site: base, app: base + 1, floor: base + 2 };
+export const ports = { site: base, app: base + 1, floor: base + 2, appB: base + 3 };
 export const siteUrl = `http://localhost:${ports.site}/`;
 export const appUrl = `http://localhost:${ports.app}/`;
 export const floorUrl = `http://localhost:${ports.floor}/`;
+export const appUrlB = `http://localhost:${ports.appB}/`;
 export const APP_DIST = process.env.SAWTIQA_BENCH_DIST ?? 'dist/bench/browser';
+// A second build (the one before a change, say): `startup`, `mainThread` and
+// `lighthouse` then measure it too, interleaved run by run, and report B beside A.
+export const APP_DIST_B = process.env.SAWTIQA_BENCH_DIST_B;
 export const FLOOR_DIST = 'dist/bench-floor';
 export const CPU_SLOWDOWN = 4;
 
@@ -56,6 +60,7 @@ export async function withBench(
     for (const [wanted, start] of [
       [app, () => serveApp()],
       [floor, () => serveDist(FLOOR_DIST, ports.floor)],
+      [app && APP_DIST_B, () => serveDist(APP_DIST_B, ports.appB)],
     ]) {
       if (!wanted) continue;
       const host = await start();
@@ -132,16 +137,33 @@ export async function catalogueBook(id) {
  * `runs` measurements of the app and of its floor, taking turns at going first,
  * so that neither always meets the machine in the same state.
  */
-export async function interleaved(runs, measureApp, measureFloor) {
+export async function interleaved(runs, measureApp, measureFloor, measureB) {
   const appRuns = [];
   const floorRuns = [];
+  const bRuns = [];
   for (let run = 0; run < runs; run++) {
     const appFirst = run % 2 === 0;
+    if (measureB && !appFirst) bRuns.push(await measureB());
     if (appFirst) appRuns.push(await measureApp());
     floorRuns.push(await measureFloor());
     if (!appFirst) appRuns.push(await measureApp());
+    if (measureB && appFirst) bRuns.push(await measureB());
   }
-  return { appRuns, floorRuns };
+  return { appRuns, floorRuns, bRuns };
+}
+
+/** Rows of B's figures beside A's, with B / A per run, for the named keys of each run. */
+export function abRows(keys, aRuns, bRuns, digits = 0) {
+  return keys.map((key) => {
+    const a = aRuns.map((r) => r[key]);
+    const b = bRuns.map((r) => r[key]);
+    return {
+      figure: key,
+      A: spread(a, digits).text,
+      B: spread(b, digits).text,
+      'B / A, per run': a.every((v) => v > 0) ? ratios(b, a).text : '-',
+    };
+  });
 }
 
 export const median = (values) => {

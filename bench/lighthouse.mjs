@@ -6,7 +6,18 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { appUrl, floorUrl, interleaved, median, round, spread, withBench } from './harness.mjs';
+import {
+  APP_DIST_B,
+  abRows,
+  appUrl,
+  appUrlB,
+  floorUrl,
+  interleaved,
+  median,
+  round,
+  spread,
+  withBench,
+} from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
@@ -51,10 +62,11 @@ const FIGURES = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs'];
 export async function benchLighthouse() {
   // Lighthouse drives a Chromium of its own for every audit.
   await withBench({ floor: true, browser: false }, async ({ load: loadNow }) => {
-    const { appRuns, floorRuns } = await interleaved(
+    const { appRuns, floorRuns, bRuns } = await interleaved(
       RUNS,
       () => audit(appUrl),
       () => audit(floorUrl),
+      APP_DIST_B && (() => audit(appUrlB)),
     );
     const digits = (key) => (key === 'cls' ? 3 : 0);
     const of = (runs) =>
@@ -88,6 +100,11 @@ export async function benchLighthouse() {
         },
       ],
     );
+    if (APP_DIST_B)
+      printTable(
+        `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
+        abRows(FIGURES, appRuns, bRuns),
+      );
     saveResults('lighthouse', {
       runs: RUNS,
       load,

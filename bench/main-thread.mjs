@@ -6,8 +6,11 @@
 // 50 ms of each (as Total Blocking Time counts it), and the longest task from
 // the first paint until the home's covers are shown (the floor: its heading).
 import {
+  APP_DIST_B,
   CPU_SLOWDOWN,
+  abRows,
   appUrl,
+  appUrlB,
   floorUrl,
   interleaved,
   phonePage,
@@ -86,10 +89,11 @@ async function tracedStart(browser, url, done) {
 
 export async function benchMainThread() {
   await withBench({ floor: true }, async ({ browser, load: loadNow }) => {
-    const { appRuns, floorRuns } = await interleaved(
+    const { appRuns, floorRuns, bRuns } = await interleaved(
       RUNS,
       () => tracedStart(browser, appUrl, homePopulated),
       () => tracedStart(browser, floorUrl, floorDrawn),
+      APP_DIST_B && (() => tracedStart(browser, appUrlB, homePopulated)),
     );
     const load = loadNow();
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
@@ -112,6 +116,8 @@ export async function benchMainThread() {
       `Main thread from the first paint, real trace, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs interleaved (${load.text})`,
       rows,
     );
+    if (APP_DIST_B)
+      printTable(`B (${APP_DIST_B}) beside A, interleaved`, abRows(keys, appRuns, bRuns));
     saveResults('mainThread', {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,

@@ -6,9 +6,12 @@
 // view shown) with the floor's first paint.
 import { OPERATIONS } from '../catalogue/api.mjs';
 import {
+  APP_DIST_B,
   CPU_SLOWDOWN,
+  abRows,
   addFault,
   appUrl,
+  appUrlB,
   floorUrl,
   interleaved,
   median,
@@ -44,10 +47,11 @@ async function coldStart(browser, url, drawn) {
 export async function benchStartup() {
   await withBench({ faults: true, floor: true }, async ({ browser, load }) => {
     await delayEveryAnswer();
-    const { appRuns, floorRuns } = await interleaved(
+    const { appRuns, floorRuns, bRuns } = await interleaved(
       RUNS,
       () => coldStart(browser, appUrl, homePopulated),
       () => coldStart(browser, floorUrl, floorDrawn),
+      APP_DIST_B && (() => coldStart(browser, appUrlB, homePopulated)),
     );
     const pick = (runs, key) => runs.map((r) => r[key]);
     const figures = {
@@ -78,6 +82,13 @@ export async function benchStartup() {
         { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
       ],
     );
+    const overFloor = (runs) =>
+      runs.map((r, i) => ({ ...r, overFloorFcp: r.done / floorRuns[i].fcp }));
+    if (APP_DIST_B)
+      printTable(
+        `Cold start, B (${APP_DIST_B}) beside A, interleaved`,
+        abRows(['fcp', 'done', 'overFloorFcp'], overFloor(appRuns), overFloor(bRuns), 2),
+      );
     saveResults('startup', {
       ...figures,
       appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),

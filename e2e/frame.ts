@@ -148,13 +148,14 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
   await expect(shown(page)).toHaveCount(1);
 }
 
-/** Home is populated once every row holds the catalogue's records. */
+/** Home is populated once every row holds the catalogue's records, all of their first step drawn. */
 export async function homePopulated(page: Page): Promise<void> {
   const home = page.locator('app-tab1');
   await expect(home.locator('.banner-title')).not.toBeEmpty();
   await expect(home.locator('.category-row .slide').first()).toBeVisible();
   await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
   await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
+  await expect(home.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 /**

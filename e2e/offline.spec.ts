@@ -135,6 +135,37 @@ test.describe('installable and usable offline', () => {
     }
   });
 
+  test("the worker comes only once the first covers are shown, and fetches the screens' code first", async ({
+    page,
+  }) => {
+    await addFault({ path: '/static/uploads/banner.jpg', mode: 'delay', ms: 3000 });
+    await page.goto(host.url);
+    const banner = page.locator('app-tab1 .banner-cover img');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+          ),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    // Read at once: a worker that came early finds the banner's cover still loading.
+    expect(await banner.getAttribute('class')).toMatch(/loaded/);
+
+    const [screens, ...rest] = JSON.parse(readFileSync(join(host.folder, 'ngsw.json'), 'utf8'))
+      .assetGroups as { urls: string[] }[];
+    const scripts = readdirSync(host.folder).filter(
+      (name) => /^(main|chunk)-.*\.js$/.test(name) && !name.endsWith('.map'),
+    );
+    expect(screens.urls).toEqual(
+      expect.arrayContaining(['./index.html', ...scripts.map((name) => `./${name}`)]),
+    );
+    expect(rest.flatMap((group) => group.urls)).toEqual(
+      expect.arrayContaining(['./sqlite/sqlite3.wasm']),
+    );
+  });
+
   test('after one visit the app opens without a network; a download is listed and plays from the downloads tab and its details screen', async ({
     page,
     context,

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CONTACT, HOME, categoryLocation } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue/catalogue.types';
-import { growingRows } from '../shared/growing-rows';
+import { firstViewRows } from '../shared/first-view-rows';
 import { lineText } from '../services/catalogue/line-text';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { isAtOrBeneath } from './active-location';
@@ -22,6 +22,9 @@ interface MenuEntry {
   /** Home is a root move; every other item a forward move. */
   root: boolean;
 }
+
+/** Items drawn at a time while the page is idle: each is a heavy component. */
+const MENU_ITEMS_PER_PIECE = 2;
 
 const HOME_ENTRY: MenuEntry = { label: 'الصفحة الرئيسة', location: HOME, root: true };
 const CONTACT_ENTRY: MenuEntry = { label: 'إتصل بنا', location: CONTACT, root: false };
@@ -55,7 +58,8 @@ export class SideMenuComponent {
   private readonly visits = inject(VisitHistoryService);
 
   readonly categories = input<Category[] | undefined>();
-  protected readonly categoryRows = growingRows(this.categories);
+  /** Hidden at start on a phone: its items wait until the first screen is drawn. */
+  protected readonly categoryRows = firstViewRows(this.categories, 0, MENU_ITEMS_PER_PIECE);
 
   protected readonly entries = computed(() => [
     HOME_ENTRY,

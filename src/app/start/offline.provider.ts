@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable, switchMap } from 'rxjs';
 import { whenIdle } from './when-idle';
 import { whenDataMayBeSpent } from './data-saving';
+import { FirstPictures } from '../shared/cover-image/first-pictures';
 
 /** A page that never settles registers the worker all the same. */
 const LATEST_MS = 30_000;
@@ -34,7 +35,7 @@ export function provideOfflineApp(): EnvironmentProviders {
     const initialize = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
     worker.addEventListener('controllerchange', initialize);
     // Its first fill fetches the whole app: never over a connection that saves data.
-    const registration = afterFirstScreen(appRef)
+    const registration = afterFirstScreen(appRef, inject(FirstPictures))
       .pipe(switchMap(() => whenDataMayBeSpent()))
       .subscribe(() => {
         // A refused registration reaches the global error handler.
@@ -48,10 +49,13 @@ export function provideOfflineApp(): EnvironmentProviders {
 }
 
 /**
- * Once the first screen has settled and the page is idle again, after the
- * lazy screens have been fetched: while the worker caches the app it holds
- * back the page's own requests.
+ * Once the first screen has settled, its first pictures are shown and the
+ * page is idle again, after the lazy screens have been fetched: while the
+ * worker caches the app it holds back the page's own requests.
  */
-function afterFirstScreen(appRef: ApplicationRef): Observable<void> {
-  return whenIdle({ after: appRef.whenStable(), atLatestMs: LATEST_MS });
+function afterFirstScreen(appRef: ApplicationRef, pictures: FirstPictures): Observable<void> {
+  return whenIdle({
+    after: appRef.whenStable().then(() => pictures.whenShown()),
+    atLatestMs: LATEST_MS,
+  });
 }

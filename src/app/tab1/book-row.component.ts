@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
-import { growingRows } from '../shared/growing-rows';
+import { firstViewRows } from '../shared/first-view-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { FIRST_VIEW_CARDS } from './first-view';
 
-/** A sliding row of book cards, 2.2 to a view; a tap hands the book's id up. */
+/**
+ * A sliding row of book cards, 2.2 to a view; a tap hands the book's id up.
+ * The covers of the cards in view are fetched first of all, the rest lazily.
+ */
 @Component({
   selector: 'app-book-row',
   templateUrl: './book-row.component.html',
@@ -15,6 +19,11 @@ import { NearViewDirective } from '../shared/near-view.directive';
 })
 export class BookRowComponent {
   readonly books = input.required<Book[]>();
-  protected readonly bookRows = growingRows<Book>(this.books);
+  protected readonly bookRows = firstViewRows<Book>(
+    this.books,
+    FIRST_VIEW_CARDS,
+    FIRST_VIEW_CARDS + 1,
+  );
+  protected readonly firstView = FIRST_VIEW_CARDS;
   readonly open = output<CatalogueId>();
 }

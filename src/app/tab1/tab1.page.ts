@@ -22,8 +22,9 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
+import { fetchCoversEarly } from '../shared/cover-image/early-covers';
 import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
-import { growingRows } from '../shared/growing-rows';
+import { firstViewRows } from '../shared/first-view-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
@@ -32,6 +33,11 @@ import { BookRowComponent } from './book-row.component';
 import { ContinueListeningComponent } from './continue-listening.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
+import { FIRST_VIEW_CARDS } from './first-view';
+
+/** The covers of a row's cards in view, asked for before the row is drawn with them. */
+const fetchFirstViewCovers = (books: Book[] | undefined): void =>
+  fetchCoversEarly((books ?? []).slice(0, FIRST_VIEW_CARDS).map((book) => book.image));
 
 /** The home screen: banner, chosen books, categories and latest books, fetched once. */
 @Component({
@@ -61,7 +67,7 @@ export class Tab1Page implements ViewWillEnter {
   readonly choosedBooks = signal<Book[]>(placeholderBooks());
   readonly latestBooks = signal<Book[]>(placeholderBooks());
   readonly categories = signal<Category[] | undefined>(undefined);
-  protected readonly categoryRows = growingRows(this.categories);
+  protected readonly categoryRows = firstViewRows(this.categories, FIRST_VIEW_CARDS);
   protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   /** True while the exit confirmation is open. */
   alertShown = false;
@@ -79,15 +85,24 @@ export class Tab1Page implements ViewWillEnter {
     this.config
       .getLastBanner()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => this.Banner.set(data ?? placeholderBanner()));
+      .subscribe((data) => {
+        fetchCoversEarly([data?.image]);
+        this.Banner.set(data ?? placeholderBanner());
+      });
     this.config
       .getLastBooks()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => this.latestBooks.set(data ?? []));
+      .subscribe((data) => {
+        fetchFirstViewCovers(data);
+        this.latestBooks.set(data ?? []);
+      });
     this.config
       .getChoosedBooks()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => this.choosedBooks.set(data ?? []));
+      .subscribe((data) => {
+        fetchFirstViewCovers(data);
+        this.choosedBooks.set(data ?? []);
+      });
 
     whenStartSettled(this.config)
       .pipe(take(1), takeUntilDestroyed(destroyRef))

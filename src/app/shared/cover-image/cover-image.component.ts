@@ -3,12 +3,15 @@ import {
   Component,
   booleanAttribute,
   computed,
+  effect,
+  inject,
   input,
   linkedSignal,
 } from '@angular/core';
 import { defaultCover } from '../../settings';
 import { lineText } from '../../services/catalogue/line-text';
 import { webAddressOrNone } from '../../services/catalogue/web-address';
+import { FirstPictures } from './first-pictures';
 
 /**
  * A cover that shows the default cover until the record's picture has
@@ -34,6 +37,17 @@ export class CoverImageComponent {
   readonly eager = input(false, { transform: booleanAttribute });
 
   protected readonly fallback = `url("${defaultCover}")`;
-  /** Back to false whenever the address changes, so a new picture never shows half-loaded. */
-  protected readonly loaded = linkedSignal({ source: this.address, computation: () => false });
+  /** Back to loading whenever the address changes, so a new picture never shows half-loaded. */
+  protected readonly state = linkedSignal<string, 'loading' | 'loaded' | 'failed'>({
+    source: this.address,
+    computation: () => 'loading',
+  });
+
+  constructor() {
+    const firstPictures = inject(FirstPictures);
+    effect((onCleanup) => {
+      if (this.eager() && this.address() && this.state() === 'loading')
+        onCleanup(firstPictures.track());
+    });
+  }
 }
