@@ -15,13 +15,23 @@ export async function floorDrawn(page) {
 }
 
 /** First contentful paint, from the page's own paint timing. */
-export async function firstContentfulPaint(page) {
-  const handle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
-    { timeout: 60_000 },
+export function firstContentfulPaint(page) {
+  // Read by a plain evaluation: a wait for a function loads Playwright's own
+  // script (about 330 kB) into the page, work a trace would count as the page's.
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const paint = () => performance.getEntriesByName('first-contentful-paint')[0];
+        if (paint()) return resolve(paint().startTime);
+        const timer = setTimeout(() => reject(new Error('no first contentful paint')), 60_000);
+        new PerformanceObserver((_, observer) => {
+          if (!paint()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(paint().startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
   );
-  return handle.jsonValue();
 }
 
 /** The end of the answer of the first request whose address ends with `suffix`. */
