@@ -131,6 +131,7 @@ test.describe('home screen content', () => {
     await page.goto('./');
     // The browser would hold the second request until the first was answered.
     await expect.poll(() => requestCount('get_all_categories.php')).toBe(2);
+    await openMenu(page);
     await expect(menu(page).locator('ion-item')).toHaveCount(2);
     await expect(categoryCards(page)).toHaveCount(0);
   });

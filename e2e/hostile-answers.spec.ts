@@ -110,6 +110,7 @@ test.describe('answers that are not what the catalogue should send', () => {
     await expect(page.locator('app-tab1 .category-row .category-card')).toHaveText(['أول', 'ثان']);
     await expect(page.locator('app-tab1 .chosen-row .book-title')).toHaveText(['قبل', 'بعد']);
     await expect(page.locator('app-tab1 .latest-row .book-title')).toHaveText(['قبل', 'بعد']);
+    await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText([
       'الصفحة الرئيسة',
       'أول (1)',
@@ -178,11 +179,11 @@ test.describe('answers that are not what the catalogue should send', () => {
     });
     await page.reload();
     await homePopulated(page);
+    await openMenu(page);
     const drawn = () => page.locator('ion-menu ion-item').count();
     await expect.poll(drawn).toBeGreaterThan(2);
     expect(await drawn()).toBeLessThan(200);
     expect(await page.locator('app-tab1 .category-row swiper-slide').count()).toBeLessThan(200);
-    await openMenu(page);
     const before = await drawn();
     await page.locator('ion-menu ion-item').last().scrollIntoViewIfNeeded();
     await expect.poll(drawn).toBeGreaterThan(before);
@@ -208,6 +209,7 @@ test.describe('answers that are not what the catalogue should send', () => {
     await expect(home.locator('.banner-title')).not.toBeEmpty({ timeout: 40_000 });
     await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
     await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
+    await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveCount(8);
     expect(watch.uncaught).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { apiPath, loggedRequests } from './catalogue';
+import { openMenu } from './frame';
 import { expect, test } from './test';
 
 test.describe('start-up', () => {
@@ -24,6 +25,7 @@ test.describe('start-up', () => {
         (await loggedRequests()).some((r) => r.path === apiPath('get_all_categories.php')),
       )
       .toBe(true);
+    await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-item')).not.toHaveCount(2);
     await expect(menu.locator('ion-item').first()).toHaveText('الصفحة الرئيسة');

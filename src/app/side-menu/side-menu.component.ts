@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +24,7 @@ import { Category } from '../services/catalogue/catalogue.types';
 import { firstViewRows } from '../shared/first-view-rows';
 import { lineText } from '../services/catalogue/line-text';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { whenIdle } from '../start/when-idle';
 import { isAtOrBeneath } from './active-location';
 
 interface MenuEntry {
@@ -52,13 +63,17 @@ const categoryEntry = (category: Category): MenuEntry => ({
     IonMenuToggle,
     NearViewDirective,
   ],
+  host: { '(document:ionSplitPaneVisible)': 'paneChanged($event)' },
 })
 export class SideMenuComponent {
   private readonly nav = inject(NavController);
   private readonly visits = inject(VisitHistoryService);
 
   readonly categories = input<Category[] | undefined>();
-  /** Hidden at start on a phone: its items wait until the first screen is drawn. */
+  /** Nothing of it is drawn until it is about to open or the split pane shows it. */
+  protected readonly drawn = signal(false);
+  private readonly paneVisible = signal(false);
+  /** Its items still fill in at idle from the start, so that they are there when it opens. */
   protected readonly categoryRows = firstViewRows(this.categories, 0, MENU_ITEMS_PER_PIECE);
 
   protected readonly entries = computed(() => [
@@ -66,6 +81,31 @@ export class SideMenuComponent {
     ...(this.categoryRows.rows() ?? []).map(categoryEntry),
     CONTACT_ENTRY,
   ]);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The pane's first state is not always announced: it may be set before this listens.
+    afterNextRender(() => {
+      void host
+        .closest('ion-split-pane')
+        ?.isVisible()
+        .then((visible) => visible && this.paneVisible.set(true));
+    });
+    // Beside the content on a wide screen: still drawn after the first screen, not with it.
+    effect((onCleanup) => {
+      if (!this.paneVisible() || this.drawn()) return;
+      const idle = whenIdle().subscribe(() => this.draw());
+      onCleanup(() => idle.unsubscribe());
+    });
+  }
+
+  protected draw(): void {
+    this.drawn.set(true);
+  }
+
+  protected paneChanged(event: Event): void {
+    this.paneVisible.set((event as CustomEvent<{ visible: boolean }>).detail.visible);
+  }
 
   protected isActive(entry: MenuEntry): boolean {
     return isAtOrBeneath(this.visits.shown(), entry.location);

@@ -6,9 +6,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, switchMap } from 'rxjs';
-import { whenIdle } from './when-idle';
+import { switchMap } from 'rxjs';
 import { whenDataMayBeSpent } from './data-saving';
+import { afterFirstScreen } from './first-screen-shown';
 import { FirstPictures } from '../shared/cover-image/first-pictures';
 
 /** A page that never settles registers the worker all the same. */
@@ -34,8 +34,9 @@ export function provideOfflineApp(): EnvironmentProviders {
     // A worker that takes over a running page starts its work at once, not at its first fetch.
     const initialize = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
     worker.addEventListener('controllerchange', initialize);
-    // Its first fill fetches the whole app: never over a connection that saves data.
-    const registration = afterFirstScreen(appRef, inject(FirstPictures))
+    // Its first fill fetches the whole app, holding back the page's own requests: after
+    // the first screen, and never over a connection that saves data.
+    const registration = afterFirstScreen(appRef, inject(FirstPictures), LATEST_MS)
       .pipe(switchMap(() => whenDataMayBeSpent()))
       .subscribe(() => {
         // A refused registration reaches the global error handler.
@@ -45,17 +46,5 @@ export function provideOfflineApp(): EnvironmentProviders {
       worker.removeEventListener('controllerchange', initialize);
       registration.unsubscribe();
     });
-  });
-}
-
-/**
- * Once the first screen has settled, its first pictures are shown and the
- * page is idle again, after the lazy screens have been fetched: while the
- * worker caches the app it holds back the page's own requests.
- */
-function afterFirstScreen(appRef: ApplicationRef, pictures: FirstPictures): Observable<void> {
-  return whenIdle({
-    after: appRef.whenStable().then(() => pictures.whenShown()),
-    atLatestMs: LATEST_MS,
   });
 }
