@@ -79,12 +79,14 @@ export class PlayerBarComponent {
 
 /**
  * Writes the time text, and fills the line as its background grows: a
- * repaint of the line alone, with no layout and no new layers.
+ * repaint of the line alone, with no layout and no new layers. The text
+ * changes in its one node: a node put in its place would be styled anew.
  */
 function showHeard(time: HTMLElement, fill: HTMLElement): HeardWatcher {
+  const text = time.appendChild(document.createTextNode(''));
   let shownSize = '';
   return ({ label, percent }) => {
-    if (time.textContent !== label) time.textContent = label;
+    if (text.data !== label) text.data = label;
     const size = `${percent}% 100%`;
     if (size !== shownSize) fill.style.backgroundSize = shownSize = size;
   };
