@@ -83,7 +83,8 @@ export class PlayerBarComponent {
  * changes in its one node: a node put in its place would be styled anew.
  */
 function showHeard(time: HTMLElement, fill: HTMLElement): HeardWatcher {
-  const text = time.appendChild(document.createTextNode(''));
+  const text = document.createTextNode('');
+  time.replaceChildren(text);
   let shownSize = '';
   return ({ label, percent }) => {
     if (text.data !== label) text.data = label;
