@@ -10,6 +10,7 @@ import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SiteBaseUrl, defaultCover } from '../settings';
+import type { HeardWatcher } from '../tabs/player/heard-shown';
 import { PlayerLoader } from '../tabs/player/player-loader';
 import { browserTimers } from '../tabs/player/player-timers';
 import { SleepTimer } from '../tabs/player/sleep-timer';
@@ -113,7 +114,10 @@ function mount() {
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
             sleepTimer,
-            percentHeard: () => 40,
+            watchHeard: (watcher: HeardWatcher) => {
+              watcher({ label: '', percent: 40 });
+              return () => undefined;
+            },
           };
           return {
             controller: () => player,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
+import type { HeardWatcher } from '../tabs/player/heard-shown';
 import { PlayerLoader } from '../tabs/player/player-loader';
 import { HeardPercentDirective } from './heard-percent.directive';
 
@@ -14,9 +15,24 @@ class SliderHost {
 }
 
 function mount() {
-  const percentHeard = signal(0);
+  // The player's ticks, as the watchers it gives them to see them.
+  const watchers = new Set<HeardWatcher>();
+  let percent = 0;
+  const percentHeard = {
+    set(value: number) {
+      percent = value;
+      for (const watcher of watchers) watcher({ label: '', percent });
+    },
+  };
   const controller = signal<unknown>(undefined);
-  const player = { holds: (id: unknown) => String(id) === '3', percentHeard };
+  const player = {
+    holds: (id: unknown) => String(id) === '3',
+    watchHeard(watcher: HeardWatcher) {
+      watchers.add(watcher);
+      watcher({ label: '', percent });
+      return () => watchers.delete(watcher);
+    },
+  };
   TestBed.configureTestingModule({
     providers: [{ provide: PlayerLoader, useValue: { controller } }],
   });
@@ -40,5 +56,21 @@ describe('HeardPercentDirective', () => {
     expect(await valueNow()).toBe('42');
     fixture.componentInstance.bookId.set(4);
     expect(await valueNow()).toBe('0');
+  });
+
+  it("keeps another book's screen at 0 while the player's book plays on, and leaves a closed screen alone", async () => {
+    const { fixture, percentHeard, controller, player, valueNow } = mount();
+    controller.set(player);
+    percentHeard.set(10);
+    const other = TestBed.createComponent(SliderHost);
+    other.componentInstance.bookId.set(4);
+    await other.whenStable();
+    const otherBox = (other.nativeElement as HTMLElement).querySelector('[role=slider]');
+    percentHeard.set(20);
+    expect([await valueNow(), otherBox?.getAttribute('aria-valuenow')]).toEqual(['20', '0']);
+    const box = (fixture.nativeElement as HTMLElement).querySelector('[role=slider]');
+    fixture.destroy();
+    percentHeard.set(30);
+    expect(box?.getAttribute('aria-valuenow')).toBe('20');
   });
 });

@@ -1,12 +1,11 @@
-import { Directive, ElementRef, computed, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
 import { PlayerLoader } from '../tabs/player/player-loader';
 
 /**
  * The waveform slider's `aria-valuenow`: the whole percent heard of the
- * episode when the player holds this book, else 0. Written straight to the
- * box, so that its change, every second or two while a book plays, refreshes
- * no screen.
+ * episode when the player holds this book, else 0. The player writes it
+ * straight to the box at its ticks, so that its change refreshes no screen.
  */
 @Directive({ selector: '[appHeardPercent]' })
 export class HeardPercentDirective {
@@ -16,10 +15,24 @@ export class HeardPercentDirective {
   constructor() {
     const player = inject(PlayerLoader);
     const box: HTMLElement = inject(ElementRef).nativeElement;
-    const heard = computed(() => {
+    let shown = '';
+    const show = (percent: number) => {
+      const value = String(percent);
+      if (value !== shown) box.setAttribute('aria-valuenow', (shown = value));
+    };
+    effect((onCleanup) => {
       const controller = player.controller();
-      return controller?.holds(this.appHeardPercent()) ? Math.round(controller.percentHeard()) : 0;
+      const id = this.appHeardPercent();
+      if (!controller) {
+        show(0);
+        return;
+      }
+      const watching = untracked(() =>
+        controller.watchHeard(({ percent }) =>
+          show(controller.holds(id) ? Math.round(percent) : 0),
+        ),
+      );
+      onCleanup(watching);
     });
-    effect(() => box.setAttribute('aria-valuenow', String(heard())));
   }
 }

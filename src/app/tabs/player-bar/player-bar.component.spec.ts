@@ -1,13 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { FakeMediaSession } from '../../../testing/media-session.fake';
-import { FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
+import { FakeWaveformView, FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { PlayerController } from '../player/player-controller';
 import { browserTimers } from '../player/player-timers';
 import { PlayerBarComponent } from './player-bar.component';
 import { PlayerBarState } from './player-bar-state';
+
+const VIEW_OPTIONS = {
+  container: '#waveform_1',
+  barWidth: 2,
+  barHeight: 1,
+  waveColor: 'grey',
+  progressColor: 'blue',
+};
 
 function mountBar() {
   const shared = TestBed.inject(MySharedServicesService);
@@ -27,17 +35,26 @@ function mountBar() {
     speeds: { remember: () => undefined, rateOf: () => NEVER },
   });
   const state = new PlayerBarState();
-  const fixture = TestBed.createComponent(PlayerBarComponent);
-  fixture.componentRef.setInput('player', player);
-  fixture.componentRef.setInput('state', state);
+  const fixture = createBar(player, state);
   const host: HTMLElement = fixture.nativeElement;
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
   const text = (selector: string) => host.querySelector(selector)?.textContent;
-  return { shared, player, state, host, render, text };
+  return { shared, player, state, fixture, host, render, text };
 }
+
+function createBar(player: PlayerController, state: PlayerBarState) {
+  const fixture = TestBed.createComponent(PlayerBarComponent);
+  fixture.componentRef.setInput('player', player);
+  fixture.componentRef.setInput('state', state);
+  return fixture;
+}
+
+/** A view at `seconds` of `length`, as the ticks read it. */
+const viewAt = (seconds: number, length: number) =>
+  Object.assign(new FakeWaveformView(VIEW_OPTIONS), { currentTime: seconds, duration: length });
 
 describe('PlayerBarComponent', () => {
   it('reads zeros until playback has moved, then position / length with a space at the end', async () => {
@@ -48,14 +65,38 @@ describe('PlayerBarComponent', () => {
     expect(text('.time')).toBe('00:00 / 00:00 ');
     expect(host.querySelector('.time')?.getAttribute('dir')).toBe('ltr');
 
-    shared.progress = 65.7;
-    shared.currentTime = '01:05';
-    player.progress.set(1.825);
+    shared.waveformView = viewAt(65.7, 3600);
+    player.updateProgress();
     await render();
     expect(text('.time')).toBe('01:05 / 01:00:00 ');
     expect((host.querySelector('.progress-fill') as HTMLElement).style.backgroundSize).toBe(
       '1.825% 100%',
     );
+  });
+
+  it('shows the time and the line at once when made again, and the old one no longer', async () => {
+    const { shared, player, state, fixture, render, text } = mountBar();
+    const view = viewAt(65.7, 3600);
+    shared.waveformView = view;
+    player.updateProgress();
+    await render();
+    fixture.destroy();
+
+    const again = createBar(player, state);
+    again.detectChanges();
+    await again.whenStable();
+    const host: HTMLElement = again.nativeElement;
+    const shown = () => [
+      host.querySelector('.time')?.textContent,
+      (host.querySelector('.progress-fill') as HTMLElement).style.backgroundSize,
+    ];
+    expect(shown()).toEqual(['01:05 / 01:00:00 ', '1.825% 100%']);
+
+    view.currentTime = 72;
+    player.updateProgress();
+    expect(shown()).toEqual(['01:12 / 01:00:00 ', '2% 100%']);
+    // The destroyed bar is no longer written.
+    expect(text('.time')).toBe('01:05 / 01:00:00 ');
   });
 
   it('shows exactly one of play and pause, and the rate as 1x, 1.5x, 2x', async () => {

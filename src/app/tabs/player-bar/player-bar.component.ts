@@ -1,18 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../../shared/icon/icon.directive';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { KeyboardPressDirective } from './keyboard-press.directive';
 import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
+import type { HeardWatcher } from '../player/heard-shown';
 import { PlayerController } from '../player/player-controller';
 import { PlayerBarState } from './player-bar-state';
-
-/** Before playback has moved the label shows zeros, even when the length is known. */
-export const NOTHING_PLAYED_LABEL = '00:00 / 00:00 ';
 
 /** The strip above the tab bar that controls the one player from every screen. */
 @Component({
@@ -43,28 +50,45 @@ export class PlayerBarComponent {
   readonly state = input.required<PlayerBarState>();
   /** The bar has hidden itself: whatever had focus in it is gone. */
   readonly closed = output<void>();
-  private readonly shared = inject(MySharedServicesService);
-
-  readonly timeLabel = computed(() =>
-    this.shared.secondsHeard === 0
-      ? NOTHING_PLAYED_LABEL
-      : this.shared.currentTime + ' / ' + this.shared.duration + ' ',
-  );
+  private readonly time = viewChild<ElementRef<HTMLElement>>('time');
+  private readonly fill = viewChild<ElementRef<HTMLElement>>('fill');
   /**
    * The title is clamped to two lines, but laid out whole: past this length
    * every change of layout (a tab move) took seconds. Screen readers, which
    * read the text whole, get it up to here.
    */
   protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
-  /**
-   * The line fills as its background grows: a repaint of the line alone, with
-   * no layout and no new layers, once a second.
-   */
-  readonly fillSize = computed(() => `${this.player().percentHeard()}% 100%`);
   readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
+
+  constructor() {
+    // The time text and the line change every second: the player writes them
+    // into their boxes itself, so that a tick refreshes no view.
+    effect((onCleanup) => {
+      const player = this.player();
+      const time = this.time()?.nativeElement;
+      const fill = this.fill()?.nativeElement;
+      if (time && fill) onCleanup(untracked(() => player.watchHeard(showHeard(time, fill))));
+    });
+  }
 
   close(): void {
     this.player().close();
     this.closed.emit();
   }
+}
+
+/**
+ * Writes the time text, and fills the line as its background grows: a
+ * repaint of the line alone, with no layout and no new layers. The text
+ * changes in its one node: a node put in its place would be styled anew.
+ */
+function showHeard(time: HTMLElement, fill: HTMLElement): HeardWatcher {
+  const text = document.createTextNode('');
+  time.replaceChildren(text);
+  let shownSize = '';
+  return ({ label, percent }) => {
+    if (text.data !== label) text.data = label;
+    const size = `${percent}% 100%`;
+    if (size !== shownSize) fill.style.backgroundSize = shownSize = size;
+  };
 }

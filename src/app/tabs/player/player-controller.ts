@@ -4,6 +4,7 @@ import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.typ
 import { bookShareRequest } from './book-share';
 import { BookHandoff } from './book-handoff';
 import { EpisodeAudio } from './episode-audio';
+import { HeardWatcher } from './heard-shown';
 import { Episodes } from './episodes';
 import { ListeningPlaceKeeper } from './listening-place-keeper';
 import { LockScreen } from './lock-screen';
@@ -107,6 +108,11 @@ export class PlayerController {
   /** Whether the book last handed over is the one with that id. */
   holds(id: CatalogueId | undefined): boolean {
     return this.book !== undefined && this.state.bookId() === String(id ?? '');
+  }
+
+  /** What shows of the seconds heard, now and at every tick; see PlayerState. */
+  watchHeard(watcher: HeardWatcher): () => void {
+    return this.state.watchHeard(watcher);
   }
 
   /** Plays an episode of the current book from a time: a remembered place. */

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.types';
 import { recordsOf } from '../../services/catalogue/catalogue-records';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
 import { LockScreen } from './lock-screen';
 import { secondsToTime } from './seconds-to-time';
 
@@ -30,6 +31,7 @@ export class PlayerState {
   rateIndex = 0;
   /** The peaks of the episode last loaded. */
   jdata: unknown = undefined;
+  private readonly heardWatchers = new Set<HeardWatcher>();
 
   constructor(
     private readonly shared: MySharedServicesService,
@@ -77,10 +79,25 @@ export class PlayerState {
   /** Seconds heard of the episode; with its length, also what the bar shows of them. */
   heard(seconds: number, length?: number): void {
     this.shared.progress = seconds;
-    if (length === undefined) return;
-    this.percentHeard.set(length > 0 ? (seconds / length) * 100 : 0);
-    this.shared.currentTime = secondsToTime(seconds);
-    this.shared.duration = secondsToTime(length);
+    if (length !== undefined) {
+      this.percentHeard.set(length > 0 ? (seconds / length) * 100 : 0);
+      this.shared.currentTime = secondsToTime(seconds);
+      this.shared.duration = secondsToTime(length);
+    }
+    const shown = this.heardShown();
+    for (const watcher of this.heardWatchers) watcher(shown);
+  }
+
+  /**
+   * Gives `watcher` what shows of the seconds heard, now and at every tick,
+   * until the returned function is called. Its boxes are written straight
+   * away: were they signals read by templates, every tick would refresh the
+   * application.
+   */
+  watchHeard(watcher: HeardWatcher): () => void {
+    this.heardWatchers.add(watcher);
+    watcher(this.heardShown());
+    return () => this.heardWatchers.delete(watcher);
   }
 
   /** A rate of the cycle, by its position in it. */
@@ -92,6 +109,14 @@ export class PlayerState {
   showTitle(title: string): void {
     this.title.set(title);
     if (this.book) this.lockScreen.showEpisode(this.book, title);
+  }
+
+  private heardShown(): HeardShown {
+    const { shared } = this;
+    return {
+      label: heardLabel(shared.secondsHeard, shared.currentTime, shared.duration),
+      percent: this.percentHeard(),
+    };
   }
 
   private writeListening(wish: boolean, sounding: boolean): void {
