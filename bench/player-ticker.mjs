@@ -54,7 +54,9 @@ async function appPlaying(browser, position) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   const { page } = opened;
   await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
-  await page.locator('li.episode .label').nth(position).tap();
+  const row = page.locator('li.episode .label').nth(position);
+  const box = await row.boundingBox();
+  await row.tap();
   await page.waitForFunction(
     () => /^00:0[2-9] \//.test(document.querySelector('app-player-bar .time')?.textContent ?? ''),
     undefined,
@@ -64,12 +66,22 @@ async function appPlaying(browser, position) {
     (id) => document.getElementById(`waveform_${id}`).clientWidth,
     BOOK,
   );
-  return { ...opened, width, label: () => page.locator('app-player-bar .time').textContent() };
+  return {
+    ...opened,
+    width,
+    tapped: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    label: () => page.locator('app-player-bar .time').textContent(),
+  };
 }
 
-async function floorPlaying(browser, audioUrl, withLabel = false) {
+/**
+ * The floor page playing. It is tapped where the app was: Chromium then
+ * hit-tests that point after every frame on both, not on the app alone.
+ */
+async function floorPlaying(browser, audioUrl, tapped, withLabel = false) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   await openFloorPage(opened.page);
+  await opened.page.touchscreen.tap(tapped.x, tapped.y);
   await opened.page.evaluate(
     ([url, label]) => window.floor.play(url, label),
     [audioUrl, withLabel],
@@ -104,8 +116,8 @@ export async function benchPlayerTicker() {
       // Every window must end before the episode does.
       const playingWindows = Math.min(WINDOWS, Math.floor((lengths[position] - 10) / SECONDS));
       const app = await appPlaying(browser, position);
-      const floor = await floorPlaying(browser, audioUrl);
-      const labelled = await floorPlaying(browser, audioUrl, true);
+      const floor = await floorPlaying(browser, audioUrl, app.tapped);
+      const labelled = await floorPlaying(browser, audioUrl, app.tapped, true);
       try {
         await Promise.all([app.slow(), floor.slow(), labelled.slow()]);
         await app.page.waitForTimeout(SETTLE_MS);

@@ -13,8 +13,10 @@ export interface PlayerBarHandle {
 
 /**
  * The one player state of the run, read by the bar and the screens. Each
- * field has one writer, the player (see PlayerState). Fields that templates
- * show are signals behind plain accessors, so a tick redraws only what reads them.
+ * field has one writer, the player (see PlayerState). The fields are signals
+ * behind plain accessors, so a template that reads one follows it. No template
+ * reads the ones that change every second: the player writes what shows of
+ * them into the page itself, so that a tick refreshes no view.
  */
 @Injectable({ providedIn: 'root' })
 export class MySharedServicesService {
