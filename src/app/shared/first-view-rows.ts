@@ -1,7 +1,7 @@
 import { Injectable, Signal, computed, effect, inject, linkedSignal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { whenIdle } from '../start/when-idle';
-import { GrowingRows, ROWS_PER_STEP } from './growing-rows';
+import { GrowingRows, ROWS_PER_STEP, firstRowsOf } from './growing-rows';
 
 /**
  * One idle moment for every list waiting to grow: each new piece costs a
@@ -49,7 +49,7 @@ export function firstViewRows<T>(
 ): FirstViewRows<T> {
   const growth = inject(IdleGrowth);
   const count = linkedSignal({ source: list, computation: () => first });
-  const hasMore = computed(() => (list()?.length ?? 0) > count());
+  const { rows, hasMore } = firstRowsOf(list, count);
   const filling = computed(() => hasMore() && count() < ROWS_PER_STEP);
   effect((onCleanup) => {
     // Read for itself: each piece drawn asks for the next idle moment.
@@ -60,10 +60,7 @@ export function firstViewRows<T>(
     );
   });
   return {
-    rows: computed(() => {
-      const all = list();
-      return all && all.length > count() ? all.slice(0, count()) : all;
-    }),
+    rows,
     hasMore,
     filling,
     grow: () => count.update((shown) => shown + ROWS_PER_STEP),

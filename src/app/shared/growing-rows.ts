@@ -22,12 +22,19 @@ export function growingRows<T>(
   step: number = ROWS_PER_STEP,
 ): GrowingRows<T> {
   const count = linkedSignal({ source: list, computation: () => step });
+  return { ...firstRowsOf(list, count), grow: () => count.update((shown) => shown + step) };
+}
+
+/** The first `count` rows of the list, and whether it holds more than those. */
+export function firstRowsOf<T>(
+  list: Signal<T[] | undefined>,
+  count: Signal<number>,
+): Pick<GrowingRows<T>, 'rows' | 'hasMore'> {
   return {
     rows: computed(() => {
       const all = list();
       return all && all.length > count() ? all.slice(0, count()) : all;
     }),
     hasMore: computed(() => (list()?.length ?? 0) > count()),
-    grow: () => count.update((shown) => shown + step),
   };
 }
