@@ -1,7 +1,7 @@
 // What every benchmark runs on: its ports (SAWTIQA_BENCH_PORT is the first of
-// four: catalogue, app, floor, a second build), the build it measures (SAWTIQA_BENCH_DIST, to
-// measure a build made elsewhere, e.g. the one before a change) and the
-// floor's build; the hosts and the browser, started and stopped for it; a
+// five: catalogue, app, floor, a second build, content floor), the build it
+// measures (SAWTIQA_BENCH_DIST, to measure a build made elsewhere, e.g. the one
+// before a change) and the floors' builds; the hosts and the browser, started and stopped for it; a
 // phone-sized page slowed down like a mid-range phone; the machine's load; and
 // the statistics every figure is reported with.
 import { spawnSync } from 'node:child_process';
@@ -16,25 +16,41 @@ import { toolEntry } from '../scripts/node-tool.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const base = Number(process.env.SAWTIQA_BENCH_PORT ?? 8410);
-export const ports = { site: base, app: base + 1, floor: base + 2, appB: base + 3 };
+export const ports = {
+  site: base,
+  app: base + 1,
+  floor: base + 2,
+  appB: base + 3,
+  contentFloor: base + 4,
+};
 export const siteUrl = `http://localhost:${ports.site}/`;
 export const appUrl = `http://localhost:${ports.app}/`;
 export const floorUrl = `http://localhost:${ports.floor}/`;
 export const appUrlB = `http://localhost:${ports.appB}/`;
+/** The content floor asks the catalogue named by its address. */
+export const contentFloorUrl = `http://localhost:${ports.contentFloor}/?site=${encodeURIComponent(siteUrl)}`;
 export const APP_DIST = process.env.SAWTIQA_BENCH_DIST ?? 'dist/bench/browser';
 // A second build (the one before a change, say): `startup`, `mainThread` and
 // `lighthouse` then measure it too, interleaved run by run, and report B beside A.
 export const APP_DIST_B = process.env.SAWTIQA_BENCH_DIST_B;
+/** The frame floor: the app's frame and one heading. */
 export const FLOOR_DIST = 'dist/bench-floor';
+/** The content floor: the same frame doing the home's job with the framework alone. */
+export const CONTENT_FLOOR_DIST = 'dist/bench-content-floor';
 export const CPU_SLOWDOWN = 4;
 
-export function buildFloor() {
-  const built = spawnSync(process.execPath, [toolEntry('@angular/cli', 'ng'), 'build'], {
-    cwd: 'bench/startup-floor',
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('the floor app did not build');
-  writeCompressedCopies(FLOOR_DIST);
+export function buildFloors() {
+  for (const [project, dist] of [
+    ['floor', FLOOR_DIST],
+    ['content-floor', CONTENT_FLOOR_DIST],
+  ]) {
+    const built = spawnSync(process.execPath, [toolEntry('@angular/cli', 'ng'), 'build', project], {
+      cwd: 'bench/startup-floor',
+      stdio: 'inherit',
+    });
+    if (built.status !== 0) throw new Error(`the ${project} app did not build`);
+    writeCompressedCopies(dist);
+  }
 }
 
 /** The build's host on the app's port; `encodings` limits the compressed copies it sends. */
@@ -43,12 +59,19 @@ export const serveApp = (options) => serveDist(APP_DIST, ports.app, options);
 /**
  * Starts what a benchmark needs, runs it and stops all of it, whatever happens:
  * the demo catalogue (`faults`: its fault switches on), the build's host, the
- * floor's host and one Chromium. A bench that restarts a host or launches its
+ * floors' hosts and one Chromium. A bench that restarts a host or launches its
  * own browser turns that one off. `run` gets the browser and `load()`: the
  * machine's load from the moment everything stood until now.
  */
 export async function withBench(
-  { catalogue = true, faults = false, app = true, floor = false, browser = true } = {},
+  {
+    catalogue = true,
+    faults = false,
+    app = true,
+    floor = false,
+    contentFloor = false,
+    browser = true,
+  } = {},
   run,
 ) {
   const stops = [];
@@ -60,6 +83,7 @@ export async function withBench(
     for (const [wanted, start] of [
       [app, () => serveApp()],
       [floor, () => serveDist(FLOOR_DIST, ports.floor)],
+      [contentFloor, () => serveDist(CONTENT_FLOOR_DIST, ports.contentFloor)],
       [app && APP_DIST_B, () => serveDist(APP_DIST_B, ports.appB)],
     ]) {
       if (!wanted) continue;
@@ -134,22 +158,18 @@ export async function catalogueBook(id) {
 }
 
 /**
- * `runs` measurements of the app and of its floor, taking turns at going first,
- * so that neither always meets the machine in the same state.
+ * `runs` measurements of the app, of its floors and of a second build, each
+ * run in the order given and the next in the reverse order, so that none
+ * always meets the machine in the same state. `measures` maps a name to its
+ * measurement (a missing one is skipped); the answer maps it to its runs.
  */
-export async function interleaved(runs, measureApp, measureFloor, measureB) {
-  const appRuns = [];
-  const floorRuns = [];
-  const bRuns = [];
-  for (let run = 0; run < runs; run++) {
-    const appFirst = run % 2 === 0;
-    if (measureB && !appFirst) bRuns.push(await measureB());
-    if (appFirst) appRuns.push(await measureApp());
-    floorRuns.push(await measureFloor());
-    if (!appFirst) appRuns.push(await measureApp());
-    if (measureB && appFirst) bRuns.push(await measureB());
-  }
-  return { appRuns, floorRuns, bRuns };
+export async function interleaved(runs, measures) {
+  const taking = Object.entries(measures).filter(([, measure]) => measure);
+  const results = Object.fromEntries(taking.map(([name]) => [name, []]));
+  for (let run = 0; run < runs; run++)
+    for (const [name, measure] of run % 2 === 0 ? taking : taking.toReversed())
+      results[name].push(await measure());
+  return results;
 }
 
 /** Rows of B's figures beside A's, with B / A per run, for the named keys of each run. */

@@ -5,11 +5,22 @@
 // after that (ms since navigation start). What is on screen comes from an
 // intersection observer, which clips by the scrolling areas and never makes
 // the page lay out early: the watch must not add work to what it measures.
-export async function homePopulated(page, timeout = 60_000) {
+// The content floor's home is read the same way, by its own element names.
+/** Where the app's home keeps its pieces; a cover shows once its picture is marked loaded. */
+const APP_HOME = { home: 'app-tab1', covers: 'app-cover-image img', shownClass: 'loaded' };
+/** The content floor draws each picture over the default cover as soon as it has loaded. */
+const CONTENT_FLOOR_HOME = { home: 'floor-home', covers: '.cover img' };
+
+export const homePopulated = (page, timeout = 60_000) => populated(page, timeout, APP_HOME);
+
+export const contentFloorPopulated = (page, timeout = 60_000) =>
+  populated(page, timeout, CONTENT_FLOOR_HOME);
+
+function populated(page, timeout, shape) {
   return page.evaluate(
-    (limit) =>
+    ([limit, { home: homeName, covers: coverImages, shownClass }]) =>
       new Promise((resolve, reject) => {
-        const home = () => document.querySelector('app-tab1');
+        const home = () => document.querySelector(homeName);
         const filled = (selector) =>
           [...(home()?.querySelectorAll(selector) ?? [])].some(
             (element) => element.textContent.trim() !== '',
@@ -27,14 +38,16 @@ export async function homePopulated(page, timeout = 60_000) {
         });
         // A record without a picture keeps the default cover: nothing to wait for.
         const watchCovers = () => {
-          for (const img of home()?.querySelectorAll('app-cover-image img') ?? []) {
+          for (const img of home()?.querySelectorAll(coverImages) ?? []) {
             if (watched.has(img)) continue;
             watched.add(img);
             unplaced.add(img);
             sight.observe(img);
           }
         };
-        const shown = (img) => img.isConnected && img.classList.contains('loaded');
+        const shown = (img) =>
+          img.isConnected &&
+          (shownClass ? img.classList.contains(shownClass) : img.complete && img.naturalWidth > 0);
         const giveUp = setTimeout(() => reject(new Error('the home was never populated')), limit);
         const check = () => {
           watchCovers();
@@ -61,6 +74,6 @@ export async function homePopulated(page, timeout = 60_000) {
         };
         check();
       }),
-    timeout,
+    [timeout, shape],
   );
 }

@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance audit (its default simulated phone and
-// network) of the production build and of the framework's floor, interleaved
-// run by run on the same Chromium, both from a host that sends the build's
-// brotli copies. Single runs spread several points: each figure is reported as
+// network) of the production build and of the framework's two floors (the
+// frame alone, and the frame doing the home's job), interleaved run by run on
+// the same Chromium, all from a host that sends the build's brotli copies. Single runs spread several points: each figure is reported as
 // the median with the lowest and highest run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -11,9 +11,11 @@ import {
   abRows,
   appUrl,
   appUrlB,
+  contentFloorUrl,
   floorUrl,
   interleaved,
   median,
+  ratios,
   round,
   spread,
   withBench,
@@ -59,60 +61,89 @@ async function audit(url) {
 
 const FIGURES = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs'];
 
+const roundedRun = (run) => ({ ...run, lcpMs: round(run.lcpMs), fcpMs: round(run.fcpMs) });
+
 export async function benchLighthouse() {
   // Lighthouse drives a Chromium of its own for every audit.
-  await withBench({ floor: true, browser: false }, async ({ load: loadNow }) => {
-    const { appRuns, floorRuns, bRuns } = await interleaved(
-      RUNS,
-      () => audit(appUrl),
-      () => audit(floorUrl),
-      APP_DIST_B && (() => audit(appUrlB)),
-    );
-    const digits = (key) => (key === 'cls' ? 3 : 0);
-    const of = (runs) =>
-      Object.fromEntries(
-        FIGURES.map((k) => [
-          k,
-          spread(
-            runs.map((r) => r[k]),
-            digits(k),
-          ),
-        ]),
-      );
-    const appFigures = of(appRuns);
-    const floorFigures = of(floorRuns);
-    const ratio = (key) =>
-      round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
-    const load = loadNow();
-    printTable(
-      `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
-      [
-        ...FIGURES.map((key) => ({
-          figure: key,
-          app: appFigures[key].text,
-          floor: floorFigures[key].text,
-          'app / floor': ratio(key),
-        })),
-        {
-          figure: 'failed audits',
-          app: [...new Set(appRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
-          floor: [...new Set(floorRuns.flatMap((r) => r.failedAudits))].join(' ') || 'none',
-        },
-      ],
-    );
-    if (APP_DIST_B)
+  await withBench(
+    { floor: true, contentFloor: true, browser: false },
+    async ({ load: loadNow }) => {
+      const {
+        app: appRuns,
+        floor: floorRuns,
+        contentFloor: contentRuns,
+        b: bRuns,
+      } = await interleaved(RUNS, {
+        app: () => audit(appUrl),
+        floor: () => audit(floorUrl),
+        contentFloor: () => audit(contentFloorUrl),
+        b: APP_DIST_B && (() => audit(appUrlB)),
+      });
+      const digits = (key) => (key === 'cls' ? 3 : 0);
+      const of = (runs) =>
+        Object.fromEntries(
+          FIGURES.map((k) => [
+            k,
+            spread(
+              runs.map((r) => r[k]),
+              digits(k),
+            ),
+          ]),
+        );
+      const appFigures = of(appRuns);
+      const floorFigures = of(floorRuns);
+      const contentFigures = of(contentRuns);
+      const ratio = (key) =>
+        round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
+      // A floor run at 0 (no layout shift, no blocking) gives no ratio.
+      const perRun = (key, floor) =>
+        floor.every((r) => r[key] > 0)
+          ? ratios(
+              appRuns.map((r) => r[key]),
+              floor.map((r) => r[key]),
+            )
+          : undefined;
+      const failed = (runs) =>
+        [...new Set(runs.flatMap((r) => r.failedAudits))].join(' ') || 'none';
+      const load = loadNow();
       printTable(
-        `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
-        abRows(FIGURES, appRuns, bRuns),
+        `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
+        [
+          ...FIGURES.map((key) => ({
+            figure: key,
+            app: appFigures[key].text,
+            floor: floorFigures[key].text,
+            'app / floor': ratio(key),
+            'content floor': contentFigures[key].text,
+            'app / content floor, per run': perRun(key, contentRuns)?.text ?? '-',
+          })),
+          {
+            figure: 'failed audits',
+            app: failed(appRuns),
+            floor: failed(floorRuns),
+            'content floor': failed(contentRuns),
+          },
+        ],
       );
-    saveResults('lighthouse', {
-      runs: RUNS,
-      load,
-      app: appFigures,
-      floor: floorFigures,
-      lcpOverFloor: ratio('lcpMs'),
-      appRuns: appRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
-      floorRuns: floorRuns.map((r) => ({ ...r, lcpMs: round(r.lcpMs), fcpMs: round(r.fcpMs) })),
-    });
-  });
+      if (APP_DIST_B)
+        printTable(
+          `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
+          abRows(FIGURES, appRuns, bRuns),
+        );
+      saveResults('lighthouse', {
+        runs: RUNS,
+        load,
+        app: appFigures,
+        floor: floorFigures,
+        contentFloor: contentFigures,
+        lcpOverFloor: ratio('lcpMs'),
+        overContentFloorPerRun: Object.fromEntries(
+          FIGURES.map((key) => [key, perRun(key, contentRuns)]).filter(([, figure]) => figure),
+        ),
+        appRuns: appRuns.map(roundedRun),
+        floorRuns: floorRuns.map(roundedRun),
+        contentFloorRuns: contentRuns.map(roundedRun),
+      });
+    },
+  );
 }

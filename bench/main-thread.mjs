@@ -1,16 +1,20 @@
 // Main-thread work of a cold start, read from a real Chromium trace (CPU
-// slowed down four times), the app beside the floor, interleaved run by run.
+// slowed down four times), the app beside the frame floor and the content
+// floor (the frame doing the home's job with the framework alone),
+// interleaved run by run.
 // Every task is cut at the first contentful paint and at 5 s after it, so a
 // task that straddles either counts only its part inside: all task time in
 // those 5 s, the longest task, the time in tasks over 50 ms, the time beyond
 // 50 ms of each (as Total Blocking Time counts it), and the longest task from
-// the first paint until the home's covers are shown (the floor: its heading).
+// the first paint until the home's covers are shown (the frame floor: its
+// heading; the content floor: its own covers shown).
 import {
   APP_DIST_B,
   CPU_SLOWDOWN,
   abRows,
   appUrl,
   appUrlB,
+  contentFloorUrl,
   floorUrl,
   interleaved,
   phonePage,
@@ -19,7 +23,7 @@ import {
   spread,
   withBench,
 } from './harness.mjs';
-import { homePopulated } from './home-populated.mjs';
+import { contentFloorPopulated, homePopulated } from './home-populated.mjs';
 import { firstContentfulPaint, floorDrawn } from './moments.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
@@ -88,29 +92,43 @@ async function tracedStart(browser, url, done) {
 }
 
 export async function benchMainThread() {
-  await withBench({ floor: true }, async ({ browser, load: loadNow }) => {
-    const { appRuns, floorRuns, bRuns } = await interleaved(
-      RUNS,
-      () => tracedStart(browser, appUrl, homePopulated),
-      () => tracedStart(browser, floorUrl, floorDrawn),
-      APP_DIST_B && (() => tracedStart(browser, appUrlB, homePopulated)),
-    );
+  await withBench({ floor: true, contentFloor: true }, async ({ browser, load: loadNow }) => {
+    const {
+      app: appRuns,
+      floor: floorRuns,
+      contentFloor: contentRuns,
+      b: bRuns,
+    } = await interleaved(RUNS, {
+      app: () => tracedStart(browser, appUrl, homePopulated),
+      floor: () => tracedStart(browser, floorUrl, floorDrawn),
+      contentFloor: () => tracedStart(browser, contentFloorUrl, contentFloorPopulated),
+      b: APP_DIST_B && (() => tracedStart(browser, appUrlB, homePopulated)),
+    });
     const load = loadNow();
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
     const keys = Object.keys(appRuns[0]);
     // A floor with no long task at all gives no ratio.
-    const ratio = (key) =>
-      floorRuns.every((r) => r[key] > 0)
+    const ratio = (key, floor) =>
+      floor.every((r) => r[key] > 0)
         ? ratios(
             appRuns.map((r) => r[key]),
-            floorRuns.map((r) => r[key]),
+            floor.map((r) => r[key]),
           ).text
         : '-';
+    const busyOver = (floor) =>
+      ratios(
+        appRuns.map((r) => r.busyAfterFcp),
+        floor.map((r) => r.busyAfterFcp),
+      );
+    const rounded = (runs) =>
+      runs.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])])));
     const rows = keys.map((key) => ({
       'ms (median (min-max))': key,
       app: figure(appRuns, key).text,
       floor: figure(floorRuns, key).text,
-      'app / floor, per run': ratio(key),
+      'app / floor, per run': ratio(key, floorRuns),
+      'content floor': figure(contentRuns, key).text,
+      'app / content floor, per run': ratio(key, contentRuns),
     }));
     printTable(
       `Main thread from the first paint, real trace, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs interleaved (${load.text})`,
@@ -124,12 +142,12 @@ export async function benchMainThread() {
       load,
       app: Object.fromEntries(keys.map((k) => [k, figure(appRuns, k)])),
       floor: Object.fromEntries(keys.map((k) => [k, figure(floorRuns, k)])),
-      busyOverFloor: ratios(
-        appRuns.map((r) => r.busyAfterFcp),
-        floorRuns.map((r) => r.busyAfterFcp),
-      ),
-      appRuns: appRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
-      floorRuns: floorRuns.map((r) => Object.fromEntries(keys.map((k) => [k, round(r[k])]))),
+      contentFloor: Object.fromEntries(keys.map((k) => [k, figure(contentRuns, k)])),
+      busyOverFloor: busyOver(floorRuns),
+      busyOverContentFloor: busyOver(contentRuns),
+      appRuns: rounded(appRuns),
+      floorRuns: rounded(floorRuns),
+      contentFloorRuns: rounded(contentRuns),
     });
   });
 }

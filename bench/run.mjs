@@ -1,10 +1,10 @@
 // `npm run bench [-- name ...]`: builds the production app against a local demo
 // catalogue (unless SAWTIQA_BENCH_DIST names a build to measure) and the
-// framework's floor, then runs the named benchmarks (all by default) in
-// headless Chromium. Ports from SAWTIQA_BENCH_PORT (three from it). Not part
+// framework's floors, then runs the named benchmarks (all by default) in
+// headless Chromium. Ports from SAWTIQA_BENCH_PORT (five from it). Not part
 // of `npm test`. `npm run bench -- --list` lists them.
 import { spawnSync } from 'node:child_process';
-import { buildFloor, siteUrl } from './harness.mjs';
+import { buildFloors, siteUrl } from './harness.mjs';
 
 /**
  * Every benchmark, with what it measures in one line. Each lives in
@@ -13,9 +13,11 @@ import { buildFloor, siteUrl } from './harness.mjs';
 const BENCHES = {
   bundle:
     'first-visit bytes: initial JS and CSS, and all fetched until home is populated, beside the floor',
-  startup: 'cold start to a populated home, 4x CPU, beside the floor, interleaved',
-  mainThread: 'main-thread blocking of a cold start from a Chromium trace, beside the floor',
-  lighthouse: "Lighthouse's mobile performance audit of the build and of the floor, interleaved",
+  startup:
+    'cold start to a populated home, 4x CPU, beside the frame floor and the content floor, interleaved',
+  mainThread:
+    'main-thread work of a cold start from a Chromium trace, beside the frame and content floors',
+  lighthouse: "Lighthouse's mobile performance audit of the build and of both floors, interleaved",
   slowNetwork: 'home over "Slow 3G" from hosts sending plain, gzip and brotli files',
   tapToSound: 'from a tap on an episode row to audible sound, 4x CPU',
   download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
@@ -55,7 +57,7 @@ if (!process.env.SAWTIQA_BENCH_DIST) {
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
-buildFloor();
+buildFloors();
 
 for (const name of chosen.length ? chosen : Object.keys(BENCHES)) await runBench(name);
 console.log('\nWritten to bench/results.json');

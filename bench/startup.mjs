@@ -1,9 +1,12 @@
 // Cold start of the production build to a populated home screen, beside the
-// framework's floor (bench/startup-floor: menu, header, four tabs, one
-// heading) in the same run, alternating which goes first. Headless Chromium
-// slowed down four times, every catalogue answer 40 ms late, a fresh browser
-// context per run. The target compares the populated home (every cover in
-// view shown) with the floor's first paint.
+// framework's two floors (bench/startup-floor) in the same run, taking turns
+// at going first: the frame floor (menu, header, four tabs, one heading) and
+// the content floor (the same frame doing the home's job with the framework
+// alone). Headless Chromium slowed down four times, every catalogue answer
+// 40 ms late, a fresh browser context per run. The target compares the
+// populated home (every cover in view shown) with the frame floor's first
+// paint; the content floor's own covers shown says what the home's job costs
+// the framework by itself.
 import { OPERATIONS } from '../catalogue/api.mjs';
 import {
   APP_DIST_B,
@@ -12,6 +15,7 @@ import {
   addFault,
   appUrl,
   appUrlB,
+  contentFloorUrl,
   floorUrl,
   interleaved,
   median,
@@ -21,7 +25,7 @@ import {
   spread,
   withBench,
 } from './harness.mjs';
-import { homePopulated } from './home-populated.mjs';
+import { contentFloorPopulated, homePopulated } from './home-populated.mjs';
 import { firstContentfulPaint, floorDrawn } from './moments.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
@@ -45,14 +49,19 @@ async function coldStart(browser, url, drawn) {
 }
 
 export async function benchStartup() {
-  await withBench({ faults: true, floor: true }, async ({ browser, load }) => {
+  await withBench({ faults: true, floor: true, contentFloor: true }, async ({ browser, load }) => {
     await delayEveryAnswer();
-    const { appRuns, floorRuns, bRuns } = await interleaved(
-      RUNS,
-      () => coldStart(browser, appUrl, homePopulated),
-      () => coldStart(browser, floorUrl, floorDrawn),
-      APP_DIST_B && (() => coldStart(browser, appUrlB, homePopulated)),
-    );
+    const {
+      app: appRuns,
+      floor: floorRuns,
+      contentFloor: contentRuns,
+      b: bRuns,
+    } = await interleaved(RUNS, {
+      app: () => coldStart(browser, appUrl, homePopulated),
+      floor: () => coldStart(browser, floorUrl, floorDrawn),
+      contentFloor: () => coldStart(browser, contentFloorUrl, contentFloorPopulated),
+      b: APP_DIST_B && (() => coldStart(browser, appUrlB, homePopulated)),
+    });
     const pick = (runs, key) => runs.map((r) => r[key]);
     const figures = {
       runs: RUNS,
@@ -69,6 +78,10 @@ export async function benchStartup() {
       ),
       populatedOverFloorFcpPerRun: ratios(pick(appRuns, 'done'), pick(floorRuns, 'fcp')),
       fcpOverFloorFcp: round(median(pick(appRuns, 'fcp')) / median(pick(floorRuns, 'fcp')), 2),
+      contentFloorFcpMs: spread(pick(contentRuns, 'fcp')),
+      contentFloorPopulatedMs: spread(pick(contentRuns, 'done')),
+      populatedOverContentFloorPerRun: ratios(pick(appRuns, 'done'), pick(contentRuns, 'done')),
+      fcpOverContentFloorFcpPerRun: ratios(pick(appRuns, 'fcp'), pick(contentRuns, 'fcp')),
     };
     printTable(
       `Cold start, app beside the floor, ms (median (min-max) of ${RUNS}, ${figures.load.text})`,
@@ -80,19 +93,42 @@ export async function benchStartup() {
         { figure: 'covers shown / floor first paint', value: figures.populatedOverFloorFcp },
         { figure: 'same, per run', value: figures.populatedOverFloorFcpPerRun.text },
         { figure: 'first paint / floor first paint', value: figures.fcpOverFloorFcp },
+        { figure: 'content floor first paint', value: figures.contentFloorFcpMs.text },
+        {
+          figure: 'content floor covers in view shown',
+          value: figures.contentFloorPopulatedMs.text,
+        },
+        {
+          figure: 'covers shown / content floor covers shown, per run',
+          value: figures.populatedOverContentFloorPerRun.text,
+        },
+        {
+          figure: 'first paint / content floor first paint, per run',
+          value: figures.fcpOverContentFloorFcpPerRun.text,
+        },
       ],
     );
     const overFloor = (runs) =>
-      runs.map((r, i) => ({ ...r, overFloorFcp: r.done / floorRuns[i].fcp }));
+      runs.map((r, i) => ({
+        ...r,
+        overFloorFcp: r.done / floorRuns[i].fcp,
+        overContentFloor: r.done / contentRuns[i].done,
+      }));
     if (APP_DIST_B)
       printTable(
         `Cold start, B (${APP_DIST_B}) beside A, interleaved`,
-        abRows(['fcp', 'done', 'overFloorFcp'], overFloor(appRuns), overFloor(bRuns), 2),
+        abRows(
+          ['fcp', 'done', 'overFloorFcp', 'overContentFloor'],
+          overFloor(appRuns),
+          overFloor(bRuns),
+          2,
+        ),
       );
     saveResults('startup', {
       ...figures,
       appRuns: appRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),
       floorRuns: floorRuns.map((r) => ({ fcp: round(r.fcp), drawn: round(r.done) })),
+      contentFloorRuns: contentRuns.map((r) => ({ fcp: round(r.fcp), populated: round(r.done) })),
     });
   });
 }
