@@ -113,7 +113,7 @@ export async function benchLighthouse() {
             figure: key,
             app: appFigures[key].text,
             floor: floorFigures[key].text,
-            'app / floor': ratio(key),
+            'app / floor': floorFigures[key].median > 0 ? ratio(key) : '-',
             'content floor': contentFigures[key].text,
             'app / content floor, per run': perRun(key, contentRuns)?.text ?? '-',
           })),

@@ -84,7 +84,7 @@ export async function benchStartup() {
       fcpOverContentFloorFcpPerRun: ratios(pick(appRuns, 'fcp'), pick(contentRuns, 'fcp')),
     };
     printTable(
-      `Cold start, app beside the floor, ms (median (min-max) of ${RUNS}, ${figures.load.text})`,
+      `Cold start, app beside the floors, ms (median (min-max) of ${RUNS}, ${figures.load.text})`,
       [
         { figure: 'app first paint', value: figures.appFcpMs.text },
         { figure: 'app covers in view shown', value: figures.homePopulatedMs.text },
