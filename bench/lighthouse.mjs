@@ -1,25 +1,14 @@
 // Lighthouse's mobile performance audit (its default simulated phone and
 // network) of the production build and of the framework's two floors (the
 // frame alone, and the frame doing the home's job), interleaved run by run on
-// the same Chromium, all from a host that sends the build's brotli copies. Single runs spread several points: each figure is reported as
-// the median with the lowest and highest run.
+// the same Chromium, all from a host that sends the build's brotli copies.
+// Single runs spread several points: each figure is reported as the median
+// with the lowest and highest run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import {
-  APP_DIST_B,
-  abRows,
-  appUrl,
-  appUrlB,
-  contentFloorUrl,
-  floorUrl,
-  interleaved,
-  median,
-  ratios,
-  round,
-  spread,
-  withBench,
-} from './harness.mjs';
+import { FLOOR_HOSTS, besideFloors } from './beside-floors.mjs';
+import { APP_DIST_B, abRows, median, ratios, round, spread, withBench } from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
@@ -65,85 +54,71 @@ const roundedRun = (run) => ({ ...run, lcpMs: round(run.lcpMs), fcpMs: round(run
 
 export async function benchLighthouse() {
   // Lighthouse drives a Chromium of its own for every audit.
-  await withBench(
-    { floor: true, contentFloor: true, browser: false },
-    async ({ load: loadNow }) => {
-      const {
-        app: appRuns,
-        floor: floorRuns,
-        contentFloor: contentRuns,
-        b: bRuns,
-      } = await interleaved(RUNS, {
-        app: () => audit(appUrl),
-        floor: () => audit(floorUrl),
-        contentFloor: () => audit(contentFloorUrl),
-        b: APP_DIST_B && (() => audit(appUrlB)),
-      });
-      const digits = (key) => (key === 'cls' ? 3 : 0);
-      const of = (runs) =>
-        Object.fromEntries(
-          FIGURES.map((k) => [
-            k,
-            spread(
-              runs.map((r) => r[k]),
-              digits(k),
-            ),
-          ]),
-        );
-      const appFigures = of(appRuns);
-      const floorFigures = of(floorRuns);
-      const contentFigures = of(contentRuns);
-      const ratio = (key) =>
-        round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
-      // A floor run at 0 (no layout shift, no blocking) gives no ratio.
-      const perRun = (key, floor) =>
-        floor.every((r) => r[key] > 0)
-          ? ratios(
-              appRuns.map((r) => r[key]),
-              floor.map((r) => r[key]),
-            )
-          : undefined;
-      const failed = (runs) =>
-        [...new Set(runs.flatMap((r) => r.failedAudits))].join(' ') || 'none';
-      const load = loadNow();
-      printTable(
-        `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
-        [
-          ...FIGURES.map((key) => ({
-            figure: key,
-            app: appFigures[key].text,
-            floor: floorFigures[key].text,
-            'app / floor': floorFigures[key].median > 0 ? ratio(key) : '-',
-            'content floor': contentFigures[key].text,
-            'app / content floor, per run': perRun(key, contentRuns)?.text ?? '-',
-          })),
-          {
-            figure: 'failed audits',
-            app: failed(appRuns),
-            floor: failed(floorRuns),
-            'content floor': failed(contentRuns),
-          },
-        ],
+  await withBench({ ...FLOOR_HOSTS, browser: false }, async ({ load: loadNow }) => {
+    const { appRuns, floorRuns, contentRuns, bRuns } = await besideFloors(RUNS, audit);
+    const digits = (key) => (key === 'cls' ? 3 : 0);
+    const of = (runs) =>
+      Object.fromEntries(
+        FIGURES.map((k) => [
+          k,
+          spread(
+            runs.map((r) => r[k]),
+            digits(k),
+          ),
+        ]),
       );
-      if (APP_DIST_B)
-        printTable(
-          `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
-          abRows(FIGURES, appRuns, bRuns),
-        );
-      saveResults('lighthouse', {
-        runs: RUNS,
-        load,
-        app: appFigures,
-        floor: floorFigures,
-        contentFloor: contentFigures,
-        lcpOverFloor: ratio('lcpMs'),
-        overContentFloorPerRun: Object.fromEntries(
-          FIGURES.map((key) => [key, perRun(key, contentRuns)]).filter(([, figure]) => figure),
-        ),
-        appRuns: appRuns.map(roundedRun),
-        floorRuns: floorRuns.map(roundedRun),
-        contentFloorRuns: contentRuns.map(roundedRun),
-      });
-    },
-  );
+    const appFigures = of(appRuns);
+    const floorFigures = of(floorRuns);
+    const contentFigures = of(contentRuns);
+    const ratio = (key) =>
+      round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
+    // A floor run at 0 (no layout shift, no blocking) gives no ratio.
+    const perRun = (key, floor) =>
+      floor.every((r) => r[key] > 0)
+        ? ratios(
+            appRuns.map((r) => r[key]),
+            floor.map((r) => r[key]),
+          )
+        : undefined;
+    const failed = (runs) => [...new Set(runs.flatMap((r) => r.failedAudits))].join(' ') || 'none';
+    const load = loadNow();
+    printTable(
+      `Lighthouse mobile, ${RUNS} runs each, interleaved (median (min-max), ${load.text})`,
+      [
+        ...FIGURES.map((key) => ({
+          figure: key,
+          app: appFigures[key].text,
+          floor: floorFigures[key].text,
+          'app / floor': floorFigures[key].median > 0 ? ratio(key) : '-',
+          'content floor': contentFigures[key].text,
+          'app / content floor, per run': perRun(key, contentRuns)?.text ?? '-',
+        })),
+        {
+          figure: 'failed audits',
+          app: failed(appRuns),
+          floor: failed(floorRuns),
+          'content floor': failed(contentRuns),
+        },
+      ],
+    );
+    if (APP_DIST_B)
+      printTable(
+        `Lighthouse, B (${APP_DIST_B}) beside A, interleaved`,
+        abRows(FIGURES, appRuns, bRuns),
+      );
+    saveResults('lighthouse', {
+      runs: RUNS,
+      load,
+      app: appFigures,
+      floor: floorFigures,
+      contentFloor: contentFigures,
+      lcpOverFloor: ratio('lcpMs'),
+      overContentFloorPerRun: Object.fromEntries(
+        FIGURES.map((key) => [key, perRun(key, contentRuns)]).filter(([, figure]) => figure),
+      ),
+      appRuns: appRuns.map(roundedRun),
+      floorRuns: floorRuns.map(roundedRun),
+      contentFloorRuns: contentRuns.map(roundedRun),
+    });
+  });
 }

@@ -8,23 +8,18 @@
 // 50 ms of each (as Total Blocking Time counts it), and the longest task from
 // the first paint until the home's covers are shown (the frame floor: its
 // heading; the content floor: its own covers shown).
+import { FLOOR_HOSTS, besideFloors } from './beside-floors.mjs';
 import {
   APP_DIST_B,
   CPU_SLOWDOWN,
   abRows,
-  appUrl,
-  appUrlB,
-  contentFloorUrl,
-  floorUrl,
-  interleaved,
   phonePage,
   ratios,
   round,
   spread,
   withBench,
 } from './harness.mjs';
-import { contentFloorPopulated, homePopulated } from './home-populated.mjs';
-import { firstContentfulPaint, floorDrawn } from './moments.mjs';
+import { firstContentfulPaint } from './moments.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
@@ -92,18 +87,10 @@ async function tracedStart(browser, url, done) {
 }
 
 export async function benchMainThread() {
-  await withBench({ floor: true, contentFloor: true }, async ({ browser, load: loadNow }) => {
-    const {
-      app: appRuns,
-      floor: floorRuns,
-      contentFloor: contentRuns,
-      b: bRuns,
-    } = await interleaved(RUNS, {
-      app: () => tracedStart(browser, appUrl, homePopulated),
-      floor: () => tracedStart(browser, floorUrl, floorDrawn),
-      contentFloor: () => tracedStart(browser, contentFloorUrl, contentFloorPopulated),
-      b: APP_DIST_B && (() => tracedStart(browser, appUrlB, homePopulated)),
-    });
+  await withBench({ ...FLOOR_HOSTS }, async ({ browser, load: loadNow }) => {
+    const { appRuns, floorRuns, contentRuns, bRuns } = await besideFloors(RUNS, (url, done) =>
+      tracedStart(browser, url, done),
+    );
     const load = loadNow();
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
     const keys = Object.keys(appRuns[0]);

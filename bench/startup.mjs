@@ -8,16 +8,12 @@
 // paint; the content floor's own covers shown says what the home's job costs
 // the framework by itself.
 import { OPERATIONS } from '../catalogue/api.mjs';
+import { FLOOR_HOSTS, besideFloors } from './beside-floors.mjs';
 import {
   APP_DIST_B,
   CPU_SLOWDOWN,
   abRows,
   addFault,
-  appUrl,
-  appUrlB,
-  contentFloorUrl,
-  floorUrl,
-  interleaved,
   median,
   phonePage,
   ratios,
@@ -25,8 +21,7 @@ import {
   spread,
   withBench,
 } from './harness.mjs';
-import { contentFloorPopulated, homePopulated } from './home-populated.mjs';
-import { firstContentfulPaint, floorDrawn } from './moments.mjs';
+import { firstContentfulPaint } from './moments.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 9);
@@ -49,19 +44,11 @@ async function coldStart(browser, url, drawn) {
 }
 
 export async function benchStartup() {
-  await withBench({ faults: true, floor: true, contentFloor: true }, async ({ browser, load }) => {
+  await withBench({ faults: true, ...FLOOR_HOSTS }, async ({ browser, load }) => {
     await delayEveryAnswer();
-    const {
-      app: appRuns,
-      floor: floorRuns,
-      contentFloor: contentRuns,
-      b: bRuns,
-    } = await interleaved(RUNS, {
-      app: () => coldStart(browser, appUrl, homePopulated),
-      floor: () => coldStart(browser, floorUrl, floorDrawn),
-      contentFloor: () => coldStart(browser, contentFloorUrl, contentFloorPopulated),
-      b: APP_DIST_B && (() => coldStart(browser, appUrlB, homePopulated)),
-    });
+    const { appRuns, floorRuns, contentRuns, bRuns } = await besideFloors(RUNS, (url, done) =>
+      coldStart(browser, url, done),
+    );
     const pick = (runs, key) => runs.map((r) => r[key]);
     const figures = {
       runs: RUNS,

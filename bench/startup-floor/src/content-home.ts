@@ -2,16 +2,9 @@
 // answers the home asks the catalogue for, each drawn as soon as it arrives,
 // as a banner card and three sliding rows of cards with their covers.
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { BookRow, type Book } from './content-book-row';
-import { FLOOR_HEADER } from './frame';
+import { FLOOR_HEADER, FLOOR_HEADER_IMPORTS } from './frame';
 
 interface Banner extends Book {
   summary: string;
@@ -65,7 +58,7 @@ async function payload<T>(operation: string): Promise<T> {
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, BookRow],
+  imports: [...FLOOR_HEADER_IMPORTS, IonContent, BookRow],
   host: { '[style.--default-cover]': 'defaultCover' },
 })
 export class ContentHome {

@@ -11,6 +11,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import {
   IonApp,
+  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -18,11 +19,13 @@ import {
   IonLabel,
   IonList,
   IonMenu,
+  IonMenuButton,
   IonRouterOutlet,
   IonSplitPane,
   IonTabBar,
   IonTabButton,
   IonTabs,
+  IonTitle,
   IonToolbar,
   IonicRouteStrategy,
   provideIonicAngular,
@@ -39,6 +42,9 @@ export const FLOOR_HEADER = `
     </ion-toolbar>
   </ion-header>
 `;
+
+/** What a tab page imports to draw the header bar. */
+export const FLOOR_HEADER_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton];
 
 @Component({
   selector: 'floor-tabs',

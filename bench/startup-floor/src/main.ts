@@ -3,21 +3,14 @@
 // on the first tab.
 import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { FLOOR_HEADER, FloorRoot, floorProviders, startFloor } from './frame';
+import { IonContent } from '@ionic/angular';
+import { FLOOR_HEADER, FLOOR_HEADER_IMPORTS, FloorRoot, floorProviders, startFloor } from './frame';
 
 @Component({
   selector: 'floor-tab',
   template: FLOOR_HEADER + `<ion-content><h1 class="floor-heading">floor</h1></ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
+  imports: [...FLOOR_HEADER_IMPORTS, IonContent],
 })
 class FloorTab {}
 
