@@ -10,16 +10,16 @@ export const FLOOR_HOSTS = { floor: true, contentFloor: true };
 
 /** `measure(url, done)` of each page; its runs by page, B's empty without a second build. */
 export async function besideFloors(runs, measure) {
-  const {
-    app,
-    floor,
-    contentFloor,
-    b = [],
-  } = await interleaved(runs, {
+  const taken = await interleaved(runs, {
     app: () => measure(appUrl, homePopulated),
     floor: () => measure(floorUrl, floorDrawn),
     contentFloor: () => measure(contentFloorUrl, contentFloorPopulated),
     b: APP_DIST_B && (() => measure(appUrlB, homePopulated)),
   });
-  return { appRuns: app, floorRuns: floor, contentRuns: contentFloor, bRuns: b };
+  return {
+    appRuns: taken.app,
+    floorRuns: taken.floor,
+    contentRuns: taken.contentFloor,
+    bRuns: taken.b ?? [],
+  };
 }

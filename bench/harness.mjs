@@ -1,9 +1,9 @@
 // What every benchmark runs on: its ports (SAWTIQA_BENCH_PORT is the first of
 // five: catalogue, app, floor, a second build, content floor), the build it
 // measures (SAWTIQA_BENCH_DIST, to measure a build made elsewhere, e.g. the one
-// before a change) and the floors' builds; the hosts and the browser, started and stopped for it; a
-// phone-sized page slowed down like a mid-range phone; the machine's load; and
-// the statistics every figure is reported with.
+// before a change) and the floors' builds; the hosts and the browser, started
+// and stopped for it; a phone-sized page slowed down like a mid-range phone;
+// the machine's load; and the statistics every figure is reported with.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';

@@ -6,6 +6,7 @@
 // intersection observer, which clips by the scrolling areas and never makes
 // the page lay out early: the watch must not add work to what it measures.
 // The content floor's home is read the same way, by its own element names.
+
 /** Where the app's home keeps its pieces; a cover shows once its picture is marked loaded. */
 const APP_HOME = { home: 'app-tab1', covers: 'app-cover-image img', shownClass: 'loaded' };
 /** The content floor draws each picture over the default cover as soon as it has loaded. */
