@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { shown } from './frame';
+import { openTab, shown } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -213,6 +213,16 @@ function playedPart(box: Locator) {
   });
 }
 
+/** Animations running in the drawing. */
+const runningAnimations = (box: Locator) =>
+  box.evaluate(
+    (element) =>
+      element
+        .querySelector('div')
+        ?.shadowRoot?.getAnimations()
+        .filter((animation) => animation.playState === 'running').length ?? 0,
+  );
+
 /** The played part ends where the audio is, give or take `slackS`, its bars on the others. */
 async function expectPlayedUpTo(
   box: Locator,
@@ -270,5 +280,24 @@ test.describe('seeking on the waveform', () => {
     await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
     await pauseAndSettle(page);
     await expectPlayedUpTo(box, await shownPosition(page), 120);
+  });
+
+  test('a drawing on a hidden screen stands still, and glides on from the audio once shown again', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    const box = page.locator(`#waveform_${LONG_BOOK}`);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+
+    // Not drawn, an animation would run on the page's own thread, frame by frame.
+    await openTab(page, 'tab2');
+    await expect.poll(() => runningAnimations(box)).toBe(0);
+    const hiddenAt = await shownPosition(page);
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(hiddenAt + 2);
+
+    await openTab(page, 'tab1');
+    await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
   });
 });
