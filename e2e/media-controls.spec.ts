@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { openTab, shown } from './frame';
+import { holdRequests, openTab, shown } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -9,6 +9,7 @@ import {
   openBook,
   pauseAndSettle,
   playEpisode,
+  secondsOf,
   shownPosition,
   timeLabel,
 } from './player-helpers';
@@ -298,6 +299,25 @@ test.describe('seeking on the waveform', () => {
 
     await openTab(page, 'tab1');
     await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+  });
+
+  test('a drawing first made on a hidden screen stands still until the screen shows', async ({
+    page,
+  }) => {
+    // The audio waits, so that the drawing comes after the screen is hidden.
+    const release = await holdRequests(page, (url) => url.pathname.endsWith('.mp3'));
+    await openBook(page, LONG_BOOK);
+    await openTab(page, 'tab2');
+    release();
+    await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    // The label moves from the first tick on, which waits for the drawing.
+    const box = page.locator(`#waveform_${LONG_BOOK}`);
+    expect(await runningAnimations(box)).toBe(0);
+
+    await openTab(page, 'tab1');
+    const length = secondsOf((await timeLabel(page).textContent())?.split(' / ')[1].trim() ?? '');
+    await expectPlayedUpTo(box, (await shownPosition(page)) + 1, length, 2);
     await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
   });
 });
