@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { holdRequests, openTab, shown } from './frame';
+import { expectLocation, holdRequests, openTab, shown, tabButton } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -224,6 +224,29 @@ const runningAnimations = (box: Locator) =>
         .filter((animation) => animation.playState === 'running').length ?? 0,
   );
 
+/** Keeps every animation started in a waveform's drawing, also once the drawing leaves the page. */
+async function keepWaveformAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: Animation[] = [];
+    (window as unknown as { waveformAnimations: Animation[] }).waveformAnimations = kept;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args) {
+      const animation = animate.apply(this, args);
+      const host = (this.getRootNode() as ShadowRoot).host;
+      if (host?.closest('[id^="waveform_"]')) kept.push(animation);
+      return animation;
+    };
+  });
+}
+
+const runningKept = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { waveformAnimations: Animation[] }).waveformAnimations.filter(
+        (animation) => animation.playState === 'running',
+      ).length,
+  );
+
 /** The played part ends where the audio is, give or take `slackS`, its bars on the others. */
 async function expectPlayedUpTo(
   box: Locator,
@@ -319,5 +342,22 @@ test.describe('seeking on the waveform', () => {
     const length = secondsOf((await timeLabel(page).textContent())?.split(' / ')[1].trim() ?? '');
     await expectPlayedUpTo(box, (await shownPosition(page)) + 1, length, 2);
     await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+  });
+
+  test('a closed screen leaves no animation of its drawing running while the audio goes on', async ({
+    page,
+  }) => {
+    await keepWaveformAnimations(page);
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await expect.poll(() => runningKept(page)).toBeGreaterThan(0);
+
+    // A tap on the shown tab goes back to its root, closing the screen.
+    await tabButton(page, 'tab1').click();
+    await expectLocation(page, '/tabs/tab1');
+    await expect(page.locator(`#waveform_${LONG_BOOK}`)).toHaveCount(0);
+    await expect.poll(() => runningKept(page)).toBe(0);
+    const closedAt = await shownPosition(page);
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(closedAt);
   });
 });

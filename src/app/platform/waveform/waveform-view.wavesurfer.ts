@@ -17,7 +17,7 @@ const HAVE_METADATA = 1;
  * here that part glides on by itself while the audio plays (see PlayedPart)
  * and is set again when the audio starts, stops, stalls, seeks or changes
  * rate, or, checked once a second, has drifted from it by a pixel.
- * While the drawing has no box (its screen is hidden) that part stands still:
+ * While the drawing has no box (its screen hidden or closed) it stands still:
  * an animation of an element that is not drawn runs on the main thread, frame
  * by frame.
  * The element stays outside the page, so the audio goes on when the screen
@@ -48,7 +48,7 @@ export class WavesurferView implements WaveformView {
   private stalled = false;
   /** The drawing's width, read when it is drawn, so that no tick has to lay out the page to learn it. */
   private drawnWidth = 0;
-  /** The box is laid out: false while a hidden screen holds it. */
+  /** The box is laid out: false while its screen is hidden or closed. */
   private boxed = true;
   private boxWatcher: ResizeObserver | undefined = undefined;
   private readonly playedPart = new PlayedPart();
