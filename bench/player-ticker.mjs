@@ -3,13 +3,18 @@
 // plays the same file, on a page of the same size. Both play at once and every
 // window measures both over the same seconds, so each window gives a ratio.
 // A third page, the floor with a time label changed once a second, shows what
-// that one change costs on a bare page.
+// that one change costs on a bare page. A fourth plays in the app with its
+// details screen left behind another tab, where the waveform is not drawn.
+// With SAWTIQA_BENCH_DIST_B, the same two app pages of build B play in the
+// same windows, so that B compares with A window by window.
 // Then the app paused against the floor's audio paused (the idle floor). Bare
 // wavesurfer.js playing the same episode comes last, as a second line only: it
 // redraws every frame and is no floor.
 import {
+  APP_DIST_B,
   CPU_SLOWDOWN,
   appUrl,
+  appUrlB,
   catalogueBook,
   phonePage,
   ratios,
@@ -49,11 +54,14 @@ async function windows(page, sessions, count) {
 const secondsOf = (text) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
-/** The app's details screen with the episode at `position` playing, two seconds in. */
-async function appPlaying(browser, position) {
+/**
+ * The app's details screen with the episode at `position` playing, two seconds
+ * in; `elsewhere`, another tab shown over it once it plays.
+ */
+async function appPlaying(browser, position, { url = appUrl, elsewhere = false } = {}) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   const { page } = opened;
-  await page.goto(`${appUrl}#/tabs/tab1/details/${BOOK}`);
+  await page.goto(`${url}#/tabs/tab1/details/${BOOK}`);
   const row = page.locator('li.episode .label').nth(position);
   const box = await row.boundingBox();
   await row.tap();
@@ -62,6 +70,14 @@ async function appPlaying(browser, position) {
     undefined,
     { timeout: 30_000 },
   );
+  if (elsewhere) {
+    await page.locator('ion-tab-button[tab="tab2"]').tap();
+    // Hidden with its screen, the waveform has no box any more.
+    await page.waitForFunction(
+      (id) => document.getElementById(`waveform_${id}`)?.getClientRects().length === 0,
+      BOOK,
+    );
+  }
   const width = await page.evaluate(
     (id) => document.getElementById(`waveform_${id}`).clientWidth,
     BOOK,
@@ -118,17 +134,25 @@ export async function benchPlayerTicker() {
       const app = await appPlaying(browser, position);
       const floor = await floorPlaying(browser, audioUrl, app.tapped);
       const labelled = await floorPlaying(browser, audioUrl, app.tapped, true);
+      const others = [await appPlaying(browser, position, { elsewhere: true })];
+      if (APP_DIST_B)
+        others.push(
+          await appPlaying(browser, position, { url: appUrlB }),
+          await appPlaying(browser, position, { url: appUrlB, elsewhere: true }),
+        );
       try {
-        await Promise.all([app.slow(), floor.slow(), labelled.slow()]);
+        const playing = [app, floor, labelled, ...others];
+        await Promise.all(playing.map((opened) => opened.slow()));
         await app.page.waitForTimeout(SETTLE_MS);
         const before = await app.label();
-        const [appRuns, floorRuns, labelledRuns] = await windows(
-          app.page,
-          [app.cdp, floor.cdp, labelled.cdp],
-          playingWindows,
-        );
+        const [appRuns, floorRuns, labelledRuns, elsewhereRuns, bRuns, bElsewhereRuns] =
+          await windows(
+            app.page,
+            playing.map((opened) => opened.cdp),
+            playingWindows,
+          );
         const after = await app.label();
-        await labelled.close();
+        for (const opened of [labelled, ...others]) await opened.close();
         await app.page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
         await floor.page.evaluate(() => window.floor.pause());
         await app.page.waitForTimeout(SETTLE_MS);
@@ -148,6 +172,13 @@ export async function benchPlayerTicker() {
           playing: { app: appRuns, floor: floorRuns },
           labelled: { app: appRuns, floor: labelledRuns },
           label: { app: labelledRuns, floor: floorRuns },
+          elsewhere: { app: elsewhereRuns, floor: labelledRuns },
+          b: APP_DIST_B && {
+            playing: { app: bRuns, floor: appRuns },
+            labelled: { app: bRuns, floor: labelledRuns },
+            elsewhere: { app: bElsewhereRuns, floor: elsewhereRuns },
+            elsewhereLabelled: { app: bElsewhereRuns, floor: labelledRuns },
+          },
           paused: { app: appPaused, floor: floorIdle },
           bare,
           episodeS: lengths[position],
@@ -164,7 +195,7 @@ export async function benchPlayerTicker() {
     Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
   // The floor spends no script, style or layout at all: only all task time gives a ratio.
   const versus = ({ app, floor }) => ({ taskMs: ratios(app.taskMs, floor.taskMs).text });
-  const { playing, labelled, label, paused, bare } = figures;
+  const { playing, labelled, label, elsewhere, b, paused, bare } = figures;
   printTable(
     `Main-thread ms per second of a ${figures.episodeS} s episode, windows of ${SECONDS} s measured on the app and its floor at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
     [
@@ -174,12 +205,23 @@ export async function benchPlayerTicker() {
       { case: 'floor with a time label changed each second, playing', ...text(labelled.floor) },
       { case: 'app / labelled floor, per window', ...versus(labelled) },
       { case: 'labelled floor / floor, per window', ...versus(label) },
+      { case: 'app, playing, its details behind another tab', ...text(elsewhere.app) },
+      { case: 'app behind another tab / labelled floor, per window', ...versus(elsewhere) },
       { case: 'app, paused', ...text(paused.app) },
       { case: 'floor: bare <audio>, paused', ...text(paused.floor) },
       { case: 'app / floor, per window', ...versus(paused) },
       { case: 'bare wavesurfer.js, playing (no floor)', ...text(bare) },
     ],
   );
+  if (b)
+    printTable(`B (${APP_DIST_B}) playing in the same windows as A`, [
+      { case: 'B, playing', ...text(b.playing.app) },
+      { case: 'B / A, per window', ...versus(b.playing) },
+      { case: 'B / labelled floor, per window', ...versus(b.labelled) },
+      { case: 'B, playing, its details behind another tab', ...text(b.elsewhere.app) },
+      { case: 'B / A behind another tab, per window', ...versus(b.elsewhere) },
+      { case: 'B behind another tab / labelled floor, per window', ...versus(b.elsewhereLabelled) },
+    ]);
   const summary = (runs) => Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1)]));
   saveResults('playerTicker', {
     episodeS: figures.episodeS,
@@ -193,6 +235,18 @@ export async function benchPlayerTicker() {
     labelledFloorPlaying: summary(labelled.floor),
     playingOverLabelledFloor: ratios(labelled.app.taskMs, labelled.floor.taskMs),
     labelOverFloor: ratios(label.app.taskMs, label.floor.taskMs),
+    appElsewherePlaying: summary(elsewhere.app),
+    elsewhereOverLabelledFloor: ratios(elsewhere.app.taskMs, elsewhere.floor.taskMs),
+    ...(b && {
+      b: {
+        dist: APP_DIST_B,
+        appPlaying: summary(b.playing.app),
+        playingOverA: ratios(b.playing.app.taskMs, b.playing.floor.taskMs),
+        playingOverLabelledFloor: ratios(b.labelled.app.taskMs, b.labelled.floor.taskMs),
+        appElsewherePlaying: summary(b.elsewhere.app),
+        elsewhereOverA: ratios(b.elsewhere.app.taskMs, b.elsewhere.floor.taskMs),
+      },
+    }),
     appPaused: summary(paused.app),
     floorPaused: summary(paused.floor),
     pausedOverFloor: ratios(paused.app.taskMs, paused.floor.taskMs),

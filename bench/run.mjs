@@ -22,7 +22,7 @@ const BENCHES = {
   tapToSound: 'from a tap on an episode row to audible sound, 4x CPU',
   download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
   playerTicker:
-    'main-thread time per second while an episode plays, beside a bare <audio> page, with and without a time label',
+    'main-thread ms/s while an episode plays, its details shown or behind a tab, beside bare <audio> with and without a label',
   playerWaveform:
     "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
   offline: 'installing the app: time until the worker holds it, what it keeps, an offline start',

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { shown } from './frame';
+import { expectLocation, holdRequests, openTab, shown, tabButton } from './frame';
 import {
   NOTHING_PLAYED,
   bar,
@@ -9,6 +9,7 @@ import {
   openBook,
   pauseAndSettle,
   playEpisode,
+  secondsOf,
   shownPosition,
   timeLabel,
 } from './player-helpers';
@@ -213,6 +214,39 @@ function playedPart(box: Locator) {
   });
 }
 
+/** Animations running in the drawing. */
+const runningAnimations = (box: Locator) =>
+  box.evaluate(
+    (element) =>
+      element
+        .querySelector('div')
+        ?.shadowRoot?.getAnimations()
+        .filter((animation) => animation.playState === 'running').length ?? 0,
+  );
+
+/** Keeps every animation started in a waveform's drawing, also once the drawing leaves the page. */
+async function keepWaveformAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: Animation[] = [];
+    (window as unknown as { waveformAnimations: Animation[] }).waveformAnimations = kept;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args) {
+      const animation = animate.apply(this, args);
+      const host = (this.getRootNode() as ShadowRoot).host;
+      if (host?.closest('[id^="waveform_"]')) kept.push(animation);
+      return animation;
+    };
+  });
+}
+
+const runningKept = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { waveformAnimations: Animation[] }).waveformAnimations.filter(
+        (animation) => animation.playState === 'running',
+      ).length,
+  );
+
 /** The played part ends where the audio is, give or take `slackS`, its bars on the others. */
 async function expectPlayedUpTo(
   box: Locator,
@@ -270,5 +304,60 @@ test.describe('seeking on the waveform', () => {
     await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
     await pauseAndSettle(page);
     await expectPlayedUpTo(box, await shownPosition(page), 120);
+  });
+
+  test('a drawing on a hidden screen stands still, and glides on from the audio once shown again', async ({
+    page,
+  }) => {
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    const box = page.locator(`#waveform_${LONG_BOOK}`);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+
+    // Not drawn, an animation would run on the page's own thread, frame by frame.
+    await openTab(page, 'tab2');
+    await expect.poll(() => runningAnimations(box)).toBe(0);
+    const hiddenAt = await shownPosition(page);
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(hiddenAt + 2);
+
+    await openTab(page, 'tab1');
+    await expectPlayedUpTo(box, (await shownPosition(page)) + 1, 120, 2);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+  });
+
+  test('a drawing first made on a hidden screen stands still until the screen shows', async ({
+    page,
+  }) => {
+    // The audio waits, so that the drawing comes after the screen is hidden.
+    const release = await holdRequests(page, (url) => url.pathname.endsWith('.mp3'));
+    await openBook(page, LONG_BOOK);
+    await openTab(page, 'tab2');
+    release();
+    await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    // The label moves from the first tick on, which waits for the drawing.
+    const box = page.locator(`#waveform_${LONG_BOOK}`);
+    expect(await runningAnimations(box)).toBe(0);
+
+    await openTab(page, 'tab1');
+    const length = secondsOf((await timeLabel(page).textContent())?.split(' / ')[1].trim() ?? '');
+    await expectPlayedUpTo(box, (await shownPosition(page)) + 1, length, 2);
+    await expect.poll(() => runningAnimations(box)).toBeGreaterThan(0);
+  });
+
+  test('a closed screen leaves no animation of its drawing running while the audio goes on', async ({
+    page,
+  }) => {
+    await keepWaveformAnimations(page);
+    await openBook(page, LONG_BOOK);
+    await playEpisode(page, TWO_MINUTES, '02:00');
+    await expect.poll(() => runningKept(page)).toBeGreaterThan(0);
+
+    // A tap on the shown tab goes back to its root, closing the screen.
+    await tabButton(page, 'tab1').click();
+    await expectLocation(page, '/tabs/tab1');
+    await expect(page.locator(`#waveform_${LONG_BOOK}`)).toHaveCount(0);
+    await expect.poll(() => runningKept(page)).toBe(0);
+    const closedAt = await shownPosition(page);
+    await expect.poll(() => shownPosition(page)).toBeGreaterThan(closedAt);
   });
 });

@@ -17,6 +17,9 @@ const HAVE_METADATA = 1;
  * here that part glides on by itself while the audio plays (see PlayedPart)
  * and is set again when the audio starts, stops, stalls, seeks or changes
  * rate, or, checked once a second, has drifted from it by a pixel.
+ * While the drawing has no box (its screen hidden or closed) it stands still:
+ * an animation of an element that is not drawn runs on the main thread, frame
+ * by frame.
  * The element stays outside the page, so the audio goes on when the screen
  * that shows the waveform is closed.
  */
@@ -45,6 +48,9 @@ export class WavesurferView implements WaveformView {
   private stalled = false;
   /** The drawing's width, read when it is drawn, so that no tick has to lay out the page to learn it. */
   private drawnWidth = 0;
+  /** The box is laid out: false while its screen is hidden or closed. */
+  private boxed = true;
+  private boxWatcher: ResizeObserver | undefined = undefined;
   private readonly playedPart = new PlayedPart();
   private lastPlayFailure: string | undefined = undefined;
   private readonly onKey = (event: KeyboardEvent) => this.seekByKey(event);
@@ -167,6 +173,7 @@ export class WavesurferView implements WaveformView {
   destroy(): void {
     this.destroyed = true;
     this.container.removeEventListener('keydown', this.onKey);
+    this.boxWatcher?.disconnect();
     this.surfer?.destroy();
     this.media.pause();
     this.media.removeAttribute('src');
@@ -240,12 +247,20 @@ export class WavesurferView implements WaveformView {
     });
     // A drawing made anew (after a resize too) has a played copy of its own.
     surfer.on('redrawcomplete', () => this.takeOverDrawing(surfer));
+    this.boxWatcher = new ResizeObserver(([entry]) => this.boxChanged(entry.contentRect.width > 0));
+    this.boxWatcher.observe(this.container);
     return surfer;
   }
 
   private takeOverDrawing(surfer: WaveSurfer): void {
     this.drawnWidth = surfer.getWidth();
     this.playedPart.takeOver(surfer.getWrapper());
+    this.drawProgress(true);
+  }
+
+  private boxChanged(boxed: boolean): void {
+    if (boxed === this.boxed) return;
+    this.boxed = boxed;
     this.drawProgress(true);
   }
 
@@ -267,10 +282,12 @@ export class WavesurferView implements WaveformView {
   private drawProgress(always: boolean): void {
     const duration = this.getDuration();
     if (this.drawing !== 'done' || !this.surfer || this.destroyed || duration === 0) return;
+    // Hidden, it is set again when its box is back.
+    if (!always && !this.boxed) return;
     const time = this.getCurrentTime();
     const fraction = time / duration;
     const rate = this.media.playbackRate;
-    const moving = !this.media.paused && !this.stalled && rate > 0;
+    const moving = this.boxed && !this.media.paused && !this.stalled && rate > 0;
     const shown = this.playedPart.runningAt();
     const offPx = Math.abs((shown ?? this.shownFraction) - fraction) * this.drawnWidth;
     if (!always && moving === (shown !== undefined) && offPx < 1) return;
