@@ -212,6 +212,18 @@ export const ratios = (runs, floorRuns, digits = 2) =>
     digits,
   );
 
+/**
+ * Each run's ratio of `key` to its floor run, as `ratios` gives it; nothing
+ * when a floor run is 0 (no long task, no layout shift), which has no ratio.
+ */
+export const keyRatios = (runs, floorRuns, key) =>
+  floorRuns.every((r) => r[key] > 0)
+    ? ratios(
+        runs.map((r) => r[key]),
+        floorRuns.map((r) => r[key]),
+      )
+    : undefined;
+
 /** The machine's load averages (1, 5 and 15 minutes), as `uptime` gives them. */
 export const machineLoad = () => loadavg().map((value) => round(value, 2));
 

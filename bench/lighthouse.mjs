@@ -8,7 +8,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { FLOOR_HOSTS, besideFloors } from './beside-floors.mjs';
-import { APP_DIST_B, abRows, median, ratios, round, spread, withBench } from './harness.mjs';
+import { APP_DIST_B, abRows, keyRatios, median, round, spread, withBench } from './harness.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
@@ -72,14 +72,6 @@ export async function benchLighthouse() {
     const contentFigures = of(contentRuns);
     const ratio = (key) =>
       round(median(appRuns.map((r) => r[key])) / median(floorRuns.map((r) => r[key])), 2);
-    // A floor run at 0 (no layout shift, no blocking) gives no ratio.
-    const perRun = (key, floor) =>
-      floor.every((r) => r[key] > 0)
-        ? ratios(
-            appRuns.map((r) => r[key]),
-            floor.map((r) => r[key]),
-          )
-        : undefined;
     const failed = (runs) => [...new Set(runs.flatMap((r) => r.failedAudits))].join(' ') || 'none';
     const load = loadNow();
     printTable(
@@ -91,7 +83,7 @@ export async function benchLighthouse() {
           floor: floorFigures[key].text,
           'app / floor': floorFigures[key].median > 0 ? ratio(key) : '-',
           'content floor': contentFigures[key].text,
-          'app / content floor, per run': perRun(key, contentRuns)?.text ?? '-',
+          'app / content floor, per run': keyRatios(appRuns, contentRuns, key)?.text ?? '-',
         })),
         {
           figure: 'failed audits',
@@ -114,7 +106,9 @@ export async function benchLighthouse() {
       contentFloor: contentFigures,
       lcpOverFloor: ratio('lcpMs'),
       overContentFloorPerRun: Object.fromEntries(
-        FIGURES.map((key) => [key, perRun(key, contentRuns)]).filter(([, figure]) => figure),
+        FIGURES.map((key) => [key, keyRatios(appRuns, contentRuns, key)]).filter(
+          ([, figure]) => figure,
+        ),
       ),
       appRuns: appRuns.map(roundedRun),
       floorRuns: floorRuns.map(roundedRun),

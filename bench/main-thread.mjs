@@ -13,6 +13,7 @@ import {
   APP_DIST_B,
   CPU_SLOWDOWN,
   abRows,
+  keyRatios,
   phonePage,
   ratios,
   round,
@@ -94,14 +95,7 @@ export async function benchMainThread() {
     const load = loadNow();
     const figure = (runs, key) => spread(runs.map((r) => r[key]));
     const keys = Object.keys(appRuns[0]);
-    // A floor with no long task at all gives no ratio.
-    const ratio = (key, floor) =>
-      floor.every((r) => r[key] > 0)
-        ? ratios(
-            appRuns.map((r) => r[key]),
-            floor.map((r) => r[key]),
-          ).text
-        : '-';
+    const ratio = (key, floor) => keyRatios(appRuns, floor, key)?.text ?? '-';
     const busyOver = (floor) =>
       ratios(
         appRuns.map((r) => r.busyAfterFcp),
