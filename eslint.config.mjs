@@ -7,6 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const PLAYER_AND_SCREENS = [
+  'player',
   'tabs',
   'tab1',
   'tab2',

@@ -13,9 +13,9 @@ import {
   MySharedServicesService,
   PlayerBarHandle,
 } from '../app/services/my-shared-services.service';
-import { PlayerController } from '../app/tabs/player/player-controller';
-import { PlayerControllerDeps } from '../app/tabs/player/player-deps';
-import { browserTimers } from '../app/tabs/player/player-timers';
+import { PlayerController } from '../app/player/player-controller';
+import { PlayerControllerDeps } from '../app/player/player-deps';
+import { browserTimers } from '../app/player/transport/player-timers';
 import { of } from 'rxjs';
 import { ListeningPlace } from '../app/services/listening-place.service';
 

@@ -12,7 +12,7 @@ import { AboutUs } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
-import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /** The catalogue's contact text, fetched once. */

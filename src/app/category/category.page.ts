@@ -20,7 +20,7 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyCategoryPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyCategoryPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 
 /** The books of one category, under the category name that the first book carries. */
 @Component({

@@ -35,16 +35,16 @@ import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../services/catalogue/web-address';
-import type { PlayerController } from '../tabs/player/player-controller';
-import { PlayerLoader } from '../tabs/player/player-loader';
-import { secondsToTime } from '../tabs/player/seconds-to-time';
-import { waveformBoxId } from '../tabs/player/waveform-peaks';
+import type { PlayerController } from '../player/player-controller';
+import { PlayerLoader } from '../player/player-loader';
+import { secondsToTime } from '../player/store/seconds-to-time';
+import { waveformBoxId } from '../player/episodes/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
-import { bookShareRequest } from '../tabs/player/book-share';
-import { episodeLabel } from '../tabs/player/episode-label';
-import { showFullPlayerBar } from '../tabs/player-bar/player-bar-entry';
+import { bookShareRequest } from '../player/book-share';
+import { episodeLabel } from '../player/episodes/episode-label';
+import { showFullPlayerBar } from '../player/bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 
 /**

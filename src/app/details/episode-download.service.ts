@@ -22,7 +22,7 @@ import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordOf } from '../services/catalogue/catalogue-records';
 import { isWebAddress } from '../services/catalogue/web-address';
-import { peaksAddressOf } from '../tabs/player/waveform-peaks';
+import { peaksAddressOf } from '../player/episodes/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
-import type { HeardWatcher } from '../tabs/player/heard-shown';
-import { PlayerLoader } from '../tabs/player/player-loader';
+import type { HeardWatcher } from '../player/store/heard-shown';
+import { PlayerLoader } from '../player/player-loader';
 import { HeardPercentDirective } from './heard-percent.directive';
 
 @Component({

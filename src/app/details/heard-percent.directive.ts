@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
-import { PlayerLoader } from '../tabs/player/player-loader';
+import { PlayerLoader } from '../player/player-loader';
 
 /**
  * The waveform slider's `aria-valuenow`: the whole percent heard of the

@@ -11,7 +11,7 @@ import { CatalogueId } from '../services/catalogue/catalogue.types';
 import { ListeningPlaceService, RecentBook } from '../services/listening-place.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
-import { secondsToTime } from '../tabs/player/seconds-to-time';
+import { secondsToTime } from '../player/store/seconds-to-time';
 
 /**
  * The books heard most recently, each with the episode and time it was left

@@ -23,7 +23,7 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { fetchCoversEarly } from '../shared/cover-image/early-covers';
-import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { firstViewRows } from '../shared/first-view-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';

@@ -19,7 +19,7 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */

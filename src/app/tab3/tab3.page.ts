@@ -15,7 +15,7 @@ import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
-import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */

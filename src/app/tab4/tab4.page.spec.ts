@@ -9,7 +9,7 @@ import { DownloadSource, StoredBook } from '../services/download-records.service
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { OverlayControllers } from '../services/overlay-controllers';
-import { PlayerLoader } from '../tabs/player/player-loader';
+import { PlayerLoader } from '../player/player-loader';
 import { Tab4Page } from './tab4.page';
 
 const book: Book = { id: 3, title: 'كتاب', sounds: [{ url: 'https://cat.example/3/1.mp3' }] };

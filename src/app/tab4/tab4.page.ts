@@ -16,14 +16,14 @@ import { StorageSpace } from '../platform/files/file-store';
 import { EventsService } from '../services/events.service';
 import { DownloadRow } from '../services/library.types';
 import { byteSize } from '../shared/byte-size';
-import { PlayerLoader } from '../tabs/player/player-loader';
+import { PlayerLoader } from '../player/player-loader';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
-import { applyPlayerBarEntryRule } from '../tabs/player-bar/player-bar-entry';
+import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 
 /**
  * The downloads tab: the transfers still running, the downloaded files and

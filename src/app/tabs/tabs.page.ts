@@ -5,9 +5,9 @@ import { IconDirective } from '../shared/icon/icon.directive';
 import { AppTabsComponent } from './app-tabs.component';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
-import { PlayerBarComponent } from './player-bar/player-bar.component';
-import { PlayerBarState } from './player-bar/player-bar-state';
-import { PlayerLoader } from './player/player-loader';
+import { PlayerBarComponent } from '../player/bar/player-bar.component';
+import { PlayerBarState } from '../player/bar/player-bar-state';
+import { PlayerLoader } from '../player/player-loader';
 
 /** The root tabbed page: the shown screen, the player bar, the tab bar, and the player itself. */
 @Component({

@@ -4,8 +4,8 @@ import { FakeMediaSession } from '../../../testing/media-session.fake';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
-import { PlayerController } from '../player/player-controller';
-import { browserTimers } from '../player/player-timers';
+import { PlayerController } from '../player-controller';
+import { browserTimers } from '../transport/player-timers';
 import { PlayerBarComponent } from './player-bar.component';
 import { PlayerBarState } from './player-bar-state';
 

@@ -1,14 +1,14 @@
 import { Observable } from 'rxjs';
-import { MediaSessionControls } from '../../platform/media-session/media-session';
-import { PlayerAudio } from '../../platform/waveform/audio-context';
-import { ShareSheet } from '../../platform/share/share';
-import { WaveformViewFactory } from '../../platform/waveform/waveform-view';
-import { BookSpeedService } from '../../services/book-speed.service';
-import { ConfigService } from '../../services/config.service';
-import { EventsService } from '../../services/events.service';
-import { ListeningPlaceService } from '../../services/listening-place.service';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
-import { PlayerTimers } from './player-timers';
+import { MediaSessionControls } from '../platform/media-session/media-session';
+import { PlayerAudio } from '../platform/waveform/audio-context';
+import { ShareSheet } from '../platform/share/share';
+import { WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { BookSpeedService } from '../services/book-speed.service';
+import { ConfigService } from '../services/config.service';
+import { EventsService } from '../services/events.service';
+import { ListeningPlaceService } from '../services/listening-place.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
+import { PlayerTimers } from './transport/player-timers';
 
 /** Everything the player works with, handed in so tests can give fakes. */
 export interface PlayerControllerDeps {

@@ -1,7 +1,7 @@
-import { Episodes } from './episodes';
-import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { PlayerControllerDeps } from './player-deps';
-import { PLAYBACK_RATES, PlayerState } from './player-state';
+import { Episodes } from '../episodes/episodes';
+import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
+import { PlayerControllerDeps } from '../player-deps';
+import { PLAYBACK_RATES, PlayerState } from '../store/player-store';
 import { SleepTimer } from './sleep-timer';
 
 type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers'>;

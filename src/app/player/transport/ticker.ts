@@ -1,6 +1,6 @@
 import { MySharedServicesService } from '../../services/my-shared-services.service';
-import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { PlayerState } from './player-state';
+import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
+import { PlayerState } from '../store/player-store';
 import { PlayerTimers } from './player-timers';
 
 export const TICK_MS = 1000;

@@ -1,12 +1,12 @@
 import { WaveformView } from '../../platform/waveform/waveform-view';
 import { Sound } from '../../services/catalogue/catalogue.types';
-import { BookHandoff } from './book-handoff';
+import { BookHandoff } from '../handoff/book-handoff';
 import { EpisodeAudio } from './episode-audio';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
-import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { PlayerControllerDeps } from './player-deps';
-import { PlayerState } from './player-state';
-import { Ticker } from './ticker';
+import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
+import { PlayerControllerDeps } from '../player-deps';
+import { PlayerState } from '../store/player-store';
+import { Ticker } from '../transport/ticker';
 
 type EpisodesDeps = Pick<PlayerControllerDeps, 'shared' | 'events'>;
 

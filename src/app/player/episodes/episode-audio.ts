@@ -2,8 +2,8 @@ import { Subscription, map, of, switchMap, timeout } from 'rxjs';
 import { Sound, WaveformPeaks } from '../../services/catalogue/catalogue.types';
 import { recordOf } from '../../services/catalogue/catalogue-records';
 import { isWebAddress } from '../../services/catalogue/web-address';
-import { PlayerControllerDeps } from './player-deps';
-import { PlayerState } from './player-state';
+import { PlayerControllerDeps } from '../player-deps';
+import { PlayerState } from '../store/player-store';
 import { peaksAddressOf } from './waveform-peaks';
 
 /**

@@ -1,7 +1,7 @@
 import { FakeMediaSession } from '../../../testing/media-session.fake';
 import { audioOf, bookOf, peaksOf, setup, usePlayerClock } from '../../../testing/player-harness';
 import { PEAKS_WAIT_MS } from './episode-audio';
-import { PlayerController } from './player-controller';
+import { PlayerController } from '../player-controller';
 
 usePlayerClock();
 

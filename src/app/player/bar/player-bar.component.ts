@@ -17,8 +17,8 @@ import { IconDirective } from '../../shared/icon/icon.directive';
 import { KeyboardPressDirective } from './keyboard-press.directive';
 import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
-import type { HeardWatcher } from '../player/heard-shown';
-import { PlayerController } from '../player/player-controller';
+import type { HeardWatcher } from '../store/heard-shown';
+import { PlayerController } from '../player-controller';
 import { PlayerBarState } from './player-bar-state';
 
 /** The strip above the tab bar that controls the one player from every screen. */

@@ -1,18 +1,18 @@
 import { WritableSignal } from '@angular/core';
-import { detailsLocation } from '../../navigation/locations';
-import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.types';
+import { detailsLocation } from '../navigation/locations';
+import { Book, CatalogueId, Sound } from '../services/catalogue/catalogue.types';
 import { bookShareRequest } from './book-share';
-import { BookHandoff } from './book-handoff';
-import { EpisodeAudio } from './episode-audio';
-import { HeardWatcher } from './heard-shown';
-import { Episodes } from './episodes';
-import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { LockScreen } from './lock-screen';
+import { BookHandoff } from './handoff/book-handoff';
+import { EpisodeAudio } from './episodes/episode-audio';
+import { HeardWatcher } from './store/heard-shown';
+import { Episodes } from './episodes/episodes';
+import { ListeningPlaceKeeper } from './place/listening-place-keeper';
+import { LockScreen } from './lock-screen/lock-screen';
 import { PlayerControllerDeps } from './player-deps';
-import { PlayerState } from './player-state';
-import { SleepTimer } from './sleep-timer';
-import { Ticker } from './ticker';
-import { Transport } from './transport';
+import { PlayerState } from './store/player-store';
+import { SleepTimer } from './transport/sleep-timer';
+import { Ticker } from './transport/ticker';
+import { Transport } from './transport/transport';
 
 /**
  * The one player of the run: takes over the books that details screens hand

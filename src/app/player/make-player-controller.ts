@@ -1,21 +1,21 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PlayerAudioSource } from '../../platform/waveform/audio-context';
-import { DiagnosticLog } from '../../platform/log/diagnostic-log';
-import { MediaSessionControls } from '../../platform/media-session/media-session';
-import { provideMediaSession } from '../../platform/media-session/media-session.provider';
-import { ShareSheet } from '../../platform/share/share';
-import { WaveformViewFactory } from '../../platform/waveform/waveform-view';
-import { provideWaveformView } from '../../platform/waveform/waveform-view.provider';
-import { EpisodeDownloadService } from '../../details/episode-download.service';
-import { BookSpeedService } from '../../services/book-speed.service';
-import { ConfigService } from '../../services/config.service';
-import { EventsService } from '../../services/events.service';
-import { ListeningPlaceService } from '../../services/listening-place.service';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { PlayerAudioSource } from '../platform/waveform/audio-context';
+import { DiagnosticLog } from '../platform/log/diagnostic-log';
+import { MediaSessionControls } from '../platform/media-session/media-session';
+import { provideMediaSession } from '../platform/media-session/media-session.provider';
+import { ShareSheet } from '../platform/share/share';
+import { WaveformViewFactory } from '../platform/waveform/waveform-view';
+import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
+import { EpisodeDownloadService } from '../details/episode-download.service';
+import { BookSpeedService } from '../services/book-speed.service';
+import { ConfigService } from '../services/config.service';
+import { EventsService } from '../services/events.service';
+import { ListeningPlaceService } from '../services/listening-place.service';
+import { MySharedServicesService } from '../services/my-shared-services.service';
 import { PlayerController } from './player-controller';
-import { browserTimers } from './player-timers';
+import { browserTimers } from './transport/player-timers';
 
 /**
  * The one controller, made in the tabs page's injection context once the

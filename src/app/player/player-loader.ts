@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject, runInInjectionContext, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { whenIdle } from '../../start/when-idle';
-import { Book } from '../../services/catalogue/catalogue.types';
-import { EventsService } from '../../services/events.service';
+import { whenIdle } from '../start/when-idle';
+import { Book } from '../services/catalogue/catalogue.types';
+import { EventsService } from '../services/events.service';
 import type { PlayerController } from './player-controller';
 
 /**

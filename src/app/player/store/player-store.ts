@@ -3,7 +3,7 @@ import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.typ
 import { recordsOf } from '../../services/catalogue/catalogue-records';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
-import { LockScreen } from './lock-screen';
+import { LockScreen } from '../lock-screen/lock-screen';
 import { secondsToTime } from './seconds-to-time';
 
 export const PLAYBACK_RATES = [1, 1.5, 2] as const;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideCatalogueClientTesting } from '../../../testing/catalogue-client';
-import { provideIonic } from '../../ionic-providers';
-import { FileStore } from '../../platform/files/file-store';
-import { SqlDriver } from '../../platform/sql/sql-driver';
-import { provideShareSheet } from '../../platform/share/share.provider';
-import { Book } from '../../services/catalogue/catalogue.types';
-import { EventsService } from '../../services/events.service';
+import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
+import { provideIonic } from '../ionic-providers';
+import { FileStore } from '../platform/files/file-store';
+import { SqlDriver } from '../platform/sql/sql-driver';
+import { provideShareSheet } from '../platform/share/share.provider';
+import { Book } from '../services/catalogue/catalogue.types';
+import { EventsService } from '../services/events.service';
 import { PlayerLoader } from './player-loader';
 
 const book: Book = { id: 7, title: 'كتاب الرمل', sounds: [] };

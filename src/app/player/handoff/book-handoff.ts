@@ -3,13 +3,13 @@ import { PlayerAudio, releasePlayerAudio } from '../../platform/waveform/audio-c
 import { WaveformView } from '../../platform/waveform/waveform-view';
 import { Book } from '../../services/catalogue/catalogue.types';
 import { ListeningPlace } from '../../services/listening-place.service';
-import { EpisodeAudio } from './episode-audio';
-import { episodeTitle } from './episode-title';
+import { EpisodeAudio } from '../episodes/episode-audio';
+import { episodeTitle } from '../episodes/episode-title';
 import { waitForHandoff } from './handoff-wait';
-import { ListeningPlaceKeeper } from './listening-place-keeper';
-import { PlayerControllerDeps } from './player-deps';
-import { PLAYBACK_RATES, PlayerState } from './player-state';
-import { bookIdOfBox, waveformBoxId } from './waveform-peaks';
+import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
+import { PlayerControllerDeps } from '../player-deps';
+import { PLAYBACK_RATES, PlayerState } from '../store/player-store';
+import { bookIdOfBox, waveformBoxId } from '../episodes/waveform-peaks';
 
 export const HANDOFF_DELAY_MS = 2000;
 
