@@ -13,9 +13,11 @@ import {
   MySharedServicesService,
   PlayerBarHandle,
 } from '../app/services/my-shared-services.service';
+import { WaveformBoxes } from '../app/player/box/waveform-boxes';
 import { PlayerController } from '../app/player/player-controller';
+import { PlayerStore } from '../app/player/store/player-store';
 import { PlayerControllerDeps } from '../app/player/player-deps';
-import { browserTimers } from '../app/player/transport/player-timers';
+import { browserTimers } from '../app/player/player-timers';
 import { of } from 'rxjs';
 import { ListeningPlace } from '../app/services/listening-place.service';
 
@@ -67,7 +69,9 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     setFull: vi.fn(),
     setCompact: vi.fn(),
   } satisfies PlayerBarHandle;
-  shared.playerBar = bar;
+  shared.attachPlayerBar(bar);
+  const store = new PlayerStore(shared.takeWriter());
+  const boxes = new WaveformBoxes();
   const shares: ShareRequest[] = [];
   const navigations: string[] = [];
   const failures: unknown[][] = [];
@@ -82,7 +86,9 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const keptRates = new Map<string, number>();
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
+    store,
     shared,
+    boxes,
     events,
     catalogue: TestBed.inject(ConfigService),
     views,
@@ -124,6 +130,8 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     controller,
     deps,
     shared,
+    store,
+    boxes,
     events,
     views,
     http,

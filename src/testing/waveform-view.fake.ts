@@ -32,8 +32,7 @@ export class FakeWaveformView implements WaveformView {
   private readonly handlers = new Map<WaveformEvent, (() => void)[]>();
 
   constructor(readonly options: WaveformViewOptions) {
-    this.container = document.createElement('div');
-    this.container.id = options.container.slice(1);
+    this.container = options.container;
   }
 
   load(url: string, peaks?: unknown): void {
@@ -130,8 +129,8 @@ export class FakeWaveformView implements WaveformView {
   }
 }
 
-/** The controller's options for a view drawn in that box. */
-export function fakeViewOptions(container: string): WaveformViewOptions {
+/** The controller's options for a view drawn in a box of its own. */
+export function fakeViewOptions(container = document.createElement('div')): WaveformViewOptions {
   return { container, barWidth: 2, barHeight: 1, waveColor: 'yellow', progressColor: 'white' };
 }
 

@@ -1,7 +1,10 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
+import { WaveformBoxes } from '../player/box/waveform-boxes';
+import { PlayerDoor } from '../player/player-door';
+import { PlayerStore } from '../player/store/player-store';
 import { ShareRequest, ShareSheet } from '../platform/share/share';
 import { Book } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -12,7 +15,7 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { SiteBaseUrl, defaultCover } from '../settings';
 import type { HeardWatcher } from '../player/store/heard-shown';
 import { PlayerLoader } from '../player/player-loader';
-import { browserTimers } from '../player/transport/player-timers';
+import { browserTimers } from '../player/player-timers';
 import { SleepTimer } from '../player/transport/sleep-timer';
 import { DetailsPage } from './details.page';
 import { StoredBook } from '../services/download-records.service';
@@ -50,11 +53,9 @@ function mount() {
   const tracks: [number, number][] = [];
   const resumed: [number, number, number][] = [];
   const seeks: number[] = [];
-  const sleepTimer = new SleepTimer(
-    { view: () => undefined, playbackRate: () => 1, pause: () => undefined },
-    browserTimers,
-  );
-  const places = new Subject<ListeningPlace | undefined>();
+  /** The place the player read for the book at its handoff. */
+  const keptPlace = signal<ListeningPlace | undefined>(undefined);
+  const places = { next: (place: ListeningPlace | undefined) => keptPlace.set(place) };
   const placesAsked: unknown[] = [];
   const kept: Book[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
@@ -98,18 +99,25 @@ function mount() {
         useValue: { handleError: (error: unknown) => unhandled.push(error) },
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
+      PlayerDoor,
+      WaveformBoxes,
       {
         provide: PlayerLoader,
         useFactory: () => {
           const player = {
             // As the player does, the highlight moves at once.
             loadTrack: (i: number) => {
-              shared.selectedIndex = i;
+              writer.selectedIndex.set(i);
               tracks.push([i, shared.selectedIndex]);
             },
             resumeAt: (i: number, seconds: number) => {
-              shared.selectedIndex = i;
+              writer.selectedIndex.set(i);
               resumed.push([i, seconds, shared.selectedIndex]);
+            },
+            select: (i: number) => writer.selectedIndex.set(i),
+            keptPlaceOf: (id: unknown) => {
+              placesAsked.push(id);
+              return keptPlace();
             },
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
@@ -120,7 +128,7 @@ function mount() {
             },
           };
           return {
-            controller: () => player,
+            controller: signal(player),
             load: () => Promise.resolve(player),
             run: (work: (p: typeof player) => void) => work(player),
           };
@@ -128,24 +136,25 @@ function mount() {
       },
       {
         provide: ListeningPlaceService,
-        useValue: {
-          placeOf: (id: unknown) => {
-            placesAsked.push(id);
-            return places;
-          },
-          keepBook: (b: Book) => kept.push(b),
-        },
+        useValue: { keepBook: (b: Book) => kept.push(b) },
       },
     ],
   });
   const shared = TestBed.inject(MySharedServicesService);
+  // The shared state's writer, as the player's store holds it.
+  const writer = shared.takeWriter();
+  const sleepTimer = new SleepTimer(
+    { view: () => undefined, playbackRate: () => 1, pause: () => undefined },
+    new PlayerStore(writer),
+    browserTimers,
+  );
   const events = TestBed.inject(EventsService);
-  shared.playerBar = {
+  shared.attachPlayerBar({
     show: () => steps.push('show'),
     hide: () => steps.push('hide'),
     setFull: () => steps.push('full'),
     setCompact: () => steps.push('compact'),
-  };
+  });
   const handed: Book[] = [];
   events.invokeFirstComponentFunction.subscribe((b) => handed.push(b));
   const fixture = TestBed.createComponent(DetailsPage);
@@ -162,6 +171,7 @@ function mount() {
     page: fixture.componentInstance,
     host,
     shared,
+    writer,
     events,
     steps,
     answers,
@@ -203,9 +213,9 @@ describe('DetailsPage', () => {
   });
 
   it('shows the arrived book as plain text and hands it to the player', async () => {
-    const { shared, steps, answers, handed, host, render, all, text } = mount();
+    const { writer, steps, answers, handed, host, render, all, text } = mount();
     // The player, handed the book, highlights the episode it is on.
-    shared.selectedIndex = 2;
+    writer.selectedIndex.set(2);
     answers.next(book);
     await render();
     expect(handed).toEqual([book]);
@@ -260,10 +270,10 @@ describe('DetailsPage', () => {
   });
 
   it("moves the highlight with the player's selected index", async () => {
-    const { shared, answers, render, all } = mount();
+    const { writer, answers, render, all } = mount();
     answers.next(book);
     await render();
-    shared.selectedIndex = 1;
+    writer.selectedIndex.set(1);
     await render();
     expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([
       false,
@@ -271,9 +281,36 @@ describe('DetailsPage', () => {
       false,
     ]);
 
-    shared.selectedIndex = 5;
+    writer.selectedIndex.set(5);
     await render();
     expect(all('.episode.highlighted')).toHaveLength(0);
+  });
+
+  it('each position on the selected-index channel moves the highlight while the screen lives', async () => {
+    const { fixture, shared, events, answers, render, all } = mount();
+    answers.next(book);
+    await render();
+    events.onSecondComponentButtonClick(1);
+    await render();
+    expect(all('.episode').map((row) => row.classList.contains('highlighted'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    fixture.destroy();
+    events.onSecondComponentButtonClick(2);
+    expect(shared.selectedIndex).toBe(1);
+  });
+
+  it('offers its waveform box to the player for its book, until it is gone', async () => {
+    const { fixture, answers, render, host } = mount();
+    const boxes = TestBed.inject(WaveformBoxes);
+    answers.next(book);
+    await render();
+    const box = host.querySelector('#waveform_42');
+    expect(boxes.boxOf(42)).toBe(box);
+    fixture.destroy();
+    expect(boxes.boxOf(42)).not.toBe(box);
   });
 
   it('an episode tap hands its book over again first when the player holds another one', async () => {

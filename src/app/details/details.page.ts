@@ -24,9 +24,7 @@ import {
 import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
-import { EventsService } from '../services/events.service';
 import { HeardPercentDirective } from './heard-percent.directive';
-import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { defaultCover } from '../settings';
 import { recordsOf } from '../services/catalogue/catalogue-records';
@@ -35,10 +33,10 @@ import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../services/catalogue/web-address';
-import type { PlayerController } from '../player/player-controller';
-import { PlayerLoader } from '../player/player-loader';
+import { WaveformBoxDirective } from '../player/box/waveform-box.directive';
+import { waveformBoxId } from '../player/box/waveform-boxes';
+import { PlayerDoor } from '../player/player-door';
 import { secondsToTime } from '../player/store/seconds-to-time';
-import { waveformBoxId } from '../player/episodes/waveform-peaks';
 import { DownloadContext } from './download-context';
 import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
@@ -66,16 +64,15 @@ import { askSleepChoice } from './sleep-timer-choice';
     NearViewDirective,
     LineTextPipe,
     HeardPercentDirective,
+    WaveformBoxDirective,
   ],
 })
 export class DetailsPage {
   private readonly config = inject(ConfigService);
   private readonly database = inject(DatabaseServiceService);
-  private readonly events = inject(EventsService);
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly player = inject(PlayerLoader);
-  private readonly places = inject(ListeningPlaceService);
+  private readonly player = inject(PlayerDoor);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(ErrorHandler);
@@ -94,14 +91,18 @@ export class DetailsPage {
   /** The cover stored with the book's downloads, shown without a network. */
   private readonly storedCover = signal<string | undefined>(undefined);
   readonly coverBroken = signal(false);
-  /** Where the listener was in this book on an earlier visit, until the control is used. */
-  readonly place = signal<ListeningPlace | undefined>(undefined);
+  /** Whether the listener has gone on from the remembered place: its control goes. */
+  private readonly resumed = signal(false);
+  /** Where the listener was in this book on an earlier visit, once the player has read it. */
+  readonly place = computed(() =>
+    this.resumed() ? undefined : this.player.keptPlaceOf(this.book().id ?? this.detailID),
+  );
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
-  readonly sleeping = computed(() => this.player.controller()?.sleepTimer.choice() !== undefined);
-  readonly sleepMinutesLeft = computed(() => this.player.controller()?.sleepTimer.minutesLeft());
+  readonly sleeping = computed(() => this.player.sleepChoice() !== undefined);
+  readonly sleepMinutesLeft = this.player.sleepMinutesLeft;
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
@@ -127,7 +128,7 @@ export class DetailsPage {
 
   constructor() {
     // Its book goes to the player as soon as it arrives: the player's code comes meanwhile.
-    void this.player.load();
+    this.player.prepare();
     this.downloads
       .downloadMarks()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -135,6 +136,7 @@ export class DetailsPage {
     this.config.presentLoading();
     // Later entries leave the bar as the previous screen set it.
     showFullPlayerBar(this.shared);
+    this.player.followSelection(this.destroyRef);
     this.config
       .getBookDetails(this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -146,28 +148,18 @@ export class DetailsPage {
 
   /** The player highlights the tapped row itself, at once. */
   loadTrack(index: number): void {
-    const book = this.book();
-    this.player.run((player) => {
-      this.takeBackFrom(player, book);
-      player.loadTrack(index);
-    });
+    this.player.playEpisode(this.book(), index);
   }
 
   /** Moves within the playing episode, as the lock screen's seek buttons do; negative goes back. */
   skip(seconds: number): void {
-    const book = this.book();
-    this.player.run((player) => {
-      if (player.holds(book.id)) player.seekBy(seconds);
-    });
+    this.player.skip(this.book().id, seconds);
   }
 
   chooseSleepTimer(): void {
     void askSleepChoice(this.injector, this.sleeping()).then((pick) => {
-      if (pick === undefined) return;
-      this.player.run(({ sleepTimer }) => {
-        if (pick === 'cancel') sleepTimer.cancel();
-        else sleepTimer.set(pick);
-      });
+      if (pick === 'cancel') this.player.cancelSleep();
+      else if (pick !== undefined) this.player.setSleep(pick);
     });
   }
 
@@ -175,12 +167,8 @@ export class DetailsPage {
   resume(): void {
     const place = this.place();
     if (!place) return;
-    this.place.set(undefined);
-    const book = this.book();
-    this.player.run((player) => {
-      this.takeBackFrom(player, book);
-      player.resumeAt(place.episode, place.seconds);
-    });
+    this.resumed.set(true);
+    this.player.playEpisode(this.book(), place.episode, place.seconds);
   }
 
   addToFavorites(): void {
@@ -224,14 +212,9 @@ export class DetailsPage {
   private bookArrived(book: Book): void {
     this.book.set(book);
     this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
-    this.handToPlayer(book);
+    // The player takes it from here: the listening flag, the highlight, the handoff.
+    this.player.openBook(book);
     this.config.dismissLoading();
-    // For the home screen's row, once the book has a place.
-    this.places.keepBook(book);
-    this.places
-      .placeOf(book.id ?? this.detailID)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((place) => this.place.set(place));
   }
 
   /**
@@ -251,16 +234,6 @@ export class DetailsPage {
         this.storedCover.set(stored.cover);
         this.bookArrived(stored.book);
       });
-  }
-
-  /** A screen kept in another tab's history may show a book the player has let go. */
-  private takeBackFrom(player: PlayerController, book: Book): void {
-    if (!player.holds(book.id)) this.handToPlayer(book);
-  }
-
-  /** The player takes it from here: the listening flag, the highlight, the handoff. */
-  private handToPlayer(book: Book): void {
-    this.events.onFirstComponentButtonClick(book);
   }
 
   /** Before the answer the placeholder holds nothing to keep or share. */

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
 import type { HeardWatcher } from '../player/store/heard-shown';
+import { ListeningPlaceService } from '../services/listening-place.service';
+import { PlayerDoor } from '../player/player-door';
 import { PlayerLoader } from '../player/player-loader';
 import { HeardPercentDirective } from './heard-percent.directive';
 
@@ -34,7 +36,11 @@ function mount() {
     },
   };
   TestBed.configureTestingModule({
-    providers: [{ provide: PlayerLoader, useValue: { controller } }],
+    providers: [
+      PlayerDoor,
+      { provide: PlayerLoader, useValue: { controller } },
+      { provide: ListeningPlaceService, useValue: {} },
+    ],
   });
   const fixture = TestBed.createComponent(SliderHost);
   const box = () => (fixture.nativeElement as HTMLElement).querySelector('[role=slider]');

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
-import { PlayerLoader } from '../player/player-loader';
+import { PlayerDoor } from '../player/player-door';
 
 /**
  * The waveform slider's `aria-valuenow`: the whole percent heard of the
@@ -13,7 +13,7 @@ export class HeardPercentDirective {
   readonly appHeardPercent = input.required<CatalogueId | undefined>();
 
   constructor() {
-    const player = inject(PlayerLoader);
+    const player = inject(PlayerDoor);
     const box: HTMLElement = inject(ElementRef).nativeElement;
     let shown = '';
     const show = (percent: number) => {
@@ -21,16 +21,13 @@ export class HeardPercentDirective {
       if (value !== shown) box.setAttribute('aria-valuenow', (shown = value));
     };
     effect((onCleanup) => {
-      const controller = player.controller();
       const id = this.appHeardPercent();
-      if (!controller) {
+      if (!player.ready()) {
         show(0);
         return;
       }
       const watching = untracked(() =>
-        controller.watchHeard(({ percent }) =>
-          show(controller.holds(id) ? Math.round(percent) : 0),
-        ),
+        player.watchHeard(({ percent }) => show(player.holds(id) ? Math.round(percent) : 0)),
       );
       onCleanup(watching);
     });

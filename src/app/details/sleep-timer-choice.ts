@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { SLEEP_MINUTES, SleepChoice } from '../player/transport/sleep-timer';
+import { SleepChoice } from '../player/store/player-choices';
+import { SLEEP_MINUTES } from '../player/transport/sleep-timer';
 
 /** A new choice, the end of the running timer, or nothing when the sheet was closed. */
 export type SleepPick = SleepChoice | 'cancel' | undefined;

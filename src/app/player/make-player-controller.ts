@@ -14,8 +14,10 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerController } from './player-controller';
-import { browserTimers } from './transport/player-timers';
+import { PlayerStore } from './store/player-store';
+import { browserTimers } from './player-timers';
 
 /**
  * The one controller, made in the tabs page's injection context once the
@@ -30,8 +32,11 @@ export function makePlayerController(): PlayerController {
   const nav = inject(NavController);
   const log = inject(DiagnosticLog);
   const audio = inject(PlayerAudioSource);
+  const shared = inject(MySharedServicesService);
   const controller = new PlayerController({
-    shared: inject(MySharedServicesService),
+    store: new PlayerStore(shared.takeWriter()),
+    shared,
+    boxes: inject(WaveformBoxes),
     events: inject(EventsService),
     catalogue: inject(ConfigService),
     views: platform.get(WaveformViewFactory),

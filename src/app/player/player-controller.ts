@@ -1,6 +1,7 @@
-import { WritableSignal } from '@angular/core';
+import { Signal } from '@angular/core';
 import { detailsLocation } from '../navigation/locations';
 import { Book, CatalogueId, Sound } from '../services/catalogue/catalogue.types';
+import { ListeningPlace } from '../services/listening-place.service';
 import { bookShareRequest } from './book-share';
 import { BookHandoff } from './handoff/book-handoff';
 import { EpisodeAudio } from './episodes/episode-audio';
@@ -9,7 +10,7 @@ import { Episodes } from './episodes/episodes';
 import { ListeningPlaceKeeper } from './place/listening-place-keeper';
 import { LockScreen } from './lock-screen/lock-screen';
 import { PlayerControllerDeps } from './player-deps';
-import { PlayerState } from './store/player-store';
+import { PlayerStore } from './store/player-store';
 import { SleepTimer } from './transport/sleep-timer';
 import { Ticker } from './transport/ticker';
 import { Transport } from './transport/transport';
@@ -23,19 +24,19 @@ import { Transport } from './transport/transport';
  */
 export class PlayerController {
   /** What the bar's title label shows. */
-  readonly title: WritableSignal<string>;
+  readonly title: Signal<string>;
   /** Whether the audio sounds, as far as the player knows: the bar's play or pause button. */
-  readonly sounding: WritableSignal<boolean>;
+  readonly sounding: Signal<boolean>;
   /** The bar's rules call `sounding` so; the shared `isPlaying` is the listener's wish instead. */
-  readonly isPlaying: WritableSignal<boolean>;
+  readonly isPlaying: Signal<boolean>;
   /** Percent of the current episode heard: the filled part of the bar's line. */
-  readonly percentHeard: WritableSignal<number>;
+  readonly percentHeard: Signal<number>;
   /** The bar's rules call `percentHeard` so; the shared `progress` holds seconds instead. */
-  readonly progress: WritableSignal<number>;
-  readonly speedPlayback: WritableSignal<number>;
+  readonly progress: Signal<number>;
+  readonly speedPlayback: Signal<number>;
   readonly sleepTimer: SleepTimer;
 
-  private readonly state: PlayerState;
+  private readonly state: PlayerStore;
   private readonly keeper: ListeningPlaceKeeper;
   private readonly handoff: BookHandoff;
   private readonly ticker: Ticker;
@@ -43,17 +44,19 @@ export class PlayerController {
   private readonly transport: Transport;
 
   constructor(private readonly deps: PlayerControllerDeps) {
-    const { shared } = deps;
+    const { store: state } = deps;
     const lockScreen = new LockScreen(deps.mediaSession);
-    const state = new PlayerState(shared, lockScreen);
-    const keeper = new ListeningPlaceKeeper(deps.places, () => shared.waveformView);
+    state.followTitles((book, title) => lockScreen.showEpisode(book, title));
+    const keeper = new ListeningPlaceKeeper(deps.places, () => state.view);
     const audio = new EpisodeAudio(deps, state);
-    this.ticker = new Ticker(shared, deps.timers, state, keeper);
+    this.ticker = new Ticker(deps.timers, state, keeper);
     this.handoff = new BookHandoff(deps, state, keeper, audio, (view) => {
       this.episodes.follow(view);
+      // The progress ticker runs from the first "ready" of the run on.
+      view.on('ready', () => this.ticker.start());
       lockScreen.follow(view, () => state.rate());
     });
-    this.episodes = new Episodes(deps, state, keeper, audio, this.handoff, this.ticker, () =>
+    this.episodes = new Episodes(deps, state, keeper, audio, () =>
       this.sleepTimer.endsWithEpisode(),
     );
     this.transport = new Transport(deps, state, keeper, this.episodes);
@@ -102,7 +105,17 @@ export class PlayerController {
 
   /** Plays the episode at a position of the current book from its beginning. */
   loadTrack(position: number): void {
-    this.episodes.playEpisode(position);
+    this.playEpisode(position);
+  }
+
+  /** The row a details screen highlights, as the selected-index channel tells it. */
+  select(position: number): void {
+    this.state.select(position);
+  }
+
+  /** The book's place as the library answered at its last handoff; read in a template, followed. */
+  keptPlaceOf(id: CatalogueId): ListeningPlace | undefined {
+    return this.state.placeOf(String(id));
   }
 
   /** Whether the book last handed over is the one with that id. */
@@ -110,14 +123,14 @@ export class PlayerController {
     return this.book !== undefined && this.state.bookId() === String(id ?? '');
   }
 
-  /** What shows of the seconds heard, now and at every tick; see PlayerState. */
+  /** What shows of the seconds heard, now and at every tick; see PlayerStore. */
   watchHeard(watcher: HeardWatcher): () => void {
     return this.state.watchHeard(watcher);
   }
 
   /** Plays an episode of the current book from a time: a remembered place. */
   resumeAt(position: number, seconds: number): void {
-    this.episodes.playEpisode(position, seconds);
+    this.playEpisode(position, seconds);
   }
 
   next(): void {
@@ -164,5 +177,13 @@ export class PlayerController {
   /** One tick of the progress ticker. */
   updateProgress(): void {
     this.ticker.updateProgress();
+  }
+
+  /** The tapped row is highlighted at once; a pending handoff plays the episode once it is over. */
+  private playEpisode(position: number, seconds?: number): void {
+    if (!this.episodes.playable(position)) return;
+    this.state.select(position);
+    if (this.handoff.postpone(() => this.playEpisode(position, seconds))) return;
+    this.episodes.playEpisode(position, seconds);
   }
 }

@@ -8,11 +8,18 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { PlayerTimers } from './transport/player-timers';
+import { WaveformBoxes } from './box/waveform-boxes';
+import { PlayerStore } from './store/player-store';
+import { PlayerTimers } from './player-timers';
 
 /** Everything the player works with, handed in so tests can give fakes. */
 export interface PlayerControllerDeps {
-  shared: MySharedServicesService;
+  /** The one writer of what the player holds and shows. */
+  store: PlayerStore;
+  /** For the bar the tabs page attached. */
+  shared: Pick<MySharedServicesService, 'playerBar'>;
+  /** The details screens' waveform boxes. */
+  boxes: Pick<WaveformBoxes, 'boxOf'>;
   events: EventsService;
   /** The catalogue client, for the peaks documents. */
   catalogue: Pick<ConfigService, 'getWaveformPeaks'>;

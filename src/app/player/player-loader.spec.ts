@@ -7,6 +7,7 @@ import { SqlDriver } from '../platform/sql/sql-driver';
 import { provideShareSheet } from '../platform/share/share.provider';
 import { Book } from '../services/catalogue/catalogue.types';
 import { EventsService } from '../services/events.service';
+import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerLoader } from './player-loader';
 
 const book: Book = { id: 7, title: 'كتاب الرمل', sounds: [] };
@@ -22,6 +23,7 @@ function setup() {
       // The player asks the downloads for stored copies; none are asked for here.
       { provide: FileStore, useValue: {} },
       PlayerLoader,
+      WaveformBoxes,
     ],
   });
   return { events: TestBed.inject(EventsService), loader: TestBed.inject(PlayerLoader) };

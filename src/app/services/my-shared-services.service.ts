@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, WritableSignal, signal } from '@angular/core';
 import type { WaveformView } from '../platform/waveform/waveform-view';
 
 /** What anyone may do to the player bar; the bar itself belongs to the tabs page. */
@@ -11,32 +11,62 @@ export interface PlayerBarHandle {
   setCompact(): void;
 }
 
+/** The fields of the shared player state, writable: held by their one writer alone. */
+export interface SharedPlayerWriter {
+  readonly index: WritableSignal<number>;
+  readonly secondsHeard: WritableSignal<number>;
+  readonly duration: WritableSignal<string>;
+  readonly currentTime: WritableSignal<string>;
+  readonly selectedIndex: WritableSignal<number>;
+  readonly isPlaying: WritableSignal<boolean>;
+  readonly waveformView: WritableSignal<WaveformView | undefined>;
+}
+
 /**
- * The one player state of the run, read by the bar and the screens. Each
- * field has one writer, the player (see PlayerState). The fields are signals
- * behind plain accessors, so a template that reads one follows it. No template
- * reads the ones that change every second: the player writes what shows of
- * them into the page itself, so that a tick refreshes no view.
+ * The one player state of the run, read by the bar and the screens. Its
+ * fields are read here and written by one writer, the player's store, which
+ * takes the writer once when it is made. The fields are signals behind plain
+ * accessors, so a template that reads one follows it. No template reads the
+ * ones that change every second: the player writes what shows of them into
+ * the page itself, so that a tick refreshes no view.
  */
 @Injectable({ providedIn: 'root' })
 export class MySharedServicesService {
-  private readonly state = {
+  private readonly state: SharedPlayerWriter = {
     index: signal(0),
     secondsHeard: signal(0),
     duration: signal(''),
     currentTime: signal(''),
     selectedIndex: signal(0),
     isPlaying: signal(false),
+    waveformView: signal(undefined),
   };
+  private writerTaken = false;
+  private bar: PlayerBarHandle | undefined = undefined;
 
-  waveformView: WaveformView | undefined = undefined;
-  playerBar: PlayerBarHandle | undefined = undefined;
+  /** The fields' one writer, handed out once: a second hand would be a second writer. */
+  takeWriter(): SharedPlayerWriter {
+    if (this.writerTaken) throw new Error('The shared player state has its writer already.');
+    this.writerTaken = true;
+    return this.state;
+  }
+
+  /** The tabs page's bar, set once before any screen is entered. */
+  attachPlayerBar(bar: PlayerBarHandle): void {
+    if (this.bar) throw new Error('The player bar is attached already.');
+    this.bar = bar;
+  }
+
+  get playerBar(): PlayerBarHandle | undefined {
+    return this.bar;
+  }
+
+  get waveformView(): WaveformView | undefined {
+    return this.state.waveformView();
+  }
 
   get index(): number {
     return this.state.index();
-  }
-  set index(value: number) {
-    this.state.index.set(value);
   }
 
   /** Seconds heard of the current episode, as the ticker last read them; a handoff starts there. */
@@ -48,35 +78,20 @@ export class MySharedServicesService {
   get progress(): number {
     return this.state.secondsHeard();
   }
-  set progress(value: number) {
-    this.state.secondsHeard.set(value);
-  }
 
   get duration(): string {
     return this.state.duration();
-  }
-  set duration(value: string) {
-    this.state.duration.set(value);
   }
 
   get currentTime(): string {
     return this.state.currentTime();
   }
-  set currentTime(value: string) {
-    this.state.currentTime.set(value);
-  }
 
   get selectedIndex(): number {
     return this.state.selectedIndex();
   }
-  set selectedIndex(value: number) {
-    this.state.selectedIndex.set(value);
-  }
 
   get isPlaying(): boolean {
     return this.state.isPlaying();
-  }
-  set isPlaying(value: boolean) {
-    this.state.isPlaying.set(value);
   }
 }

@@ -9,6 +9,8 @@ import { DownloadSource, StoredBook } from '../services/download-records.service
 import { EventsService } from '../services/events.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { OverlayControllers } from '../services/overlay-controllers';
+import { ListeningPlaceService } from '../services/listening-place.service';
+import { PlayerDoor } from '../player/player-door';
 import { PlayerLoader } from '../player/player-loader';
 import { Tab4Page } from './tab4.page';
 
@@ -47,6 +49,8 @@ function mount(phoneApp: boolean) {
           storedBook: () => of<StoredBook>({ book, cover: undefined }),
         },
       },
+      PlayerDoor,
+      { provide: ListeningPlaceService, useValue: {} },
       {
         provide: PlayerLoader,
         useValue: {

@@ -13,10 +13,9 @@ import { EpisodeDownloadService } from '../details/episode-download.service';
 import { RunningTransfer } from '../details/episode-download.service';
 import { downloadPercent } from '../details/download-progress';
 import { StorageSpace } from '../platform/files/file-store';
-import { EventsService } from '../services/events.service';
 import { DownloadRow } from '../services/library.types';
 import { byteSize } from '../shared/byte-size';
-import { PlayerLoader } from '../player/player-loader';
+import { PlayerDoor } from '../player/player-door';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
@@ -52,8 +51,7 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly events = inject(EventsService);
-  private readonly player = inject(PlayerLoader);
+  private readonly player = inject(PlayerDoor);
 
   readonly books = signal<DownloadRow[]>([]);
   readonly transfers = this.downloads.transfers;
@@ -100,8 +98,7 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
       this.openInPhone(bookurl);
       return;
     }
-    this.events.onFirstComponentButtonClick(stored.book);
-    this.player.run((player) => player.resumeAt(source.episode, 0));
+    this.player.playStored(stored.book, source.episode);
   }
 
   /** The app's player is not involved: the file goes to the phone's app for its type. */

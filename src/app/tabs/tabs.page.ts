@@ -7,7 +7,7 @@ import { MySharedServicesService } from '../services/my-shared-services.service'
 import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { PlayerBarComponent } from '../player/bar/player-bar.component';
 import { PlayerBarState } from '../player/bar/player-bar-state';
-import { PlayerLoader } from '../player/player-loader';
+import { PlayerDoor, providePlayer } from '../player/player-door';
 
 /** The root tabbed page: the shown screen, the player bar, the tab bar, and the player itself. */
 @Component({
@@ -23,16 +23,16 @@ import { PlayerLoader } from '../player/player-loader';
     IconDirective,
     PlayerBarComponent,
   ],
-  providers: [PlayerLoader],
+  providers: providePlayer(),
 })
 export class TabsPage {
-  readonly player = inject(PlayerLoader);
+  readonly player = inject(PlayerDoor);
   readonly playerBar = new PlayerBarState();
   private readonly tabButtons = viewChildren(TabButtonFocusDirective);
 
   constructor() {
     // Before any screen is entered: the home screen's entry rule already needs it.
-    inject(MySharedServicesService).playerBar = this.playerBar;
+    inject(MySharedServicesService).attachPlayerBar(this.playerBar);
   }
 
   /** Focus that stood on the closed bar goes to the tab right below it. */

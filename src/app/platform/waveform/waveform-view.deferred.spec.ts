@@ -2,7 +2,7 @@ import { DeferredWaveformView } from './waveform-view.deferred';
 import { FakeWaveformView } from '../../../testing/waveform-view.fake';
 
 const options = {
-  container: '#waveform_3',
+  container: document.createElement('div'),
   barWidth: 2,
   barHeight: 1,
   waveColor: 'yellow',

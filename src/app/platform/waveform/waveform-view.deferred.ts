@@ -108,7 +108,7 @@ export class WavesurferViewFactory extends WaveformViewFactory {
   }
 
   override create(options: WaveformViewOptions): WaveformView {
-    const box = boxFor(options.container);
+    const box = options.container;
     const made = this.loadLibrary().then(
       ({ WavesurferView }) => new WavesurferView(box, options, this.log),
     );
@@ -123,18 +123,4 @@ export class WavesurferViewFactory extends WaveformViewFactory {
   private loadLibrary(): Promise<typeof import('./waveform-view.wavesurfer')> {
     return (this.library ??= import('./waveform-view.wavesurfer'));
   }
-}
-
-/**
- * The box with that id; when two screens show one (the same book on two
- * tabs), the one on screen. Without any, the audio still plays, undrawn.
- */
-function boxFor(selector: string): HTMLElement {
-  const id = selector.replace(/^#/, '');
-  const boxes = Array.from(document.querySelectorAll<HTMLElement>('#' + CSS.escape(id)));
-  const box = boxes.find((candidate) => candidate.getClientRects().length > 0) ?? boxes[0];
-  if (box) return box;
-  const detached = document.createElement('div');
-  detached.id = id;
-  return detached;
 }

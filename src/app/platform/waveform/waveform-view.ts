@@ -36,13 +36,13 @@ export interface WaveformView {
   /** A destroyed view calls no handler again. */
   on(event: WaveformEvent, handler: () => void): void;
   destroy(): void;
-  /** The box drawn in; its id stays readable after destroy. */
+  /** The box drawn in. */
   readonly container: HTMLElement;
 }
 
 export interface WaveformViewOptions {
-  /** "#" and the id of the box to draw in. */
-  container: string;
+  /** The box to draw in. */
+  container: HTMLElement;
   barWidth: number;
   barHeight: number;
   waveColor: string;

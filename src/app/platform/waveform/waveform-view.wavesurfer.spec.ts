@@ -26,7 +26,7 @@ function viewOver(state: {
   });
   const box = document.createElement('div');
   const options = {
-    container: '#waveform_1',
+    container: box,
     barWidth: 2,
     barHeight: 1,
     waveColor: 'yellow',

@@ -4,15 +4,16 @@ import { applyCategoryPlayerBarEntryRule, applyPlayerBarEntryRule } from './play
 
 function stateWithBar(isPlaying: boolean) {
   const shared = new MySharedServicesService();
+  const writer = shared.takeWriter();
   const bar: string[] = [];
-  shared.playerBar = {
+  shared.attachPlayerBar({
     show: () => bar.push('show'),
     hide: () => bar.push('hide'),
     setFull: () => bar.push('full'),
     setCompact: () => bar.push('compact'),
-  };
-  shared.isPlaying = isPlaying;
-  return { shared, bar };
+  });
+  writer.isPlaying.set(isPlaying);
+  return { shared, writer, bar };
 }
 
 describe('the player bar entry rule', () => {
@@ -32,16 +33,16 @@ describe('the player bar entry rule', () => {
   ])(
     'the category form, playing %s and view ready %s, asks the view %j',
     (isPlaying, ready, calls) => {
-      const { shared, bar } = stateWithBar(isPlaying);
+      const { shared, writer, bar } = stateWithBar(isPlaying);
       const view = new FakeWaveformView({
-        container: '#waveform_1',
+        container: document.createElement('div'),
         barWidth: 2,
         barHeight: 1,
         waveColor: 'yellow',
         progressColor: 'white',
       });
       view.ready = ready;
-      shared.waveformView = view;
+      writer.waveformView.set(view);
       applyCategoryPlayerBarEntryRule(shared);
       expect(view.calls).toEqual(calls);
       expect(bar).toEqual(isPlaying ? ['show', 'compact'] : ['hide']);

@@ -1,16 +1,22 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { FakeMediaSession } from '../../../testing/media-session.fake';
 import { FakeWaveformView, FakeWaveformViewFactory } from '../../../testing/waveform-view.fake';
 import { EventsService } from '../../services/events.service';
+import { ListeningPlaceService } from '../../services/listening-place.service';
 import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { WaveformBoxes } from '../box/waveform-boxes';
 import { PlayerController } from '../player-controller';
-import { browserTimers } from '../transport/player-timers';
+import { PlayerDoor } from '../player-door';
+import { PlayerLoader } from '../player-loader';
+import { PlayerStore } from '../store/player-store';
+import { browserTimers } from '../player-timers';
 import { PlayerBarComponent } from './player-bar.component';
 import { PlayerBarState } from './player-bar-state';
 
 const VIEW_OPTIONS = {
-  container: '#waveform_1',
+  container: document.createElement('div'),
   barWidth: 2,
   barHeight: 1,
   waveColor: 'grey',
@@ -18,9 +24,26 @@ const VIEW_OPTIONS = {
 };
 
 function mountBar() {
+  // The tabs page's door, to a player whose code has arrived.
+  TestBed.configureTestingModule({
+    providers: [
+      PlayerDoor,
+      {
+        provide: PlayerLoader,
+        useFactory: () => ({
+          controller: signal(player),
+          run: (work: (p: PlayerController) => void) => work(player),
+        }),
+      },
+      { provide: ListeningPlaceService, useValue: {} },
+    ],
+  });
   const shared = TestBed.inject(MySharedServicesService);
+  const store = new PlayerStore(shared.takeWriter());
   const player = new PlayerController({
+    store,
     shared,
+    boxes: new WaveformBoxes(),
     events: new EventsService(),
     catalogue: { getWaveformPeaks: () => NEVER },
     views: new FakeWaveformViewFactory(),
@@ -35,19 +58,18 @@ function mountBar() {
     speeds: { remember: () => undefined, rateOf: () => NEVER },
   });
   const state = new PlayerBarState();
-  const fixture = createBar(player, state);
+  const fixture = createBar(state);
   const host: HTMLElement = fixture.nativeElement;
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
   const text = (selector: string) => host.querySelector(selector)?.textContent;
-  return { shared, player, state, fixture, host, render, text };
+  return { store, player, state, fixture, host, render, text };
 }
 
-function createBar(player: PlayerController, state: PlayerBarState) {
+function createBar(state: PlayerBarState) {
   const fixture = TestBed.createComponent(PlayerBarComponent);
-  fixture.componentRef.setInput('player', player);
   fixture.componentRef.setInput('state', state);
   return fixture;
 }
@@ -58,14 +80,13 @@ const viewAt = (seconds: number, length: number) =>
 
 describe('PlayerBarComponent', () => {
   it('reads zeros until playback has moved, then position / length with a space at the end', async () => {
-    const { shared, player, host, render, text } = mountBar();
-    shared.currentTime = '00:00';
-    shared.duration = '01:00:00';
+    const { store, player, host, render, text } = mountBar();
+    store.heard(0, 3600);
     await render();
     expect(text('.time')).toBe('00:00 / 00:00 ');
     expect(host.querySelector('.time')?.getAttribute('dir')).toBe('ltr');
 
-    shared.waveformView = viewAt(65.7, 3600);
+    store.viewMade(viewAt(65.7, 3600), '1');
     player.updateProgress();
     await render();
     expect(text('.time')).toBe('01:05 / 01:00:00 ');
@@ -75,14 +96,14 @@ describe('PlayerBarComponent', () => {
   });
 
   it('shows the time and the line at once when made again, and the old one no longer', async () => {
-    const { shared, player, state, fixture, render, text } = mountBar();
+    const { store, player, state, fixture, render, text } = mountBar();
     const view = viewAt(65.7, 3600);
-    shared.waveformView = view;
+    store.viewMade(view, '1');
     player.updateProgress();
     await render();
     fixture.destroy();
 
-    const again = createBar(player, state);
+    const again = createBar(state);
     again.detectChanges();
     await again.whenStable();
     const host: HTMLElement = again.nativeElement;
@@ -165,11 +186,11 @@ describe('PlayerBarComponent', () => {
   });
 
   it('puts the title in the Tab order only once there is one to follow', async () => {
-    const { player, host, render } = mountBar();
+    const { store, host, render } = mountBar();
     const title = () => host.querySelector('.title')!;
     await render();
     expect([title().getAttribute('tabindex'), title().getAttribute('role')]).toEqual([null, null]);
-    player.title.set('كتاب - مقطع # 1');
+    store.showTitle('كتاب - مقطع # 1');
     await render();
     expect([title().getAttribute('tabindex'), title().getAttribute('role')]).toEqual(['0', 'link']);
     // The close control is a button of its own, in the Tab order as any button is.

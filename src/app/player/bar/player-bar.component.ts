@@ -4,6 +4,7 @@ import {
   ElementRef,
   computed,
   effect,
+  inject,
   input,
   output,
   untracked,
@@ -18,7 +19,7 @@ import { KeyboardPressDirective } from './keyboard-press.directive';
 import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
 import type { HeardWatcher } from '../store/heard-shown';
-import { PlayerController } from '../player-controller';
+import { PlayerDoor } from '../player-door';
 import { PlayerBarState } from './player-bar-state';
 
 /** The strip above the tab bar that controls the one player from every screen. */
@@ -46,7 +47,7 @@ import { PlayerBarState } from './player-bar-state';
   },
 })
 export class PlayerBarComponent {
-  readonly player = input.required<PlayerController>();
+  protected readonly player = inject(PlayerDoor);
   readonly state = input.required<PlayerBarState>();
   /** The bar has hidden itself: whatever had focus in it is gone. */
   readonly closed = output<void>();
@@ -58,21 +59,20 @@ export class PlayerBarComponent {
    * read the text whole, get it up to here.
    */
   protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
-  readonly speedBadge = computed(() => String(this.player().speedPlayback()) + 'x');
+  readonly speedBadge = computed(() => String(this.player.rate()) + 'x');
 
   constructor() {
     // The time text and the line change every second: the player writes them
     // into their boxes itself, so that a tick refreshes no view.
     effect((onCleanup) => {
-      const player = this.player();
       const time = this.time()?.nativeElement;
       const fill = this.fill()?.nativeElement;
-      if (time && fill) onCleanup(untracked(() => player.watchHeard(showHeard(time, fill))));
+      if (time && fill) onCleanup(untracked(() => this.player.watchHeard(showHeard(time, fill))));
     });
   }
 
   close(): void {
-    this.player().close();
+    this.player.close();
     this.closed.emit();
   }
 }

@@ -3,7 +3,7 @@ import { Sound, WaveformPeaks } from '../../services/catalogue/catalogue.types';
 import { recordOf } from '../../services/catalogue/catalogue-records';
 import { isWebAddress } from '../../services/catalogue/web-address';
 import { PlayerControllerDeps } from '../player-deps';
-import { PlayerState } from '../store/player-store';
+import { PlayerStore } from '../store/player-store';
 import { peaksAddressOf } from './waveform-peaks';
 
 /**
@@ -24,7 +24,7 @@ export class EpisodeAudio {
 
   constructor(
     private readonly sources: Sources,
-    private readonly state: PlayerState,
+    private readonly state: PlayerStore,
   ) {}
 
   fetch(sound: Sound, load: (peaks: unknown, audio: string) => void): void {
@@ -44,13 +44,13 @@ export class EpisodeAudio {
       .pipe(switchMap((copy) => (copy ? of(copy) : fromCatalogue())))
       .subscribe({
         next: ({ audio, peaks }) => {
-          this.state.jdata = peaks;
+          this.state.peaksLoaded(peaks);
           load(peaks, audio);
         },
         // A missing waveform never silences the book: it plays under a flat line.
         error: (error: unknown) => {
           this.sources.logFailure('Peaks not loaded:', address, error);
-          this.state.jdata = undefined;
+          this.state.peaksLoaded(undefined);
           load(undefined, sound.url);
         },
       });

@@ -1,12 +1,10 @@
 import { WaveformView } from '../../platform/waveform/waveform-view';
 import { Sound } from '../../services/catalogue/catalogue.types';
-import { BookHandoff } from '../handoff/book-handoff';
 import { EpisodeAudio } from './episode-audio';
 import { episodeTitle, previousEpisodeTitle } from './episode-title';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
-import { PlayerState } from '../store/player-store';
-import { Ticker } from '../transport/ticker';
+import { PlayerStore } from '../store/player-store';
 
 type EpisodesDeps = Pick<PlayerControllerDeps, 'shared' | 'events'>;
 
@@ -20,11 +18,9 @@ export class Episodes {
 
   constructor(
     private readonly deps: EpisodesDeps,
-    private readonly state: PlayerState,
+    private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly audio: EpisodeAudio,
-    private readonly handoff: BookHandoff,
-    private readonly ticker: Ticker,
     /** Whether a sleep timer set to the episode's end runs out at this end. */
     private readonly sleepsAtEnd: () => boolean,
   ) {}
@@ -36,17 +32,19 @@ export class Episodes {
     view.on('finish', () => this.finished());
   }
 
+  /** Whether the book holds an episode at that position. */
+  playable(position: number): boolean {
+    return !!this.state.book && !!this.state.listOfFiles[position];
+  }
+
   /** An episode from its beginning, or from `seconds` (a remembered place). */
   playEpisode(position: number, seconds?: number): void {
     const sound = this.state.listOfFiles[position];
     if (!sound || !this.state.book) return;
-    this.state.select(position);
-    if (this.handoff.postpone(() => this.playEpisode(position, seconds))) return;
-    const { shared } = this.deps;
     this.state.choose(position);
     this.state.loadedAt(position);
-    shared.playerBar?.show();
-    const view = shared.waveformView;
+    this.deps.shared.playerBar?.show();
+    const view = this.state.view;
     if (view) {
       this.audio.fetch(sound, (peaks, audio) => {
         this.loadEpisode(view, audio, position, peaks);
@@ -93,7 +91,6 @@ export class Episodes {
 
   private onReady(view: WaveformView): void {
     view.play();
-    this.ticker.start();
     this.state.setListening(true);
   }
 
@@ -113,11 +110,10 @@ export class Episodes {
 
   /** next and prev: the highlight moves at once, the audio once its peaks are in. */
   private moveTo(position: number, sound: Sound, title: string): void {
-    const { shared, events } = this.deps;
     this.state.choose(position);
     this.state.select(position);
-    events.onSecondComponentButtonClick(position);
-    const view = shared.waveformView;
+    this.deps.events.onSecondComponentButtonClick(position);
+    const view = this.state.view;
     if (view) {
       this.audio.fetch(sound, (peaks, audio) => {
         this.state.loadedAt(position);

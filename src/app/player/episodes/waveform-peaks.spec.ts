@@ -1,4 +1,4 @@
-import { bookIdOfBox, peaksAddressOf, waveformBoxId } from './waveform-peaks';
+import { peaksAddressOf } from './waveform-peaks';
 
 describe('the peaks document beside an audio file', () => {
   it.each([
@@ -8,11 +8,5 @@ describe('the peaks document beside an audio file', () => {
     ['http://s.test/a.ogg', 'http://s.test/a.ogg'],
   ])('%s has its peaks at %s', (audio, peaks) => {
     expect(peaksAddressOf(audio)).toBe(peaks);
-  });
-});
-
-describe('the waveform box of a book', () => {
-  it.each([[7], ['12'], ['a_b'], [undefined]])('names the book %j and gives it back', (id) => {
-    expect(bookIdOfBox(waveformBoxId(id))).toBe(String(id ?? ''));
   });
 });

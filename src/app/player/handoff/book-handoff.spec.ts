@@ -21,8 +21,9 @@ describe('PlayerController: the book handoff', () => {
     vi.advanceTimersByTime(1);
 
     const view = views.last;
+    expect(view.container.id).toBe('waveform_7');
     expect(view.options).toEqual({
-      container: '#waveform_7',
+      container: view.container,
       barWidth: 2,
       barHeight: 1,
       waveColor: 'yellow',
@@ -47,8 +48,8 @@ describe('PlayerController: the book handoff', () => {
   });
 
   it('a book on its way already says listening and highlights the episode the player is on', () => {
-    const { controller, shared, open } = setup();
-    shared.index = 2;
+    const { controller, shared, store, open } = setup();
+    store.loadedAt(2);
     open(bookOf(7, ['أول', 'ثاني', 'ثالث']));
     expect([shared.isPlaying, controller.isPlaying(), shared.selectedIndex]).toEqual([
       true,
@@ -108,9 +109,9 @@ describe('PlayerController: the book handoff', () => {
   });
 
   it('tells the books apart by the whole id after "waveform_", underscores included', () => {
-    const { shared, views, playing, open, answerPeaks } = setup();
+    const { shared, store, views, playing, open, answerPeaks } = setup();
     const old = playing(bookOf('a_b', ['أول', 'ثاني']));
-    shared.index = 1;
+    store.loadedAt(1);
     old.currentTime = 5;
     vi.advanceTimersByTime(500);
     open(bookOf('a_b', ['أول', 'ثاني']));
@@ -137,7 +138,7 @@ describe('PlayerController: the book handoff', () => {
     expect(views.made).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(views.made).toHaveLength(1);
-    expect(views.last.options.container).toBe('#waveform_2');
+    expect(views.last.options.container.id).toBe('waveform_2');
     expect(views.last.options.audio).toBe(made[1]);
     expect(made[1].closed()).toBe(false);
     answerPeaks(peaksOf(2, 1));
@@ -296,6 +297,51 @@ describe('PlayerController: a handoff over a remembered place', () => {
     expect(answer.observed).toBe(false);
     answerPeaks(peaksOf(4, 1));
     expect(views.made).toHaveLength(1);
+  });
+
+  it("reads the book's place once, and keeps the answer for the book's details screen", () => {
+    const answer = new Subject<ListeningPlace | undefined>();
+    const asked: unknown[] = [];
+    const { controller, open, answerPeaks } = setup({
+      places: {
+        remember: () => undefined,
+        forget: () => undefined,
+        placeOf: (id) => {
+          asked.push(id);
+          return answer;
+        },
+      },
+    });
+    open(book);
+    expect(controller.keptPlaceOf(3)).toBeUndefined();
+    answer.next({ episode: 1, seconds: 30 });
+    answer.complete();
+    expect(controller.keptPlaceOf('3')).toEqual({ episode: 1, seconds: 30 });
+    expect(controller.keptPlaceOf(4)).toBeUndefined();
+    vi.advanceTimersByTime(2000);
+    answerPeaks(peaksOf(3, 2));
+    expect(asked).toEqual([3]);
+  });
+});
+
+describe('PlayerController: the box a view draws in', () => {
+  const book = bookOf(3, ['أول', 'ثاني']);
+
+  it("draws in the box its book's details screen offered, and knows the book by what it made the view for", () => {
+    const { boxes, store, views, playing, open, answerPeaks } = setup();
+    // The box's own id is never read back.
+    const box = Object.assign(document.createElement('div'), { id: 'waveform_9' });
+    boxes.join(3, box);
+    const old = playing(book);
+    expect(old.container).toBe(box);
+    store.loadedAt(1);
+    old.currentTime = 5;
+    vi.advanceTimersByTime(500);
+    open({ ...book });
+    vi.advanceTimersByTime(2000);
+    expect([store.loaded, store.secondsHeard]).toEqual([1, 5]);
+    answerPeaks(peaksOf(3, 2));
+    expect(views.last.container).toBe(box);
   });
 });
 

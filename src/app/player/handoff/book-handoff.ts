@@ -1,4 +1,4 @@
-import { forkJoin } from 'rxjs';
+import { forkJoin, tap } from 'rxjs';
 import { PlayerAudio, releasePlayerAudio } from '../../platform/waveform/audio-context';
 import { WaveformView } from '../../platform/waveform/waveform-view';
 import { Book } from '../../services/catalogue/catalogue.types';
@@ -8,14 +8,14 @@ import { episodeTitle } from '../episodes/episode-title';
 import { waitForHandoff } from './handoff-wait';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
-import { PLAYBACK_RATES, PlayerState } from '../store/player-store';
-import { bookIdOfBox, waveformBoxId } from '../episodes/waveform-peaks';
+import { PLAYBACK_RATES } from '../store/player-choices';
+import { PlayerStore } from '../store/player-store';
 
 export const HANDOFF_DELAY_MS = 2000;
 
 type HandoffDeps = Pick<
   PlayerControllerDeps,
-  'shared' | 'views' | 'timers' | 'audioForNewBook' | 'places' | 'speeds' | 'logFailure'
+  'boxes' | 'views' | 'timers' | 'audioForNewBook' | 'places' | 'speeds' | 'logFailure'
 >;
 
 /** What the library keeps of a book: where it was left and the rate it was heard at. */
@@ -39,7 +39,7 @@ export class BookHandoff {
 
   constructor(
     private readonly deps: HandoffDeps,
-    private readonly state: PlayerState,
+    private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly audio: EpisodeAudio,
     /** Gives a new view its handlers. */
@@ -49,16 +49,21 @@ export class BookHandoff {
   receive(book: Book): void {
     this.state.takeBook(book);
     this.state.wantListening();
-    this.state.select(this.deps.shared.index);
+    this.state.select(this.state.loaded);
     this.cancel?.();
     this.afterwards = undefined;
     if (this.audioOfPendingBook) releasePlayerAudio(this.audioOfPendingBook);
     this.audioOfPendingBook = this.deps.audioForNewBook();
     const id = book.id ?? '';
+    // The book's details screen offers to go on from the same answer.
+    this.state.placeAsked(String(id));
+    const place = this.deps.places
+      .placeOf(id)
+      .pipe(tap((found) => this.state.placeRead(String(id), found)));
     this.cancel = waitForHandoff(
       this.deps.timers,
       HANDOFF_DELAY_MS,
-      forkJoin({ place: this.deps.places.placeOf(id), rate: this.deps.speeds.rateOf(id) }),
+      forkJoin({ place, rate: this.deps.speeds.rateOf(id) }),
       NOTHING_KEPT,
       (kept) => this.handOver(book, kept),
       (error) => this.deps.logFailure('Kept book not read:', error),
@@ -87,11 +92,10 @@ export class BookHandoff {
    * first of the run, where the library remembers it was left, if anywhere.
    */
   private takeOver(book: Book, place: ListeningPlace | undefined): void {
-    const { shared } = this.deps;
     const { state } = this;
     this.audio.drop();
-    const previous = shared.waveformView;
-    const sameBook = !!previous && bookIdOfBox(previous.container.id) === String(book.id ?? '');
+    const previous = state.view;
+    const sameBook = !!previous && state.viewBookId === String(book.id ?? '');
     if (previous) {
       this.keeper.letGo();
       previous.destroy();
@@ -105,9 +109,9 @@ export class BookHandoff {
       state.loadedAt(place.episode);
       state.heard(place.seconds);
     }
-    const start = shared.progress;
+    const start = state.secondsHeard;
     const view = this.createView(book);
-    const position = shared.index;
+    const position = state.loaded;
     state.select(position);
     const sound = state.listOfFiles[position];
     if (!sound) return;
@@ -128,7 +132,7 @@ export class BookHandoff {
 
   private createView(book: Book): WaveformView {
     const view = this.deps.views.create({
-      container: '#' + waveformBoxId(book.id),
+      container: this.deps.boxes.boxOf(book.id),
       barWidth: 2,
       barHeight: 1,
       waveColor: 'yellow',
@@ -139,7 +143,7 @@ export class BookHandoff {
     // The badge keeps the chosen rate across books, so the new view plays at it too.
     const rate = this.state.rate();
     if (rate !== PLAYBACK_RATES[0]) view.setPlaybackRate(rate);
-    this.deps.shared.waveformView = view;
+    this.state.viewMade(view, String(book.id ?? ''));
     this.viewMade(view);
     return view;
   }

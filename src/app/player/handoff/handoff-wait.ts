@@ -1,5 +1,5 @@
 import { Observable, take } from 'rxjs';
-import { PlayerTimers } from '../transport/player-timers';
+import { PlayerTimers } from '../player-timers';
 
 /**
  * The wait before a handoff: its delay, and the library's answer on what it

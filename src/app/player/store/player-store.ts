@@ -1,61 +1,119 @@
 import { signal } from '@angular/core';
+import type { WaveformView } from '../../platform/waveform/waveform-view';
 import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.types';
 import { recordsOf } from '../../services/catalogue/catalogue-records';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { ListeningPlace } from '../../services/listening-place.service';
+import { SharedPlayerWriter } from '../../services/my-shared-services.service';
 import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
-import { LockScreen } from '../lock-screen/lock-screen';
+import { PLAYBACK_RATES, SleepChoice } from './player-choices';
 import { secondsToTime } from './seconds-to-time';
 
-export const PLAYBACK_RATES = [1, 1.5, 2] as const;
+/** Told of each title the bar shows, with its book: the lock screen follows. */
+export type TitleListener = (book: Book, title: string) => void;
 
 /**
- * What the player holds and shows, and the one place that writes each piece
- * of the shared player state. Three positions, three roles: `chosen` is the
- * episode the listener is on (next and prev count from it), the shared
- * `index` the one whose audio the view was given (a handoff starts from it),
- * the shared `selectedIndex` the row a details screen highlights.
+ * What the player holds and shows, and the one place that writes it: the
+ * book, the episode positions, the seconds, the rate, the listening flags,
+ * the sleep timer and the view, the shared fields included. What leaves it is
+ * read-only. Three positions, three roles: `chosen` is the episode the
+ * listener is on (next and prev count from it), the shared `index` the one
+ * whose audio the view was given (a handoff starts from it), the shared
+ * `selectedIndex` the row a details screen highlights.
  */
-export class PlayerState {
-  book: Book | undefined = undefined;
-  listOfFiles: Sound[] = [];
-  id: CatalogueId | undefined = undefined;
-  chosen: number | undefined = undefined;
-  /** What the bar's title label shows. */
-  readonly title = signal('');
-  /** The player's own word on the audio: chooses the bar's play or pause button. */
-  readonly sounding = signal(false);
-  /** Percent of the current episode heard: the filled part of the bar's line. */
-  readonly percentHeard = signal(0);
-  readonly rate = signal<number>(PLAYBACK_RATES[0]);
-  /** Position of `rate` in the cycle of rates. */
-  rateIndex = 0;
-  /** The peaks of the episode last loaded. */
-  jdata: unknown = undefined;
+export class PlayerStore {
+  private heldBook: Book | undefined = undefined;
+  private files: Sound[] = [];
+  private chosenPosition: number | undefined = undefined;
+  private ratePosition = 0;
+  private peaks: unknown = undefined;
+  /** The id of the book the stored view was made for. */
+  private bookOfView: string | undefined = undefined;
+  private readonly shownTitle = signal('');
+  private readonly soundingNow = signal(false);
+  private readonly percent = signal(0);
+  private readonly playbackRate = signal<number>(PLAYBACK_RATES[0]);
+  private readonly sleep = signal<SleepChoice | undefined>(undefined);
+  private readonly sleepLeft = signal<number | undefined>(undefined);
+  /** Each book's place as the library answered it at its last handoff; none while it is asked. */
+  private readonly places = signal<ReadonlyMap<string, ListeningPlace | undefined>>(new Map());
   private readonly heardWatchers = new Set<HeardWatcher>();
+  private titleListener: TitleListener | undefined = undefined;
 
-  constructor(
-    private readonly shared: MySharedServicesService,
-    private readonly lockScreen: LockScreen,
-  ) {}
+  /** What the bar's title label shows. */
+  readonly title = this.shownTitle.asReadonly();
+  /** The player's own word on the audio: chooses the bar's play or pause button. */
+  readonly sounding = this.soundingNow.asReadonly();
+  /** Percent of the current episode heard: the filled part of the bar's line. */
+  readonly percentHeard = this.percent.asReadonly();
+  readonly rate = this.playbackRate.asReadonly();
+  /** The sleep timer's choice in force, or none. */
+  readonly sleepChoice = this.sleep.asReadonly();
+  /** Whole minutes left of the sleep timer, rounded up; none while no timer runs. */
+  readonly sleepMinutesLeft = this.sleepLeft.asReadonly();
+
+  constructor(private readonly shared: SharedPlayerWriter) {}
+
+  get book(): Book | undefined {
+    return this.heldBook;
+  }
+  get listOfFiles(): Sound[] {
+    return this.files;
+  }
+  get id(): CatalogueId | undefined {
+    return this.heldBook?.id;
+  }
+  get chosen(): number | undefined {
+    return this.chosenPosition;
+  }
+  /** Position of `rate` in the cycle of rates. */
+  get rateIndex(): number {
+    return this.ratePosition;
+  }
+  /** The peaks of the episode last loaded. */
+  get jdata(): unknown {
+    return this.peaks;
+  }
+  get view(): WaveformView | undefined {
+    return this.shared.waveformView();
+  }
+  /** The id of the book the stored view was made for, if there is one. */
+  get viewBookId(): string | undefined {
+    return this.bookOfView;
+  }
+  /** The shared `index`: the episode whose audio the view was given. */
+  get loaded(): number {
+    return this.shared.index();
+  }
+  /** The shared `progress`: seconds heard, where a handoff starts. */
+  get secondsHeard(): number {
+    return this.shared.secondsHeard();
+  }
+  get isPlaying(): boolean {
+    return this.shared.isPlaying();
+  }
+
+  /** The lock screen's hold on the titles; set once, when the player is made. */
+  followTitles(listener: TitleListener): void {
+    this.titleListener = listener;
+  }
 
   /** A book from a details screen, shown at once under its bare title. */
   takeBook(book: Book): void {
-    this.book = book;
-    this.listOfFiles = recordsOf<Sound>(book.sounds) ?? [];
-    this.id = book.id;
+    this.heldBook = book;
+    this.files = recordsOf<Sound>(book.sounds) ?? [];
     this.showTitle(book.title ?? '');
   }
 
   bookId(): string {
-    return String(this.book?.id ?? '');
+    return String(this.heldBook?.id ?? '');
   }
 
   isLast(position: number): boolean {
-    return position >= this.listOfFiles.length - 1;
+    return position >= this.files.length - 1;
   }
 
   choose(position: number): void {
-    this.chosen = position;
+    this.chosenPosition = position;
   }
 
   /** Both flags: the listener's wish, which the screens go by, and the bar's button. */
@@ -65,24 +123,24 @@ export class PlayerState {
 
   /** A book on its way: the screens show the bar already, the button waits for its audio. */
   wantListening(): void {
-    this.writeListening(true, this.sounding());
+    this.writeListening(true, this.soundingNow());
   }
 
   select(position: number): void {
-    this.shared.selectedIndex = position;
+    this.shared.selectedIndex.set(position);
   }
 
   loadedAt(position: number): void {
-    this.shared.index = position;
+    this.shared.index.set(position);
   }
 
   /** Seconds heard of the episode; with its length, also what the bar shows of them. */
   heard(seconds: number, length?: number): void {
-    this.shared.progress = seconds;
+    this.shared.secondsHeard.set(seconds);
     if (length !== undefined) {
-      this.percentHeard.set(length > 0 ? (seconds / length) * 100 : 0);
-      this.shared.currentTime = secondsToTime(seconds);
-      this.shared.duration = secondsToTime(length);
+      this.percent.set(length > 0 ? (seconds / length) * 100 : 0);
+      this.shared.currentTime.set(secondsToTime(seconds));
+      this.shared.duration.set(secondsToTime(length));
     }
     const shown = this.heardShown();
     for (const watcher of this.heardWatchers) watcher(shown);
@@ -102,25 +160,59 @@ export class PlayerState {
 
   /** A rate of the cycle, by its position in it. */
   chooseRate(position: number): void {
-    this.rateIndex = position;
-    this.rate.set(PLAYBACK_RATES[position]);
+    this.ratePosition = position;
+    this.playbackRate.set(PLAYBACK_RATES[position]);
   }
 
   showTitle(title: string): void {
-    this.title.set(title);
-    if (this.book) this.lockScreen.showEpisode(this.book, title);
+    this.shownTitle.set(title);
+    if (this.heldBook) this.titleListener?.(this.heldBook, title);
+  }
+
+  peaksLoaded(peaks: unknown): void {
+    this.peaks = peaks;
+  }
+
+  /** The view made for a book, which the player plays through from now on. */
+  viewMade(view: WaveformView, bookId: string): void {
+    this.shared.waveformView.set(view);
+    this.bookOfView = bookId;
+  }
+
+  showSleep(choice: SleepChoice | undefined, minutesLeft: number | undefined): void {
+    this.sleep.set(choice);
+    this.sleepLeft.set(minutesLeft);
+  }
+
+  /** The library is asked for the book's place: until it answers, none is known. */
+  placeAsked(bookId: string): void {
+    this.keepPlace(bookId, undefined);
+  }
+
+  placeRead(bookId: string, place: ListeningPlace | undefined): void {
+    this.keepPlace(bookId, place);
+  }
+
+  /** The book's place as the library answered at its last handoff; a template that reads it follows it. */
+  placeOf(bookId: string): ListeningPlace | undefined {
+    return this.places().get(bookId);
+  }
+
+  private keepPlace(bookId: string, place: ListeningPlace | undefined): void {
+    if (this.places().get(bookId) === place && this.places().has(bookId)) return;
+    this.places.set(new Map(this.places()).set(bookId, place));
   }
 
   private heardShown(): HeardShown {
     const { shared } = this;
     return {
-      label: heardLabel(shared.secondsHeard, shared.currentTime, shared.duration),
-      percent: this.percentHeard(),
+      label: heardLabel(shared.secondsHeard(), shared.currentTime(), shared.duration()),
+      percent: this.percent(),
     };
   }
 
   private writeListening(wish: boolean, sounding: boolean): void {
-    this.sounding.set(sounding);
-    this.shared.isPlaying = wish;
+    this.soundingNow.set(sounding);
+    this.shared.isPlaying.set(wish);
   }
 }

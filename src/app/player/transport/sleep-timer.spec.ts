@@ -3,12 +3,14 @@ import {
   FakeWaveformViewFactory,
   fakeViewOptions,
 } from '../../../testing/waveform-view.fake';
-import { browserTimers } from './player-timers';
+import { MySharedServicesService } from '../../services/my-shared-services.service';
+import { PlayerStore } from '../store/player-store';
+import { browserTimers } from '../player-timers';
 import { SleepTimer } from './sleep-timer';
 
 /** A timer over a playing view of a 10-minute episode whose position moves with the clock. */
 function sleeping(rate = 1) {
-  const view = new FakeWaveformViewFactory().create(fakeViewOptions('#waveform_1'));
+  const view = new FakeWaveformViewFactory().create(fakeViewOptions());
   view.duration = 600;
   view.paused = false;
   let pauses = 0;
@@ -21,6 +23,7 @@ function sleeping(rate = 1) {
         view.paused = true;
       },
     },
+    new PlayerStore(new MySharedServicesService().takeWriter()),
     browserTimers,
   );
   /** Moves the clock in steps of 100 ms; the audio moves with it while it plays. */

@@ -1,9 +1,7 @@
-import { signal } from '@angular/core';
 import type { WaveformView } from '../../platform/waveform/waveform-view';
-import { PlayerTimers } from './player-timers';
-
-/** Minutes of listening, or the end of the episode that plays. */
-export type SleepChoice = number | 'episode';
+import { SleepChoice } from '../store/player-choices';
+import type { PlayerStore } from '../store/player-store';
+import { PlayerTimers } from '../player-timers';
 
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 /** Over the last this many seconds the volume falls to nothing. */
@@ -25,23 +23,30 @@ export interface SleepTarget {
  * what is left; fades the volume over its last seconds, then pauses.
  */
 export class SleepTimer {
-  /** The choice in force, or none. */
-  readonly choice = signal<SleepChoice | undefined>(undefined);
-  /** Whole minutes left, rounded up; none while no timer runs. */
-  readonly minutesLeft = signal<number | undefined>(undefined);
   private leftMs = 0;
   private lastStep = 0;
   private cancelStep: (() => void) | undefined = undefined;
 
   constructor(
     private readonly target: SleepTarget,
+    private readonly store: Pick<PlayerStore, 'sleepChoice' | 'sleepMinutesLeft' | 'showSleep'>,
     private readonly timers: PlayerTimers,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** The choice in force, or none. */
+  get choice(): PlayerStore['sleepChoice'] {
+    return this.store.sleepChoice;
+  }
+
+  /** Whole minutes left, rounded up; none while no timer runs. */
+  get minutesLeft(): PlayerStore['sleepMinutesLeft'] {
+    return this.store.sleepMinutesLeft;
+  }
+
   set(choice: SleepChoice): void {
     this.cancel();
-    this.choice.set(choice);
+    this.store.showSleep(choice, undefined);
     this.leftMs = choice === 'episode' ? 0 : choice * 60_000;
     this.lastStep = this.now();
     this.step();
@@ -52,8 +57,7 @@ export class SleepTimer {
     this.cancelStep?.();
     this.cancelStep = undefined;
     if (this.choice() !== undefined) this.target.view()?.setVolume(1);
-    this.choice.set(undefined);
-    this.minutesLeft.set(undefined);
+    this.store.showSleep(undefined, undefined);
   }
 
   /** At the end of an episode: whether the timer ran out with it, in which case it is done. */
@@ -80,7 +84,8 @@ export class SleepTimer {
     }
     const fading = this.leftMs <= SLEEP_FADE_S * 1000;
     if (playing && fading) view.setVolume(Math.max(this.leftMs / (SLEEP_FADE_S * 1000), 0));
-    this.minutesLeft.set(
+    this.store.showSleep(
+      this.choice(),
       Number.isFinite(this.leftMs) ? Math.ceil(this.leftMs / 60_000) : undefined,
     );
     this.cancelStep = this.timers.once(fading ? FADE_STEP_MS : STEP_MS, () => this.step());

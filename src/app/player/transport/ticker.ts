@@ -1,7 +1,6 @@
-import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
-import { PlayerState } from '../store/player-store';
-import { PlayerTimers } from './player-timers';
+import { PlayerStore } from '../store/player-store';
+import { PlayerTimers } from '../player-timers';
 
 export const TICK_MS = 1000;
 
@@ -13,9 +12,8 @@ export class Ticker {
   private running = false;
 
   constructor(
-    private readonly shared: MySharedServicesService,
     private readonly timers: PlayerTimers,
-    private readonly state: PlayerState,
+    private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
   ) {}
 
@@ -29,7 +27,7 @@ export class Ticker {
 
   /** The bar's time texts and line follow the view. */
   updateProgress(): void {
-    const view = this.shared.waveformView;
+    const view = this.state.view;
     if (!view) return;
     // In the same task as the bar's values, so the waveform and the bar change in one frame.
     view.drawPlayedPart();
@@ -37,9 +35,9 @@ export class Ticker {
   }
 
   private tick(): void {
-    const view = this.shared.waveformView;
+    const view = this.state.view;
     this.updateProgress();
-    if (this.shared.isPlaying) view?.play();
+    if (this.state.isPlaying) view?.play();
     this.keeper.tick();
   }
 }

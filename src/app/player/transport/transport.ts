@@ -1,7 +1,8 @@
 import { Episodes } from '../episodes/episodes';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
-import { PLAYBACK_RATES, PlayerState } from '../store/player-store';
+import { PLAYBACK_RATES } from '../store/player-choices';
+import { PlayerStore } from '../store/player-store';
 import { SleepTimer } from './sleep-timer';
 
 type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers'>;
@@ -12,23 +13,24 @@ export class Transport {
 
   constructor(
     private readonly deps: TransportDeps,
-    private readonly state: PlayerState,
+    private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly episodes: Episodes,
   ) {
     this.sleepTimer = new SleepTimer(
       {
-        view: () => deps.shared.waveformView,
+        view: () => state.view,
         playbackRate: () => state.rate(),
         pause: () => this.togglePlayer(false),
       },
+      state,
       deps.timers,
     );
   }
 
   togglePlayer(play: boolean): void {
     this.state.setListening(play);
-    const view = this.deps.shared.waveformView;
+    const view = this.state.view;
     if (!play) {
       view?.pause();
       this.keeper.remember();
@@ -37,7 +39,7 @@ export class Transport {
 
   /** Moves within the current episode, kept inside its length. */
   seekTo(seconds: number): void {
-    const view = this.deps.shared.waveformView;
+    const view = this.state.view;
     const length = view?.getDuration() ?? 0;
     if (!view || length <= 0 || !Number.isFinite(seconds)) return;
     this.episodes.leaveEnd();
@@ -45,24 +47,23 @@ export class Transport {
   }
 
   seekBy(seconds: number): void {
-    const view = this.deps.shared.waveformView;
+    const view = this.state.view;
     if (view) this.seekTo(view.getCurrentTime() + seconds);
   }
 
   changespeed(): void {
     const { state } = this;
     state.chooseRate((state.rateIndex + 1) % PLAYBACK_RATES.length);
-    this.deps.shared.waveformView?.setPlaybackRate(state.rate());
+    state.view?.setPlaybackRate(state.rate());
     if (state.book) this.deps.speeds.remember(state.bookId(), state.rate());
   }
 
   /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
   close(): void {
-    const { shared } = this.deps;
     this.state.setListening(false);
-    shared.playerBar?.hide();
+    this.deps.shared.playerBar?.hide();
     this.sleepTimer.cancel();
     this.keeper.remember();
-    shared.waveformView?.stop();
+    this.state.view?.stop();
   }
 }

@@ -1,0 +1,144 @@
+import { DestroyRef, Injectable, Provider, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
+import { EventsService } from '../services/events.service';
+import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
+import { WaveformBoxes } from './box/waveform-boxes';
+import { PlayerLoader } from './player-loader';
+import { HeardWatcher } from './store/heard-shown';
+import { PLAYBACK_RATES, SleepChoice } from './store/player-choices';
+
+/**
+ * The screens' one way into the player: a book to open, an episode to play,
+ * the transport, and what they show of it. The player's code stays out of
+ * the first bundle: a command waits for it, a reading answers "nothing yet".
+ */
+@Injectable()
+export class PlayerDoor {
+  private readonly loader = inject(PlayerLoader);
+  private readonly events = inject(EventsService);
+  private readonly places = inject(ListeningPlaceService);
+  private readonly player = this.loader.controller;
+
+  /** Whether the player's code has arrived: the bar waits for it. */
+  readonly ready = computed(() => this.player() !== undefined);
+  /** What the bar's title label shows. */
+  readonly title = computed(() => this.player()?.title() ?? '');
+  /** Whether the audio sounds, as far as the player knows: the bar's play or pause button. */
+  readonly sounding = computed(() => this.player()?.sounding() ?? false);
+  readonly rate = computed<number>(() => this.player()?.speedPlayback() ?? PLAYBACK_RATES[0]);
+  /** The sleep timer's choice in force, or none. */
+  readonly sleepChoice = computed(() => this.player()?.sleepTimer.choice());
+  /** Whole minutes left of the sleep timer, when they are known. */
+  readonly sleepMinutesLeft = computed(() => this.player()?.sleepTimer.minutesLeft());
+
+  /** A screen about to need the player has its code fetched now. */
+  prepare(): void {
+    void this.loader.load();
+  }
+
+  /**
+   * A details screen's book, as soon as it has arrived: the home screen's row
+   * keeps it, and the player takes it over, reading where it was left; see
+   * `keptPlaceOf`.
+   */
+  openBook(book: Book): void {
+    this.places.keepBook(book);
+    this.handOver(book);
+  }
+
+  /** The book's place as the player read it at its last handoff; a template that reads it follows it. */
+  keptPlaceOf(id: CatalogueId): ListeningPlace | undefined {
+    return this.player()?.keptPlaceOf(id);
+  }
+
+  /**
+   * An episode of a screen's book, from its start or from `seconds`. A screen
+   * kept in another tab's history may show a book the player has let go: it
+   * is handed over again first.
+   */
+  playEpisode(book: Book, position: number, seconds?: number): void {
+    this.loader.run((player) => {
+      if (!player.holds(book.id)) this.handOver(book);
+      if (seconds === undefined) player.loadTrack(position);
+      else player.resumeAt(position, seconds);
+    });
+  }
+
+  /** A stored book from the downloads, handed over anew, from the start of one of its episodes. */
+  playStored(book: Book, position: number): void {
+    this.handOver(book);
+    this.loader.run((player) => player.resumeAt(position, 0));
+  }
+
+  /** Whether the player holds the book with that id. */
+  holds(id: CatalogueId | undefined): boolean {
+    return this.player()?.holds(id) ?? false;
+  }
+
+  /** Moves within the playing episode, only when it is of that book; negative goes back. */
+  skip(id: CatalogueId | undefined, seconds: number): void {
+    this.loader.run((player) => {
+      if (player.holds(id)) player.seekBy(seconds);
+    });
+  }
+
+  toggle(play: boolean): void {
+    this.loader.run((player) => player.togglePlayer(play));
+  }
+
+  next(): void {
+    this.loader.run((player) => player.next());
+  }
+
+  prev(): void {
+    this.loader.run((player) => player.prev());
+  }
+
+  changeSpeed(): void {
+    this.loader.run((player) => player.changespeed());
+  }
+
+  close(): void {
+    this.loader.run((player) => player.close());
+  }
+
+  share(): void {
+    this.loader.run((player) => player.share());
+  }
+
+  /** The details screen of the book the player holds. */
+  goDetails(): void {
+    this.loader.run((player) => player.goDetails(player.id));
+  }
+
+  setSleep(choice: SleepChoice): void {
+    this.loader.run(({ sleepTimer }) => sleepTimer.set(choice));
+  }
+
+  cancelSleep(): void {
+    this.loader.run(({ sleepTimer }) => sleepTimer.cancel());
+  }
+
+  /** What shows of the seconds heard, now and at every tick, until the answer is called. */
+  watchHeard(watcher: HeardWatcher): () => void {
+    return this.player()?.watchHeard(watcher) ?? (() => undefined);
+  }
+
+  /** The selected-index channel moves a details screen's highlight while the screen lives. */
+  followSelection(destroyRef: DestroyRef): void {
+    this.events.invokeSecondComponentFunction
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((position) => this.player()?.select(position));
+  }
+
+  /** The book channel: the player listens once for the run, from its loader on. */
+  private handOver(book: Book): void {
+    this.events.onFirstComponentButtonClick(book);
+  }
+}
+
+/** The player of the tabs page: its loader, its door and the boxes it draws in. */
+export function providePlayer(): Provider[] {
+  return [PlayerLoader, PlayerDoor, WaveformBoxes];
+}
