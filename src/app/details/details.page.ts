@@ -39,11 +39,11 @@ import type { PlayerController } from '../tabs/player/player-controller';
 import { PlayerLoader } from '../tabs/player/player-loader';
 import { secondsToTime } from '../tabs/player/seconds-to-time';
 import { waveformBoxId } from '../tabs/player/waveform-peaks';
-import { DownloadContext } from './download-context';
-import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
-import { EpisodeDownloadService } from './episode-download.service';
+import { DownloadContext } from '../downloads/download-context';
+import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-marks';
+import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { bookShareRequest } from '../tabs/player/book-share';
-import { episodeLabel } from '../tabs/player/episode-label';
+import { episodeLabel } from '../services/catalogue/episode-label';
 import { showFullPlayerBar } from '../tabs/player-bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 

@@ -1,8 +1,3 @@
-/** Every "mp3", in any case and anywhere in the address, becomes "json". */
-export function peaksAddressOf(audioUrl: string): string {
-  return audioUrl.replace(/mp3/gi, 'json');
-}
-
 /** The id of the book a waveform box was made for: whatever follows "waveform_". */
 export function bookIdOfBox(boxId: string): string {
   const cut = boxId.indexOf('_');
