@@ -77,8 +77,9 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The rooms' arrows point one way: screens, then the player, then services, then platform.
+  // The rooms' arrows point one way: screens, the player, downloads, services, then platform.
   ...rooms({
+    'src/app/downloads/**': PLAYER_AND_SCREENS,
     'src/app/platform/**': ['services', 'shared', 'navigation', ...PLAYER_AND_SCREENS],
     'src/app/services/**': ['shared', ...PLAYER_AND_SCREENS],
     'src/app/shared/**': PLAYER_AND_SCREENS,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { downloadFileName } from '../src/app/details/download-file-name';
+import { downloadFileName } from '../src/app/downloads/download-file-name';
 import { loggedRequests } from './catalogue';
 import { consoleLines, openTab, shown } from './frame';
 import { serve } from './hostile';

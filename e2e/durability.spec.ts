@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, chromium, Page } from '@playwright/test';
-import { downloadFileName } from '../src/app/details/download-file-name';
+import { downloadFileName } from '../src/app/downloads/download-file-name';
 import { closeNotice, consoleLines, expectLocation, shown } from './frame';
 import { serve } from './hostile';
 import { browserLaunch } from './phone-browser';

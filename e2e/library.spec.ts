@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Locator, Page } from '@playwright/test';
 import { addFault, apiPath, loggedRequests } from './catalogue';
-import { downloadFileName } from '../src/app/details/download-file-name';
+import { downloadFileName } from '../src/app/downloads/download-file-name';
 import { E2E_SITE } from './ports';
 import { consoleLines, holdRequests, openTab, shown, tabButton } from './frame';
 import { catalogueBook, openBook, shownPosition, soundPath, timeLabel } from './player-helpers';

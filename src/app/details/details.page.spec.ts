@@ -18,10 +18,10 @@ import { PlayerLoader } from '../player/player-loader';
 import { browserTimers } from '../player/player-timers';
 import { SleepTimer } from '../player/transport/sleep-timer';
 import { DetailsPage } from './details.page';
-import { StoredBook } from '../services/download-records.service';
-import { DownloadContext } from './download-context';
-import { DownloadMarks } from './download-marks';
-import { EpisodeDownloadService } from './episode-download.service';
+import { StoredBook } from '../downloads/download-records.service';
+import { DownloadContext } from '../downloads/download-context';
+import { DownloadMarks } from '../downloads/download-marks';
+import { EpisodeDownloadService } from '../downloads/episode-download.service';
 
 const book: Book = {
   id: 42,

@@ -37,11 +37,11 @@ import { WaveformBoxDirective } from '../player/box/waveform-box.directive';
 import { waveformBoxId } from '../player/box/waveform-boxes';
 import { PlayerDoor } from '../player/player-door';
 import { secondsToTime } from '../player/store/seconds-to-time';
-import { DownloadContext } from './download-context';
-import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
-import { EpisodeDownloadService } from './episode-download.service';
+import { DownloadContext } from '../downloads/download-context';
+import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-marks';
+import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { bookShareRequest } from '../player/book-share';
-import { episodeLabel } from '../player/episodes/episode-label';
+import { episodeLabel } from '../services/catalogue/episode-label';
 import { showFullPlayerBar } from '../player/bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 

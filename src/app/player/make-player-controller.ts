@@ -8,7 +8,7 @@ import { provideMediaSession } from '../platform/media-session/media-session.pro
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
-import { EpisodeDownloadService } from '../details/episode-download.service';
+import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { BookSpeedService } from '../services/book-speed.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';

@@ -3,15 +3,14 @@ import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import {
-  FileStore,
   StorageSpace,
   StoredFile,
   TransferCancelled,
   TransferFailed,
   TransferProgress,
 } from './file-store';
-import { isPartialFileName, partialFileName } from './file-download-partial';
-import { assertStorableFileName } from './file-store-name';
+import { partialFileName } from './file-download-partial';
+import { DocumentsFolder, SweptFileStore } from './file-store-swept';
 
 const DOCUMENTS = Directory.Documents;
 
@@ -22,32 +21,24 @@ const DOCUMENTS = Directory.Documents;
  * plugin cannot stop a transfer: a cancelled one runs out, and its partial
  * file is removed instead of renamed.
  */
-export class NativeFileStore extends FileStore {
-  /** Started with the adapter, so that no download waits for it. */
-  private readonly leftoversCleared: Promise<void>;
-
+export class NativeFileStore extends SweptFileStore {
   constructor(
     private readonly transfers: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
     private readonly files: Pick<
       FilesystemPlugin,
       'getUri' | 'rename' | 'deleteFile' | 'readdir' | 'stat'
     >,
-    private readonly log: DiagnosticLog,
+    log: DiagnosticLog,
   ) {
-    super();
-    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
-      this.log.error('leftover partial downloads not cleared:', error),
-    );
+    super(documentsOf(files), log);
   }
 
-  override async download(
+  protected override async transfer(
     url: string,
     fileName: string,
     progress: TransferProgress,
     cancel: AbortSignal,
   ): Promise<StoredFile> {
-    assertStorableFileName(fileName);
-    await this.leftoversCleared;
     const partial = partialFileName();
     const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
     // Progress reports of every transfer come through one listener kind; keep this one's.
@@ -102,13 +93,14 @@ export class NativeFileStore extends FileStore {
     }
     return { used, available: undefined };
   }
+}
 
-  /** Transfers end with the app, so partial files found when it starts are leftovers. */
-  private async clearLeftovers(): Promise<void> {
-    const { files } = await this.files.readdir({ path: '', directory: DOCUMENTS });
-    for (const file of files) {
-      if (isPartialFileName(file.name))
-        await this.files.deleteFile({ path: file.name, directory: DOCUMENTS });
-    }
-  }
+function documentsOf(files: Pick<FilesystemPlugin, 'readdir' | 'deleteFile'>): DocumentsFolder {
+  return {
+    async *names() {
+      const { files: found } = await files.readdir({ path: '', directory: DOCUMENTS });
+      for (const file of found) yield file.name;
+    },
+    remove: (name) => files.deleteFile({ path: name, directory: DOCUMENTS }),
+  };
 }

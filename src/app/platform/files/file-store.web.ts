@@ -1,46 +1,37 @@
 import { DiagnosticLog } from '../log/diagnostic-log';
 import {
-  FileStore,
   StorageSpace,
   StoredFile,
   TransferCancelled,
   TransferFailed,
   TransferProgress,
 } from './file-store';
-import { isPartialFileName } from './file-download-partial';
 import { DownloadCancel, DownloadReport, DownloadRequest } from './file-download-protocol';
-import { assertStorableFileName } from './file-store-name';
 import { fileNameInOpfsAddress, opfsDocuments } from './file-store-opfs';
+import { DocumentsFolder, SweptFileStore } from './file-store-swept';
 
 /**
  * The documents folder in the browser's origin-private file system. A
  * download streams the response body into it, one worker per download so
  * that downloads run side by side without touching the page's thread.
  */
-export class OpfsFileStore extends FileStore {
-  /** Started with the adapter, so that no download waits for it. */
-  private readonly leftoversCleared: Promise<void>;
+export class OpfsFileStore extends SweptFileStore {
   /** The next download's worker, loaded ahead: starting one costs tens of milliseconds. */
   private spare: Worker;
   /** Object URLs of stored files, made once each: they read from disk, never into memory. */
   private readonly playing = new Map<string, string>();
 
-  constructor(private readonly log: DiagnosticLog) {
-    super();
-    this.leftoversCleared = this.clearLeftovers().catch((error: unknown) =>
-      this.log.error('leftover partial downloads not cleared:', error),
-    );
+  constructor(log: DiagnosticLog) {
+    super(OPFS_DOCUMENTS, log);
     this.spare = downloadWorker();
   }
 
-  override async download(
+  protected override async transfer(
     url: string,
     fileName: string,
     progress: TransferProgress,
     cancel: AbortSignal,
   ): Promise<StoredFile> {
-    assertStorableFileName(fileName);
-    await this.leftoversCleared;
     const worker = this.spare;
     this.spare = downloadWorker();
     return new Promise((resolve, reject) => {
@@ -132,23 +123,24 @@ export class OpfsFileStore extends FileStore {
     URL.revokeObjectURL(url);
     this.playing.delete(address);
   }
-
-  /**
-   * Transfers do not survive a reload, so partial files found when the app
-   * starts are leftovers. One still being written (a download in another tab
-   * of the app) is locked, refuses to go, and stays.
-   */
-  private async clearLeftovers(): Promise<void> {
-    const documents = await opfsDocuments();
-    for await (const name of documents.keys()) {
-      if (!isPartialFileName(name)) continue;
-      await documents.removeEntry(name).catch((error: unknown) => {
-        if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError'))
-          throw error;
-      });
-    }
-  }
 }
+
+/**
+ * Transfers do not survive a reload, but a partial file may still be written
+ * by a download in another tab of the app: it is locked, refuses to go, and
+ * stays.
+ */
+const OPFS_DOCUMENTS: DocumentsFolder = {
+  async *names() {
+    yield* (await opfsDocuments()).keys();
+  },
+  async remove(name) {
+    await (await opfsDocuments()).removeEntry(name).catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError'))
+        throw error;
+    });
+  },
+};
 
 function downloadWorker(): Worker {
   return new Worker(new URL('./file-download.worker', import.meta.url), { type: 'module' });

@@ -1,5 +1,5 @@
 import { Book, Sound } from '../../services/catalogue/catalogue.types';
-import { numberedEpisode } from './episode-label';
+import { numberedEpisode } from '../../services/catalogue/episode-label';
 
 /**
  * What the player bar shows for the sound at a position: titles of three

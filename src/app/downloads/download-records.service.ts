@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
-import { Book, CatalogueId } from './catalogue/catalogue.types';
-import { LibraryDatabase } from './library-database';
+import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
+import { LibraryDatabase } from '../services/library-database';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {

@@ -18,7 +18,7 @@ import { SqlDriver } from '../platform/sql/sql-driver';
 import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
-import { DownloadRecordsService } from '../services/download-records.service';
+import { DownloadRecordsService } from './download-records.service';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import {

@@ -13,16 +13,12 @@ import { isStorableFileName } from '../platform/files/file-store-name';
 import { Book, WaveformPeaks } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
-import {
-  DownloadRecordsService,
-  DownloadSource,
-  StoredBook,
-} from '../services/download-records.service';
+import { DownloadRecordsService, DownloadSource, StoredBook } from './download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordOf } from '../services/catalogue/catalogue-records';
 import { isWebAddress } from '../services/catalogue/web-address';
-import { peaksAddressOf } from '../player/episodes/waveform-peaks';
+import { peaksAddressOf } from '../services/catalogue/peaks-address';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';

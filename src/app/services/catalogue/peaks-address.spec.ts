@@ -1,4 +1,4 @@
-import { peaksAddressOf } from './waveform-peaks';
+import { peaksAddressOf } from './peaks-address';
 
 describe('the peaks document beside an audio file', () => {
   it.each([

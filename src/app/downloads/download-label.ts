@@ -1,5 +1,5 @@
 import { Sound } from '../services/catalogue/catalogue.types';
-import { episodeLabel } from '../player/episodes/episode-label';
+import { episodeLabel } from '../services/catalogue/episode-label';
 
 /** Index of the whole-book file in the download operations. */
 export const WHOLE_BOOK = -1;

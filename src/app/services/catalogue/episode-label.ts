@@ -1,4 +1,4 @@
-import { Sound } from '../../services/catalogue/catalogue.types';
+import { Sound } from './catalogue.types';
 
 /** How an episode without a usable title is named: by its number, counted from 1. */
 export function numberedEpisode(position: number): string {
