@@ -44,7 +44,6 @@ import { DownloadMarks, NO_MARKS, isDownloaded } from './download-marks';
 import { EpisodeDownloadService } from './episode-download.service';
 import { bookShareRequest } from '../tabs/player/book-share';
 import { episodeLabel } from '../tabs/player/episode-label';
-import { showFullPlayerBar } from '../tabs/player-bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 
 /**
@@ -133,8 +132,6 @@ export class DetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((marks) => this.downloadedBooks.set(marks));
     this.config.presentLoading();
-    // Later entries leave the bar as the previous screen set it.
-    showFullPlayerBar(this.shared);
     this.config
       .getBookDetails(this.detailID)
       .pipe(takeUntilDestroyed(this.destroyRef))

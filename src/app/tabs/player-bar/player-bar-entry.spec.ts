@@ -1,9 +1,12 @@
+import { setup, usePlayerClock } from '../../../testing/player-harness';
 import { FakeWaveformView } from '../../../testing/waveform-view.fake';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { applyCategoryPlayerBarEntryRule, applyPlayerBarEntryRule } from './player-bar-entry';
 
+usePlayerClock();
+
+/** The shared state with a bar that records its steps, and the player over it. */
 function stateWithBar(isPlaying: boolean) {
-  const shared = new MySharedServicesService();
+  const { shared, controller } = setup();
   const bar: string[] = [];
   shared.playerBar = {
     show: () => bar.push('show'),
@@ -12,7 +15,7 @@ function stateWithBar(isPlaying: boolean) {
     setCompact: () => bar.push('compact'),
   };
   shared.isPlaying = isPlaying;
-  return { shared, bar };
+  return { shared, bar, controller };
 }
 
 describe('the player bar entry rule', () => {
@@ -32,7 +35,7 @@ describe('the player bar entry rule', () => {
   ])(
     'the category form, playing %s and view ready %s, asks the view %j',
     (isPlaying, ready, calls) => {
-      const { shared, bar } = stateWithBar(isPlaying);
+      const { shared, bar, controller } = stateWithBar(isPlaying);
       const view = new FakeWaveformView({
         container: '#waveform_1',
         barWidth: 2,
@@ -42,15 +45,18 @@ describe('the player bar entry rule', () => {
       });
       view.ready = ready;
       shared.waveformView = view;
-      applyCategoryPlayerBarEntryRule(shared);
+      applyCategoryPlayerBarEntryRule(shared, controller);
       expect(view.calls).toEqual(calls);
       expect(bar).toEqual(isPlaying ? ['show', 'compact'] : ['hide']);
     },
   );
 
-  it('the category form without a view applies the rule only', () => {
-    const { shared, bar } = stateWithBar(true);
-    applyCategoryPlayerBarEntryRule(shared);
+  it.each([
+    ['a player without a view', true],
+    ['no player yet', false],
+  ])('the category form with %s applies the rule only', (_, withPlayer) => {
+    const { shared, bar, controller } = stateWithBar(true);
+    applyCategoryPlayerBarEntryRule(shared, withPlayer ? controller : undefined);
     expect(bar).toEqual(['show', 'compact']);
   });
 });

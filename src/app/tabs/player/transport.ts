@@ -56,6 +56,20 @@ export class Transport {
     if (state.book) this.deps.speeds.remember(state.bookId(), state.rate());
   }
 
+  /**
+   * Wakes a view that may have gone quiet while the listener listens: a
+   * pause, a play, and one more play once it is ready. Nothing to wake when
+   * no one listens or no view exists yet.
+   */
+  wakeView(): void {
+    const { shared } = this.deps;
+    const view = shared.waveformView;
+    if (!shared.isPlaying || !view) return;
+    view.pause();
+    view.play();
+    if (view.isReady()) view.play();
+  }
+
   /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
   close(): void {
     const { shared } = this.deps;
