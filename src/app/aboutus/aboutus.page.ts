@@ -6,13 +6,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AboutUs } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
-import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /** The catalogue's contact text, fetched once. */
@@ -25,9 +22,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
   encapsulation: ViewEncapsulation.None,
   imports: [HeaderBarComponent, IonContent, SafeHtmlPipe],
 })
-export class AboutusPage implements ViewWillEnter {
-  private readonly shared = inject(MySharedServicesService);
-
+export class AboutusPage {
   readonly aboutUsData = signal<AboutUs | undefined>({ text: '' });
 
   constructor() {
@@ -36,9 +31,5 @@ export class AboutusPage implements ViewWillEnter {
       .getAboutUs()
       .pipe(takeUntilDestroyed())
       .subscribe((data) => this.aboutUsData.set(data));
-  }
-
-  ionViewWillEnter(): void {
-    applyPlayerBarEntryRule(this.shared);
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,12 +14,10 @@ import { IconDirective } from '../shared/icon/icon.directive';
 import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { detailsLocation } from '../navigation/locations';
 import { ConfigService } from '../services/config.service';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyCategoryPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 
 /** The books of one category, under the category name that the first book carries. */
 @Component({
@@ -43,9 +40,8 @@ import { applyCategoryPlayerBarEntryRule } from '../player/bar/player-bar-entry'
     LineTextPipe,
   ],
 })
-export class CategoryPage implements ViewWillEnter {
+export class CategoryPage {
   protected readonly config = inject(ConfigService);
-  private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
 
   readonly categoryID = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -65,10 +61,6 @@ export class CategoryPage implements ViewWillEnter {
         this.catname.set(books[0]?.catname ?? '');
         this.config.dismissLoading();
       });
-  }
-
-  ionViewWillEnter(): void {
-    applyCategoryPlayerBarEntryRule(this.shared);
   }
 
   /** Always into the home tab, whichever tab showed the category. */

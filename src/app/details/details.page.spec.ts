@@ -200,10 +200,11 @@ function mount() {
 }
 
 describe('DetailsPage', () => {
-  it('at creation shows the overlay and the full bar, then asks for the book of its location', async () => {
+  // Its full bar comes from its route's rule: see bar-route-rule.spec.ts.
+  it('at creation shows the overlay, then asks for the book of its location', async () => {
     const { page, steps, requested, render, all, text } = mount();
     await render();
-    expect(steps).toEqual(['overlay', 'show', 'full', 'request']);
+    expect(steps).toEqual(['overlay', 'request']);
     expect(requested).toEqual(['42']);
     expect(page.detailID).toBe('42');
     expect(all('.episode')).toHaveLength(0);

@@ -42,7 +42,6 @@ import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-mar
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
-import { showFullPlayerBar } from '../player/bar/player-bar-entry';
 import { askSleepChoice } from './sleep-timer-choice';
 
 /**
@@ -134,8 +133,6 @@ export class DetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((marks) => this.downloadedBooks.set(marks));
     this.config.presentLoading();
-    // Later entries leave the bar as the previous screen set it.
-    showFullPlayerBar(this.shared);
     this.player.followSelection(this.destroyRef);
     this.config
       .getBookDetails(this.detailID)

@@ -153,6 +153,11 @@ export class PlayerController {
     this.transport.seekBy(seconds);
   }
 
+  /** The category screen's entry wakes the view through this; see Transport. */
+  wakeView(): void {
+    this.transport.wakeView();
+  }
+
   /** The page goes out of sight, and may not come back: the place is written now. */
   pageHidden(): void {
     this.keeper.remember();

@@ -120,6 +120,11 @@ export class PlayerDoor {
     this.loader.run(({ sleepTimer }) => sleepTimer.cancel());
   }
 
+  /** The category screen's wake of a view gone quiet; a player not yet arrived has none. */
+  wakeView(): void {
+    this.player()?.wakeView();
+  }
+
   /** What shows of the seconds heard, now and at every tick, until the answer is called. */
   watchHeard(watcher: HeardWatcher): () => void {
     return this.player()?.watchHeard(watcher) ?? (() => undefined);

@@ -18,12 +18,10 @@ import { AppExit } from '../platform/app/app-exit';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { fetchCoversEarly } from '../shared/cover-image/early-covers';
-import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { firstViewRows } from '../shared/first-view-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
@@ -57,7 +55,6 @@ const fetchFirstViewCovers = (books: Book[] | undefined): void =>
 })
 export class Tab1Page implements ViewWillEnter {
   private readonly config = inject(ConfigService);
-  private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly overlays = inject(OverlayControllers);
@@ -116,7 +113,6 @@ export class Tab1Page implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    applyPlayerBarEntryRule(this.shared);
     this.continueListening()?.refresh();
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,12 +13,10 @@ import { detailsLocation } from '../navigation/locations';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
@@ -42,9 +39,8 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
     LineTextPipe,
   ],
 })
-export class Tab2Page implements ViewWillEnter {
+export class Tab2Page {
   private readonly config = inject(ConfigService);
-  private readonly shared = inject(MySharedServicesService);
   private readonly nav = inject(NavController);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
@@ -62,10 +58,6 @@ export class Tab2Page implements ViewWillEnter {
   /** Only a web address is fetched as a cover. */
   coverOf(book: Book): string {
     return webAddressOrNone(book.image);
-  }
-
-  ionViewWillEnter(): void {
-    applyPlayerBarEntryRule(this.shared);
   }
 
   /** Zero characters is the only invalid keyword: blanks are a search like any other. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,13 +9,11 @@ import { detailsLocation } from '../navigation/locations';
 import { IconDirective } from '../shared/icon/icon.directive';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
-import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */
@@ -34,18 +32,13 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
     LineTextPipe,
   ],
 })
-export class Tab3Page implements ViewWillEnter, ViewDidEnter {
+export class Tab3Page implements ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);
-  private readonly shared = inject(MySharedServicesService);
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly books = signal<FavoriteRow[]>([]);
-
-  ionViewWillEnter(): void {
-    applyPlayerBarEntryRule(this.shared);
-  }
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,13 +16,11 @@ import { StorageSpace } from '../platform/files/file-store';
 import { DownloadRow } from '../services/library.types';
 import { byteSize } from '../shared/byte-size';
 import { PlayerDoor } from '../player/player-door';
-import { MySharedServicesService } from '../services/my-shared-services.service';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
-import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
 
 /**
  * The downloads tab: the transfers still running, the downloaded files and
@@ -44,10 +42,9 @@ import { applyPlayerBarEntryRule } from '../player/bar/player-bar-entry';
     LineTextPipe,
   ],
 })
-export class Tab4Page implements ViewWillEnter, ViewDidEnter {
+export class Tab4Page implements ViewDidEnter {
   private readonly downloads = inject(EpisodeDownloadService);
   private readonly opener = inject(FileOpener);
-  private readonly shared = inject(MySharedServicesService);
   private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
@@ -57,10 +54,6 @@ export class Tab4Page implements ViewWillEnter, ViewDidEnter {
   readonly transfers = this.downloads.transfers;
   readonly space = signal<StorageSpace | undefined>(undefined);
   readonly byteSize = byteSize;
-
-  ionViewWillEnter(): void {
-    applyPlayerBarEntryRule(this.shared);
-  }
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {

@@ -1,19 +1,20 @@
+import { setup, usePlayerClock } from '../../../testing/player-harness';
 import { FakeWaveformView } from '../../../testing/waveform-view.fake';
-import { MySharedServicesService } from '../../services/my-shared-services.service';
 import { applyCategoryPlayerBarEntryRule, applyPlayerBarEntryRule } from './player-bar-entry';
 
+usePlayerClock();
+
+/** The shared state with a bar that records its steps, and the player over it. */
 function stateWithBar(isPlaying: boolean) {
-  const shared = new MySharedServicesService();
-  const writer = shared.takeWriter();
-  const bar: string[] = [];
-  shared.attachPlayerBar({
-    show: () => bar.push('show'),
-    hide: () => bar.push('hide'),
-    setFull: () => bar.push('full'),
-    setCompact: () => bar.push('compact'),
-  });
-  writer.isPlaying.set(isPlaying);
-  return { shared, writer, bar };
+  const harness = setup();
+  const steps: string[] = [];
+  const { bar, store } = harness;
+  bar.show.mockImplementation(() => steps.push('show'));
+  bar.hide.mockImplementation(() => steps.push('hide'));
+  bar.setFull.mockImplementation(() => steps.push('full'));
+  bar.setCompact.mockImplementation(() => steps.push('compact'));
+  store.setListening(isPlaying);
+  return { ...harness, bar: steps };
 }
 
 describe('the player bar entry rule', () => {
@@ -33,7 +34,7 @@ describe('the player bar entry rule', () => {
   ])(
     'the category form, playing %s and view ready %s, asks the view %j',
     (isPlaying, ready, calls) => {
-      const { shared, writer, bar } = stateWithBar(isPlaying);
+      const { shared, store, bar, controller } = stateWithBar(isPlaying);
       const view = new FakeWaveformView({
         container: document.createElement('div'),
         barWidth: 2,
@@ -42,16 +43,19 @@ describe('the player bar entry rule', () => {
         progressColor: 'white',
       });
       view.ready = ready;
-      writer.waveformView.set(view);
-      applyCategoryPlayerBarEntryRule(shared);
+      store.viewMade(view, '1');
+      applyCategoryPlayerBarEntryRule(shared, controller);
       expect(view.calls).toEqual(calls);
       expect(bar).toEqual(isPlaying ? ['show', 'compact'] : ['hide']);
     },
   );
 
-  it('the category form without a view applies the rule only', () => {
-    const { shared, bar } = stateWithBar(true);
-    applyCategoryPlayerBarEntryRule(shared);
+  it.each([
+    ['a player without a view', true],
+    ['no player yet', false],
+  ])('the category form with %s applies the rule only', (_, withPlayer) => {
+    const { shared, bar, controller } = stateWithBar(true);
+    applyCategoryPlayerBarEntryRule(shared, withPlayer ? controller : undefined);
     expect(bar).toEqual(['show', 'compact']);
   });
 });

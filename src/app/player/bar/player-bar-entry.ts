@@ -1,8 +1,12 @@
 import { MySharedServicesService } from '../../services/my-shared-services.service';
 
-// Every screen sets the player bar here: the details screen once, when it is
-// created; every other screen in `ionViewWillEnter`, each time it is about to
-// be entered.
+// How the player bar is set as a screen is entered. Which screen gets which
+// is data on its route; see bar-route-rule.ts.
+
+/** The player, as far as the category screen's form asks it: to wake its view. */
+export interface ViewWaker {
+  wakeView(): void;
+}
 
 /** The details screen's bar: the full one, whatever is playing. */
 export function showFullPlayerBar(shared: MySharedServicesService): void {
@@ -10,7 +14,7 @@ export function showFullPlayerBar(shared: MySharedServicesService): void {
   shared.playerBar?.setFull();
 }
 
-/** Run by every screen but the details screen each time it is about to be entered. */
+/** Every screen but the details screen, each time it is about to be entered. */
 export function applyPlayerBarEntryRule(shared: MySharedServicesService): void {
   if (shared.isPlaying) {
     shared.playerBar?.show();
@@ -21,14 +25,13 @@ export function applyPlayerBarEntryRule(shared: MySharedServicesService): void {
 }
 
 /**
- * The category screen's form: the rule, then a pause and play of the view,
- * and one more play once it is ready, to wake a view that has gone quiet.
+ * The category screen's form: the rule, then the player wakes a view that
+ * has gone quiet. A player whose code has not arrived has no view to wake.
  */
-export function applyCategoryPlayerBarEntryRule(shared: MySharedServicesService): void {
+export function applyCategoryPlayerBarEntryRule(
+  shared: MySharedServicesService,
+  player: ViewWaker | undefined,
+): void {
   applyPlayerBarEntryRule(shared);
-  const view = shared.waveformView;
-  if (!shared.isPlaying || !view) return;
-  view.pause();
-  view.play();
-  if (view.isReady()) view.play();
+  player?.wakeView();
 }

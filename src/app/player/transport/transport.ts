@@ -58,6 +58,19 @@ export class Transport {
     if (state.book) this.deps.speeds.remember(state.bookId(), state.rate());
   }
 
+  /**
+   * Wakes a view that may have gone quiet while the listener listens: a
+   * pause, a play, and one more play once it is ready. Nothing to wake when
+   * no one listens or no view exists yet.
+   */
+  wakeView(): void {
+    const { view } = this.state;
+    if (!this.state.isPlaying || !view) return;
+    view.pause();
+    view.play();
+    if (view.isReady()) view.play();
+  }
+
   /** Ends listening, not the player: the view keeps its audio and the ticker runs on. */
   close(): void {
     this.state.setListening(false);
