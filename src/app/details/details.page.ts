@@ -191,7 +191,7 @@ export class DetailsPage {
     }
     // The notice follows the insert as soon as it is issued, also when the screen is gone by
     // then; a library that cannot be opened (the library logs it) records nothing and shows none.
-    this.database.openDataBase(this.book()).then(
+    void this.database.openDataBase(this.book()).then(
       () => this.config.presentAlert('المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم'),
       () => undefined,
     );

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, OperatorFunction, catchError, map, tap } from 'rxjs';
+import { EMPTY, Observable, OperatorFunction, catchError, firstValueFrom, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { fileNameOf } from '../platform/files/file-name';
@@ -91,14 +91,15 @@ export class DatabaseServiceService {
     return issued;
   }
 
+  /** A failure is logged once, when it happens, whoever is still waiting for the answer. */
   private read<T>(
     sql: string,
     params: readonly SqlValue[],
     mapRow: (row: SqlRow) => T,
   ): Observable<T[]> {
-    return this.statements
-      .read({ sql, params }, mapRow)
-      .pipe(tap({ error: (error: unknown) => this.readFailed(error) }));
+    const rows = firstValueFrom(this.statements.read({ sql, params }, mapRow));
+    void rows.catch((error: unknown) => this.readFailed(error));
+    return from(rows);
   }
 
   private readFailed(error: unknown): void {
