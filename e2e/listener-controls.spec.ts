@@ -12,12 +12,8 @@ import {
   soundPath,
   timeLabel,
 } from './player-helpers';
+import { LONG_BOOK, SHORT_BOOK, TWO_MINUTES } from './demo-books';
 import { expect, test } from './test';
-
-// 104 episode 6: two minutes, to skip in; 103: two short episodes.
-const LONG_BOOK = '104';
-const TWO_MINUTES = 5;
-const SHORT_BOOK = '103';
 
 /** Every volume the page gives an audio element, in order. */
 async function recordVolumes(page: Page): Promise<void> {

@@ -13,14 +13,8 @@ import {
   shownPosition,
   timeLabel,
 } from './player-helpers';
+import { LONG_BOOK, ONE_EPISODE_BOOK, SHORT_BOOK, TWO_MINUTES } from './demo-books';
 import { expect, test } from './test';
-
-// 103: two short episodes, a cover and a category; 104 episode 6: two minutes, to seek in;
-// 121: one episode of 3 s, to hear to its end.
-const SHORT_BOOK = '103';
-const LONG_BOOK = '104';
-const TWO_MINUTES = 5;
-const ONE_EPISODE_BOOK = '121';
 
 interface Captured {
   handlers: Record<string, MediaSessionActionHandler | null>;

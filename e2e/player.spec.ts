@@ -13,11 +13,9 @@ import {
   soundPath,
   timeLabel,
 } from './player-helpers';
+import { LONG_BOOK, SHORT_BOOK } from './demo-books';
 import { expect, test } from './test';
 
-// 103: two short episodes (5 s and 6 s) to hear to the end; 104: 24 episodes, the first two short.
-const SHORT_BOOK = '103';
-const LONG_BOOK = '104';
 /** The label moves on: playback has started and the ticker runs. */
 async function expectTimeRunning(page: Page): Promise<void> {
   await expect(timeLabel(page)).not.toHaveText(NOTHING_PLAYED, { timeout: 15_000 });

@@ -14,12 +14,8 @@ import {
   soundPath,
   timeLabel,
 } from './player-helpers';
+import { LONG_BOOK, SHORT_BOOK, TWO_MINUTES } from './demo-books';
 import { expect, test } from './test';
-
-// 104 episode 6: two minutes, without a title; 103: two short episodes, the second untitled.
-const LONG_BOOK = '104';
-const TWO_MINUTES = 5;
-const SHORT_BOOK = '103';
 
 const resumeControl = (page: Page) => shown(page).locator('ion-button.resume');
 

@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { WaveformBoxes } from '../player/box/waveform-boxes';
 import { PlayerDoor } from '../player/player-door';
 import { PlayerStore } from '../player/store/player-store';
+import { settle } from '../../testing/settle';
 import { ShareRequest, ShareSheet } from '../platform/share/share';
 import { Book } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
@@ -22,6 +23,8 @@ import { StoredBook } from '../downloads/download-records.service';
 import { DownloadContext } from '../downloads/download-context';
 import { DownloadMarks } from '../downloads/download-marks';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
+
+const FAVOURITE_NOTICE = ['المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم'];
 
 const book: Book = {
   id: 42,
@@ -48,6 +51,8 @@ function mount() {
   const unhandled: unknown[] = [];
   const downloads: [DownloadContext, number, string][] = [];
   const favourites: Book[] = [];
+  /** Whether the library opens for the favourite's insert. */
+  const library = { opened: Promise.resolve() };
   const alerts: string[][] = [];
   const shares: ShareRequest[] = [];
   const tracks: [number, number][] = [];
@@ -83,7 +88,12 @@ function mount() {
       },
       {
         provide: DatabaseServiceService,
-        useValue: { openDataBase: (b: Book) => favourites.push(b) },
+        useValue: {
+          openDataBase: (b: Book) => {
+            favourites.push(b);
+            return library.opened;
+          },
+        },
       },
       {
         provide: EpisodeDownloadService,
@@ -180,6 +190,7 @@ function mount() {
     unhandled,
     downloads,
     favourites,
+    library,
     alerts,
     shares,
     tracks,
@@ -382,8 +393,32 @@ describe('DetailsPage', () => {
     expect(host.querySelector('.favourite')?.classList.contains('marked')).toBe(true);
     click('.favourite');
     expect(favourites).toHaveLength(1);
-    expect(alerts).toEqual([['خطأ', 'هذا الكتاب تم إضافته سابقا للمفضلة', 'OK']]);
+    expect(alerts).toEqual([FAVOURITE_NOTICE, ['خطأ', 'هذا الكتاب تم إضافته سابقا للمفضلة', 'OK']]);
   });
+
+  it.each([
+    { library: 'opens', opened: () => Promise.resolve(), notices: [FAVOURITE_NOTICE] },
+    { library: 'cannot be opened', opened: () => Promise.reject(new Error('locked')), notices: [] },
+  ])(
+    'the favourites notice waits for the insert to be issued; a library that $library',
+    async ({ opened, notices }) => {
+      const { answers, favourites, library, alerts, unhandled, render, click, host } = mount();
+      let issue = (): void => undefined;
+      library.opened = new Promise<void>((issued) => (issue = issued)).then(opened);
+      answers.next(book);
+      await render();
+      click('.favourite');
+      await render();
+      expect(favourites).toEqual([book]);
+      expect(host.querySelector('.favourite')?.classList.contains('marked')).toBe(true);
+      expect(alerts).toEqual([]);
+
+      issue();
+      await settle();
+      expect(alerts).toEqual(notices);
+      expect(unhandled).toEqual([]);
+    },
+  );
 
   it("shares the book's page, and nothing before it has arrived", async () => {
     const { page, answers, shares, render, click } = mount();

@@ -174,7 +174,12 @@ export class DetailsPage {
       this.config.presentAlert('خطأ', 'هذا الكتاب تم إضافته سابقا للمفضلة', 'OK');
       return;
     }
-    this.database.openDataBase(this.book());
+    // The notice follows the insert as soon as it is issued, also when the screen is gone by
+    // then; a library that cannot be opened (the library logs it) records nothing and shows none.
+    void this.database.openDataBase(this.book()).then(
+      () => this.config.presentAlert('المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم'),
+      () => undefined,
+    );
     this.isAdded.set(true);
   }
 

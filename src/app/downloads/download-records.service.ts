@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
-import { LibraryDatabase } from '../services/library-database';
+import { AppTable } from '../services/library-database';
+import { LibraryStatements, Statement } from '../services/library-statements';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {
@@ -24,6 +25,7 @@ export interface StoredBook {
   cover: string | undefined;
 }
 
+const RECORD_TABLES: readonly AppTable[] = ['download_sources', 'downloaded_books'];
 const INSERT_SOURCE =
   'INSERT OR REPLACE INTO download_sources (bookurl, source, bookid, episode, peaks) VALUES (?, ?, ?, ?, ?)';
 const INSERT_BOOK =
@@ -43,68 +45,73 @@ const DELETE_SOURCE = 'DELETE FROM download_sources WHERE bookurl = ?';
  * Where each download came from, and the books they belong to, in tables of
  * their own beside the library's `downloads`: rows written before these
  * tables existed have no source, and keep working by their file name alone.
- * Writes are fire-and-forget; failures are left to the global error handler.
+ * Writes are fire-and-forget; their failures are left to the global error
+ * handler. A failed read errors, and its caller handles it.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadRecordsService {
-  private readonly library = inject(LibraryDatabase);
-  private readonly opened = () => this.library.withTables('download_sources', 'downloaded_books');
+  private readonly statements = inject(LibraryStatements);
 
   record(entry: DownloadSource, stored: StoredBook): void {
-    void this.opened().then((db) => {
-      void db.execute(INSERT_SOURCE, [
-        entry.bookurl,
-        entry.source,
-        entry.bookId,
-        entry.episode,
-        entry.peaks === undefined ? null : JSON.stringify(entry.peaks),
-      ]);
-      void db.execute(INSERT_BOOK, [
-        entry.bookId,
-        JSON.stringify(stored.book),
-        stored.cover ?? null,
-      ]);
-    });
+    this.write(
+      {
+        sql: INSERT_SOURCE,
+        params: [
+          entry.bookurl,
+          entry.source,
+          entry.bookId,
+          entry.episode,
+          entry.peaks === undefined ? null : JSON.stringify(entry.peaks),
+        ],
+      },
+      {
+        sql: INSERT_BOOK,
+        params: [entry.bookId, JSON.stringify(stored.book), stored.cover ?? null],
+      },
+    );
   }
 
   forget(bookurl: string): void {
-    void this.opened().then((db) => {
-      void db.execute(DELETE_BOOK_OF, [bookurl]);
-      void db.execute(DELETE_SOURCE, [bookurl]);
-    });
+    this.write(
+      { sql: DELETE_BOOK_OF, params: [bookurl] },
+      { sql: DELETE_SOURCE, params: [bookurl] },
+    );
   }
 
   /** Every download with a known source, in stored order, without its peaks. */
   sources(): Observable<Omit<DownloadSource, 'peaks'>[]> {
-    return from(
-      this.opened()
-        .then((db) => db.execute(SELECT_SOURCES))
-        .then((rows) => rows.map(sourceOf)),
-    );
+    return this.read({ sql: SELECT_SOURCES }, sourceOf);
   }
 
   /** The listed download taken from that address, with its peaks, or none. */
   copyOf(source: string): Observable<DownloadSource | undefined> {
-    return from(
-      this.opened()
-        .then((db) => db.execute(SELECT_COPY, [source]))
-        .then(([row]) => row && { ...sourceOf(row), peaks: parsed(row['peaks']) }),
-    );
+    return this.read({ sql: SELECT_COPY, params: [source] }, (row) => ({
+      ...sourceOf(row),
+      peaks: parsed(row['peaks']),
+    })).pipe(map(([copy]) => copy));
   }
 
   /** The book as stored with its downloads, or none. */
   storedBook(bookId: CatalogueId): Observable<StoredBook | undefined> {
-    return from(
-      this.opened()
-        .then((db) => db.execute(SELECT_BOOK, [String(bookId)]))
-        .then(([row]) => {
-          const book = row && parsed(row['record']);
-          if (!book || typeof book !== 'object' || Array.isArray(book)) return undefined;
-          const cover = row['cover'];
-          return { book: book as Book, cover: typeof cover === 'string' ? cover : undefined };
-        }),
+    return this.read({ sql: SELECT_BOOK, params: [String(bookId)] }, storedBookOf).pipe(
+      map(([stored]) => stored),
     );
   }
+
+  private write(...statements: Statement[]): void {
+    void this.statements.write(statements, RECORD_TABLES);
+  }
+
+  private read<T>(statement: Statement, mapRow: (row: SqlRow) => T): Observable<T[]> {
+    return this.statements.read(statement, mapRow, RECORD_TABLES);
+  }
+}
+
+function storedBookOf(row: SqlRow): StoredBook | undefined {
+  const book = parsed(row['record']);
+  if (!book || typeof book !== 'object' || Array.isArray(book)) return undefined;
+  const cover = row['cover'];
+  return { book: book as Book, cover: typeof cover === 'string' ? cover : undefined };
 }
 
 function sourceOf(row: SqlRow): Omit<DownloadSource, 'peaks'> {

@@ -12,7 +12,7 @@ import {
 import { isStorableFileName } from '../platform/files/file-store-name';
 import { Book, WaveformPeaks } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
-import { DatabaseServiceService } from '../services/database-service.service';
+import { DatabaseServiceService, unlessReadFailed } from '../services/database-service.service';
 import { DownloadRecordsService, DownloadSource, StoredBook } from './download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
@@ -83,12 +83,13 @@ export class EpisodeDownloadService {
       this.notify(UNUSABLE_NAME);
       return;
     }
-    combineLatest([this.database.checkIfExists(url), this.records.sources()]).subscribe(
-      ([named, sources]) => {
-        if (named || sources.some((entry) => entry.source === url)) this.notify(ALREADY_DOWNLOADED);
-        else this.downloadTrack(screen, index, url);
-      },
-    );
+    combineLatest([
+      this.database.checkIfExists(url).pipe(unlessReadFailed()),
+      this.records.sources(),
+    ]).subscribe(([named, sources]) => {
+      if (named || sources.some((entry) => entry.source === url)) this.notify(ALREADY_DOWNLOADED);
+      else this.downloadTrack(screen, index, url);
+    });
   }
 
   /**
@@ -150,7 +151,7 @@ export class EpisodeDownloadService {
 
   /** What the details screen's downloaded markers read. */
   downloadMarks(): Observable<DownloadMarks> {
-    return combineLatest([this.downloads(), this.records.sources()]).pipe(
+    return combineLatest([this.downloads().pipe(unlessReadFailed()), this.records.sources()]).pipe(
       map(([rows, sources]) => ({
         names: rows.map((row) => fileNameOf(row.bookurl)),
         sources: sources.map((entry) => entry.source),
@@ -193,6 +194,7 @@ export class EpisodeDownloadService {
   /** The room the listed downloads take, and what the storage still allows. */
   space(): Observable<StorageSpace> {
     return this.downloads().pipe(
+      unlessReadFailed(),
       switchMap((rows) => this.files.space(rows.map((row) => row.bookurl))),
     );
   }

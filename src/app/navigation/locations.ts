@@ -1,4 +1,5 @@
-import { CatalogueId } from '../services/catalogue/catalogue.types';
+/** A catalogue id, as the catalogue sends it: a number or its text. */
+type CatalogueId = number | string;
 
 /**
  * Every location the app moves to. Ids come from the catalogue, so each one

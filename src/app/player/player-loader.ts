@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { whenIdle } from '../start/when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { Book } from '../services/catalogue/catalogue.types';
 import { EventsService } from '../services/events.service';
 import type { PlayerController } from './player-controller';

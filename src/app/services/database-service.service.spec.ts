@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
@@ -7,28 +8,27 @@ import { expectNoUnhandledRejections } from '../../testing/no-unhandled-rejectio
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver, SqlRow } from '../platform/sql/sql-driver';
 import { Book } from './catalogue/catalogue.types';
-import { ConfigService } from './config.service';
 import { DatabaseServiceService } from './database-service.service';
-
-const NOTICE = ['المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم'];
+import { LibraryNotOpened } from './library-statements';
 
 describe('DatabaseServiceService', () => {
   let driver: NodeSqlDriver;
   let service: DatabaseServiceService;
-  let presentAlert: ReturnType<typeof vi.fn>;
   /** The failure lines, which go to the log's error level. */
   let logged: ReturnType<typeof vi.fn>;
+  /** What reached the global error handler. */
+  let handled: ReturnType<typeof vi.fn>;
   const unhandled = expectNoUnhandledRejections();
 
   function start(sqlDriver: NodeSqlDriver): void {
     driver = sqlDriver;
-    presentAlert = vi.fn();
     logged = vi.fn();
+    handled = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: SqlDriver, useValue: driver },
-        { provide: ConfigService, useValue: { presentAlert } },
         { provide: DiagnosticLog, useValue: { write: vi.fn(), error: logged } },
+        { provide: ErrorHandler, useValue: { handleError: handled } },
       ],
     });
     service = TestBed.inject(DatabaseServiceService);
@@ -52,10 +52,10 @@ describe('DatabaseServiceService', () => {
     });
 
     describe('favourites', () => {
-      it('stores a book as text, reads it back whole and shows the notice', async () => {
+      it('stores a book as text, reads it back whole and answers once the insert is issued', async () => {
         const image = 'https://covers.example/' + 'غلاف/'.repeat(30) + 'cover.jpg';
         const title = `رواية "الأيام" - Taha Hussein's`;
-        service.openDataBase({ id: 42, title, image });
+        await expect(service.openDataBase({ id: 42, title, image })).resolves.toBeUndefined();
 
         expect(image.length).toBeGreaterThan(100);
         expect(await answerOf(service.selectFavorites())).toStrictEqual([
@@ -215,18 +215,22 @@ describe('DatabaseServiceService', () => {
       { read: 'selectFavorites', answer: () => service.selectFavorites(), table: 'favorites' },
       { read: 'selectDownloads', answer: () => service.selectDownloads(), table: 'downloads' },
       { read: 'checkIfExists', answer: () => service.checkIfExists('a.mp3'), table: 'downloads' },
-    ])('$read logs the failure and never answers', async ({ answer, table }) => {
-      expect(await answerOf(answer())).toEqual([]);
+    ])('$read logs the failure and errors with it', async ({ answer, table }) => {
+      expect(await answerOf(answer())).toEqual([
+        ['error', expect.objectContaining({ message: `no such table: ${table}` })],
+      ]);
+      expect(handled).not.toHaveBeenCalled();
       expect(logged.mock.calls).toEqual([
         ['Error000:', expect.objectContaining({ message: `no such table: ${table}` })],
       ]);
     });
 
-    it('still shows the favourites notice and leaves the failed insert to the global handler', async () => {
-      service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' });
+    it('still answers the favourite as issued, for its notice, and leaves the failed insert to the global handler', async () => {
+      await expect(
+        service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' }),
+      ).resolves.toBeUndefined();
       await settle();
 
-      expect(presentAlert.mock.calls).toEqual([NOTICE]);
       expect(unhandled.take()).toEqual(['no such table: favorites']);
       expect(logged).not.toHaveBeenCalled();
     });
@@ -235,27 +239,31 @@ describe('DatabaseServiceService', () => {
   describe('when the database cannot be opened', () => {
     beforeEach(() => start(new NodeSqlDriver('/no-such-folder')));
 
-    it('logs each write, issues nothing and shows no notice', async () => {
+    it('logs each write, issues nothing and rejects the favourite, which then has no notice', async () => {
       service.createTables();
-      service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' });
+      const favourite = service.openDataBase({ id: 1, title: 'كتاب', image: 'a.jpg' });
       service.openDataBase_downloads('فصل', 'a.mp3');
       service.deleteData('1');
       service.deleteData_downloads('فصل', 'a.mp3');
       await settle();
 
       expect(logged.mock.calls).toEqual(Array(5).fill(['error open database']));
-      expect(presentAlert).not.toHaveBeenCalled();
+      await expect(favourite).rejects.toBeInstanceOf(LibraryNotOpened);
     });
 
-    it('never answers a read and leaves the failure to the global handler', async () => {
+    it('errors each read and hands the failure to the global handler', async () => {
       const answers = [
         service.selectFavorites(),
         service.selectDownloads(),
         service.checkIfExists('a.mp3'),
       ];
 
-      expect(await Promise.all(answers.map(answerOf))).toEqual([[], [], []]);
-      expect(unhandled.take()).toEqual(Array(3).fill('unable to open database file'));
+      expect(await Promise.all(answers.map(answerOf))).toEqual(
+        Array(3).fill([['error', expect.any(LibraryNotOpened)]]),
+      );
+      expect(handled.mock.calls.map(([error]) => (error as Error).message)).toEqual(
+        Array(3).fill('unable to open database file'),
+      );
       expect(logged).not.toHaveBeenCalled();
     });
   });

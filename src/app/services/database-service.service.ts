@@ -1,11 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, from, map } from 'rxjs';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, OperatorFunction, catchError, firstValueFrom, from, map } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql-driver';
+import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { fileNameOf } from '../platform/files/file-name';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
-import { ConfigService } from './config.service';
-import { LibraryDatabase } from './library-database';
+import { LibraryNotOpened, LibraryStatements } from './library-statements';
 import { DownloadRow, FavoriteRow } from './library.types';
 
 const SELECT_FAVORITES = 'SELECT bookid,bookname,bookimage FROM favorites';
@@ -18,59 +17,57 @@ const DELETE_DOWNLOAD = 'DELETE FROM downloads WHERE bookname = ? AND bookurl = 
 
 /**
  * The phone's own library: favourite books and downloaded files, in SQLite.
- * Writes are fire-and-forget; a failing write statement is left to the global
- * error handler. Reads answer once, or not at all when their statement fails.
- * Statements are issued when an operation is called, and the driver runs them
- * in that order, so a read sees every write called before it.
+ * Its failures are logged here, as the library's own: a write that cannot
+ * open the library with "error open database" (a failing write statement is
+ * left to the global error handler), a failing read statement with
+ * "Error000:", a read that cannot open the library by the global error
+ * handler. Then the caller is told, by a read's error or `openDataBase`'s
+ * rejection, and decides what the listener sees.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseServiceService {
-  private readonly library = inject(LibraryDatabase);
+  private readonly statements = inject(LibraryStatements);
   private readonly log = inject(DiagnosticLog);
-  private readonly config = inject(ConfigService);
+  private readonly errors = inject(ErrorHandler);
 
   createTables(): void {
-    this.write((db) => this.library.createLibraryTables(db));
+    void this.written(this.statements.createLibraryTables());
   }
 
-  /** Adds the book to the favourites and tells the user so at once. */
-  openDataBase(book: Book): void {
-    this.write((db) => {
-      void db.execute(INSERT_FAVORITE, [textOf(book.id), textOf(book.title), textOf(book.image)]);
-      this.config.presentAlert('المفضلات', 'تم إضافة الكتاب الى المفضلة', 'نعم');
-    });
+  /**
+   * Adds the book to the favourites. Resolves as soon as the insert is
+   * issued, without waiting for it to run; rejects when the library cannot
+   * be opened and nothing was issued.
+   */
+  openDataBase(book: Book): Promise<void> {
+    return this.write(INSERT_FAVORITE, [textOf(book.id), textOf(book.title), textOf(book.image)]);
   }
 
   openDataBase_downloads(bookTitle: string, bookUrl: string): void {
-    this.write((db) => void db.execute(INSERT_DOWNLOAD, [bookTitle, bookUrl]));
+    void this.write(INSERT_DOWNLOAD, [bookTitle, bookUrl]);
   }
 
   deleteData(bookid: CatalogueId): void {
-    this.write((db) => void db.execute(DELETE_FAVORITE, [String(bookid)]));
+    void this.write(DELETE_FAVORITE, [String(bookid)]);
   }
 
   deleteData_downloads(bookname: string, bookurl: string): void {
-    this.write((db) => void db.execute(DELETE_DOWNLOAD, [bookname, bookurl]));
+    void this.write(DELETE_DOWNLOAD, [bookname, bookurl]);
   }
 
   selectFavorites(): Observable<FavoriteRow[]> {
-    return this.read(SELECT_FAVORITES).pipe(
-      map((rows) =>
-        rows.map((row) => ({
-          bookid: textOf(row['bookid']),
-          bookname: textOf(row['bookname']),
-          bookimage: textOf(row['bookimage']),
-        })),
-      ),
-    );
+    return this.read(SELECT_FAVORITES, [], (row) => ({
+      bookid: textOf(row['bookid']),
+      bookname: textOf(row['bookname']),
+      bookimage: textOf(row['bookimage']),
+    }));
   }
 
   selectDownloads(): Observable<DownloadRow[]> {
-    return this.read(SELECT_DOWNLOADS).pipe(
-      map((rows) =>
-        rows.map((row) => ({ bookname: textOf(row['bookname']), bookurl: textOf(row['bookurl']) })),
-      ),
-    );
+    return this.read(SELECT_DOWNLOADS, [], (row) => ({
+      bookname: textOf(row['bookname']),
+      bookurl: textOf(row['bookurl']),
+    }));
   }
 
   /**
@@ -79,33 +76,45 @@ export class DatabaseServiceService {
    */
   checkIfExists(url: string): Observable<boolean> {
     const name = fileNameOf(url);
-    return this.read(FIND_DOWNLOAD, [name]).pipe(
-      map((rows) => rows.some((row) => fileNameOf(textOf(row['bookurl'])) === name)),
+    return this.read(FIND_DOWNLOAD, [name], (row) => fileNameOf(textOf(row['bookurl']))).pipe(
+      map((names) => names.includes(name)),
     );
   }
 
-  /** A write whose open failure is logged; whatever `issue` starts is nobody's to wait for. */
-  private write(issue: (db: SqlConnection) => void): void {
-    void this.library.open().then(issue, () => this.log.error('error open database'));
+  private write(sql: string, params: readonly SqlValue[]): Promise<void> {
+    return this.written(this.statements.write([{ sql, params }]));
   }
 
-  /**
-   * Issues the statement now and answers its rows later. A failing statement is
-   * logged and never answers; a failing open never answers either and is left
-   * unhandled for the global error handler.
-   */
-  private read(sql: string, params: readonly SqlValue[] = []): Observable<SqlRow[]> {
-    const rows = new Promise<SqlRow[]>((answer) => {
-      void this.library
-        .open()
-        .then((db) =>
-          db
-            .execute(sql, params)
-            .then(answer, (error: unknown) => this.log.error('Error000:', error)),
-        );
-    });
+  /** The same promise, its failure to open logged: a caller that lets it go leaves nothing unhandled. */
+  private written(issued: Promise<void>): Promise<void> {
+    void issued.catch(() => this.log.error('error open database'));
+    return issued;
+  }
+
+  /** A failure is logged once, when it happens, whoever is still waiting for the answer. */
+  private read<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    mapRow: (row: SqlRow) => T,
+  ): Observable<T[]> {
+    const rows = firstValueFrom(this.statements.read({ sql, params }, mapRow));
+    void rows.catch((error: unknown) => this.readFailed(error));
     return from(rows);
   }
+
+  private readFailed(error: unknown): void {
+    if (error instanceof LibraryNotOpened) this.errors.handleError(error.cause);
+    else this.log.error('Error000:', error);
+  }
+}
+
+/**
+ * For a caller that keeps what it has when a read of the library fails, and
+ * does nothing further: the answer goes on, a failure (logged by the library)
+ * ends the read with no answer.
+ */
+export function unlessReadFailed<T>(): OperatorFunction<T, T> {
+  return catchError(() => EMPTY);
 }
 
 /** Stored text for a value that may be missing: empty, never "undefined" or "null". */

@@ -54,13 +54,14 @@ export class LibraryDatabase {
    * before any statement issued on it. A failed creation is left to the global
    * error handler; a failed open reaches the caller, and the next call tries again.
    */
-  async withTables(...tables: AppTable[]): Promise<SqlConnection> {
-    const db = await this.open();
-    for (const table of tables) {
-      if (this.made.has(table)) continue;
-      this.made.add(table);
-      void db.execute(APP_TABLES[table]);
-    }
-    return db;
+  withTables(...tables: readonly AppTable[]): Promise<SqlConnection> {
+    return this.open().then((db) => {
+      for (const table of tables) {
+        if (this.made.has(table)) continue;
+        this.made.add(table);
+        void db.execute(APP_TABLES[table]);
+      }
+      return db;
+    });
   }
 }

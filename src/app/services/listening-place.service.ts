@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
-import { LibraryDatabase } from './library-database';
+import { AppTable } from './library-database';
+import { LibraryStatements, Statement } from './library-statements';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -21,6 +22,8 @@ const FORGET_BOOK = 'DELETE FROM listening_books WHERE bookid = ?';
 const SELECT_RECENT =
   'SELECT p.bookid, p.episode, p.seconds, b.bookname, b.bookimage FROM listening_places p JOIN listening_books b ON b.bookid = p.bookid ORDER BY p.rowid DESC LIMIT ?';
 
+const PLACE_TABLES: readonly AppTable[] = ['listening_places', 'listening_books'];
+
 /** How many books the home screen offers to go on with. */
 export const RECENT_BOOKS_LIMIT = 10;
 
@@ -33,62 +36,66 @@ export interface RecentBook extends ListeningPlace {
 
 /**
  * The place last heard in each book, kept across runs in the library's own
- * database, in a table of its own. Writes are fire-and-forget; every failure
- * is left to the global error handler, and a failed read answers nothing.
+ * database, in a table of its own. Writes are fire-and-forget; their
+ * failures are left to the global error handler. A failed read errors, and
+ * its caller handles it.
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly library = inject(LibraryDatabase);
-  private readonly opened = () => this.library.withTables('listening_places', 'listening_books');
+  private readonly statements = inject(LibraryStatements);
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
-    void this.opened().then((db) => db.execute(REMEMBER_PLACE, [String(bookId), episode, seconds]));
+    this.write({ sql: REMEMBER_PLACE, params: [String(bookId), episode, seconds] });
   }
 
   forget(bookId: CatalogueId): void {
-    void this.opened().then((db) => {
-      void db.execute(FORGET_BOOK, [String(bookId)]);
-      return db.execute(FORGET_PLACE, [String(bookId)]);
-    });
+    this.write(
+      { sql: FORGET_BOOK, params: [String(bookId)] },
+      { sql: FORGET_PLACE, params: [String(bookId)] },
+    );
   }
 
   /** What the home screen shows of a book that has a place: its title and cover. */
   keepBook(book: Book): void {
-    const values = [String(book.id ?? ''), book.title ?? '', book.image ?? ''];
-    void this.opened().then((db) => db.execute(KEEP_BOOK, values));
+    this.write({
+      sql: KEEP_BOOK,
+      params: [String(book.id ?? ''), book.title ?? '', book.image ?? ''],
+    });
   }
 
   /** The books with a place, the one heard last first. */
   recentBooks(): Observable<RecentBook[]> {
-    return from(
-      this.opened()
-        .then((db) => db.execute(SELECT_RECENT, [RECENT_BOOKS_LIMIT]))
-        .then((rows) =>
-          rows.flatMap((row) => {
-            const place = placeOfRow(row);
-            return place
-              ? [
-                  {
-                    ...place,
-                    bookid: String(row['bookid']),
-                    title: String(row['bookname'] ?? ''),
-                    image: String(row['bookimage'] ?? ''),
-                  },
-                ]
-              : [];
-          }),
-        ),
+    return this.read({ sql: SELECT_RECENT, params: [RECENT_BOOKS_LIMIT] }, recentBookOf).pipe(
+      map((books) => books.filter((book) => book !== undefined)),
     );
   }
 
   /** The book's place, or none when nothing is remembered. */
   placeOf(bookId: CatalogueId): Observable<ListeningPlace | undefined> {
-    return from(
-      this.opened()
-        .then((db) => db.execute(SELECT_PLACE, [String(bookId)]))
-        .then(([row]) => (row ? placeOfRow(row) : undefined)),
+    return this.read({ sql: SELECT_PLACE, params: [String(bookId)] }, placeOfRow).pipe(
+      map(([place]) => place),
     );
   }
+
+  private write(...statements: Statement[]): void {
+    void this.statements.write(statements, PLACE_TABLES);
+  }
+
+  private read<T>(statement: Statement, mapRow: (row: SqlRow) => T): Observable<T[]> {
+    return this.statements.read(statement, mapRow, PLACE_TABLES);
+  }
+}
+
+function recentBookOf(row: SqlRow): RecentBook | undefined {
+  const place = placeOfRow(row);
+  return (
+    place && {
+      ...place,
+      bookid: String(row['bookid']),
+      title: String(row['bookname'] ?? ''),
+      image: String(row['bookimage'] ?? ''),
+    }
+  );
 }
 
 /** A stored place, unless what is stored is no place. */

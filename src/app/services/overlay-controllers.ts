@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { whenIdle } from '../start/when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { restoreAppAfterOverlays } from './overlay-leftovers';
 
 /**

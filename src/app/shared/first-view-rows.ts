@@ -1,6 +1,6 @@
 import { Injectable, Signal, computed, effect, inject, linkedSignal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { whenIdle } from '../start/when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { GrowingRows, ROWS_PER_STEP, firstRowsOf } from './growing-rows';
 
 /**

@@ -1,17 +1,18 @@
 import { DestroyRef, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import { unlessReadFailed } from '../services/database-service.service';
 
 /**
  * Brings a library screen's list in line with its table: an answer with rows
- * replaces the list, an empty one leaves it as it was.
+ * replaces the list, an empty one or a failed read leaves it as it was.
  */
 export function readIntoList<T>(
   rows: Observable<T[]>,
   list: WritableSignal<T[]>,
   destroyRef: DestroyRef,
 ): void {
-  rows.pipe(takeUntilDestroyed(destroyRef)).subscribe((read) => {
+  rows.pipe(unlessReadFailed(), takeUntilDestroyed(destroyRef)).subscribe((read) => {
     if (read.length > 0) list.set([...read]);
   });
 }

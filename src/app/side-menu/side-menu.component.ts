@@ -24,7 +24,7 @@ import { Category } from '../services/catalogue/catalogue.types';
 import { firstViewRows } from '../shared/first-view-rows';
 import { lineText } from '../services/catalogue/line-text';
 import { NearViewDirective } from '../shared/near-view.directive';
-import { whenIdle } from '../start/when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { isAtOrBeneath } from './active-location';
 
 interface MenuEntry {

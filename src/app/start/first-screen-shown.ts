@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { Observable } from 'rxjs';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { FirstPictures } from '../shared/cover-image/first-pictures';
 
 /**

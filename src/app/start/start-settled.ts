@@ -1,5 +1,5 @@
 import { Observable, switchMap } from 'rxjs';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../platform/when-idle';
 import { ConfigService } from '../services/config.service';
 
 /**

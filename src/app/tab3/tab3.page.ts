@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { detailsLocation } from '../navigation/locations';
-import { IconDirective } from '../shared/icon/icon.directive';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { FavoriteRow } from '../services/library.types';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
-import { LineTextPipe } from '../shared/line-text.pipe';
+import { LibraryRowComponent } from '../shared/library-row/library-row.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
@@ -20,17 +17,8 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
-  styleUrl: '../shared/list-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderBarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-    IconDirective,
-    LineTextPipe,
-  ],
+  imports: [HeaderBarComponent, IonContent, IonList, LibraryRowComponent],
 })
 export class Tab3Page implements ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);

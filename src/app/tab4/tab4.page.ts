@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IconDirective } from '../shared/icon/icon.directive';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { FileOpener } from '../platform/file-opener/file-opener';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
@@ -19,7 +18,7 @@ import { PlayerDoor } from '../player/player-door';
 import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
-import { LineTextPipe } from '../shared/line-text.pipe';
+import { LibraryRowComponent } from '../shared/library-row/library-row.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 
 /**
@@ -30,17 +29,9 @@ import { readIntoList, removeEntry } from '../shared/library-list';
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
-  styleUrls: ['../shared/list-rows.scss', './tab4.page.scss'],
+  styleUrl: './tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderBarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-    IconDirective,
-    LineTextPipe,
-  ],
+  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, LibraryRowComponent],
 })
 export class Tab4Page implements ViewDidEnter {
   private readonly downloads = inject(EpisodeDownloadService);

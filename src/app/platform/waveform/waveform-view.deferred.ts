@@ -7,7 +7,7 @@ import {
   WaveformViewFactory,
   WaveformViewOptions,
 } from './waveform-view';
-import { whenIdle } from '../../start/when-idle';
+import { whenIdle } from '../when-idle';
 
 type Command = (view: WaveformView) => void;
 
