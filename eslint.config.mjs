@@ -6,37 +6,58 @@ import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const PLAYER_AND_SCREENS = [
-  'player',
-  'tabs',
-  'tab1',
-  'tab2',
-  'tab3',
-  'tab4',
-  'category',
-  'details',
-  'aboutus',
-  'side-menu',
-];
+const SCREENS = ['tab1', 'tab2', 'tab3', 'tab4', 'category', 'details', 'aboutus', 'side-menu'];
 
-/** One lint block a room: the folders its files may not import from. */
-function rooms(forbidden) {
-  return Object.entries(forbidden).map(([files, folders]) => ({
-    files: [files],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: folders.map((folder) => `**/${folder}/**`),
-              message: 'Imports point one way.',
-            },
-          ],
-        },
-      ],
-    },
-  }));
+/**
+ * The rooms of src/app and the rooms each may import. Every other room is
+ * refused, in static and dynamic imports alike, so arrows point one way and
+ * no two rooms import each other. The root's own files and `settings.ts`
+ * (which imports nothing of the app) are open to all.
+ */
+const ROOMS = {
+  tabs: ['player', 'downloads', 'shared', 'start', 'services', 'navigation', 'platform'],
+  ...Object.fromEntries(
+    SCREENS.map((screen) => [
+      screen,
+      ['player', 'downloads', 'shared', 'start', 'services', 'navigation', 'platform'],
+    ]),
+  ),
+  player: ['downloads', 'shared', 'services', 'navigation', 'platform'],
+  start: ['shared', 'services', 'platform'],
+  downloads: ['services', 'platform'],
+  shared: ['services', 'navigation', 'platform'],
+  services: ['navigation', 'platform'],
+  navigation: [],
+  platform: [],
+};
+
+const oneOf = (folders) => folders.join('|');
+
+/** One lint block a room: the rooms its files may not import, statically or by `import()`. */
+function rooms(allowed) {
+  return Object.entries(allowed).map(([room, mayUse]) => {
+    const refused = Object.keys(allowed).filter(
+      (other) => other !== room && !mayUse.includes(other),
+    );
+    const message = `Imports point one way: ${room}/ may use ${mayUse.join(', ') || 'no other room'}.`;
+    return {
+      files: [`src/app/${room}/**/*.ts`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ group: refused.map((folder) => `**/${folder}/**`), message }] },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          {
+            // esquery's regular expressions cannot hold a slash: \x2F stands for it.
+            selector: `ImportExpression[source.value=/(^|\\x2F)(${oneOf(refused)})\\x2F/]`,
+            message,
+          },
+        ],
+      },
+    };
+  });
 }
 
 export default defineConfig(
@@ -77,15 +98,24 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The rooms' arrows point one way: screens, the player, downloads, services, then platform.
-  ...rooms({
-    'src/app/downloads/**': PLAYER_AND_SCREENS,
-    'src/app/platform/**': ['services', 'shared', 'navigation', ...PLAYER_AND_SCREENS],
-    'src/app/services/**': ['shared', ...PLAYER_AND_SCREENS],
-    'src/app/shared/**': PLAYER_AND_SCREENS,
-    'src/app/navigation/**': ['shared', ...PLAYER_AND_SCREENS],
-    'src/app/start/**': PLAYER_AND_SCREENS,
-  }),
+  // The rooms' arrows point one way: screens and the tab shell, the player, downloads, services, platform.
+  ...rooms(ROOMS),
+  {
+    files: ['src/app/settings.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../**', '!./settings.json'],
+              message: 'The settings import nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
