@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from '../services/catalogue/catalogue.types';
 import { AppTable } from '../services/library-database';
-import { LibraryStatements, Statement } from '../services/library-statements';
+import { LibraryStatements } from '../services/library-statements';
 
 /** What a download was taken from, kept beside its row in `downloads`. */
 export interface DownloadSource {
@@ -50,10 +50,10 @@ const DELETE_SOURCE = 'DELETE FROM download_sources WHERE bookurl = ?';
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadRecordsService {
-  private readonly statements = inject(LibraryStatements);
+  private readonly library = inject(LibraryStatements).on(RECORD_TABLES);
 
   record(entry: DownloadSource, stored: StoredBook): void {
-    this.write(
+    this.library.write(
       {
         sql: INSERT_SOURCE,
         params: [
@@ -72,7 +72,7 @@ export class DownloadRecordsService {
   }
 
   forget(bookurl: string): void {
-    this.write(
+    this.library.write(
       { sql: DELETE_BOOK_OF, params: [bookurl] },
       { sql: DELETE_SOURCE, params: [bookurl] },
     );
@@ -80,30 +80,24 @@ export class DownloadRecordsService {
 
   /** Every download with a known source, in stored order, without its peaks. */
   sources(): Observable<Omit<DownloadSource, 'peaks'>[]> {
-    return this.read({ sql: SELECT_SOURCES }, sourceOf);
+    return this.library.read({ sql: SELECT_SOURCES }, sourceOf);
   }
 
   /** The listed download taken from that address, with its peaks, or none. */
   copyOf(source: string): Observable<DownloadSource | undefined> {
-    return this.read({ sql: SELECT_COPY, params: [source] }, (row) => ({
-      ...sourceOf(row),
-      peaks: parsed(row['peaks']),
-    })).pipe(map(([copy]) => copy));
+    return this.library
+      .read({ sql: SELECT_COPY, params: [source] }, (row) => ({
+        ...sourceOf(row),
+        peaks: parsed(row['peaks']),
+      }))
+      .pipe(map(([copy]) => copy));
   }
 
   /** The book as stored with its downloads, or none. */
   storedBook(bookId: CatalogueId): Observable<StoredBook | undefined> {
-    return this.read({ sql: SELECT_BOOK, params: [String(bookId)] }, storedBookOf).pipe(
-      map(([stored]) => stored),
-    );
-  }
-
-  private write(...statements: Statement[]): void {
-    void this.statements.write(statements, RECORD_TABLES);
-  }
-
-  private read<T>(statement: Statement, mapRow: (row: SqlRow) => T): Observable<T[]> {
-    return this.statements.read(statement, mapRow, RECORD_TABLES);
+    return this.library
+      .read({ sql: SELECT_BOOK, params: [String(bookId)] }, storedBookOf)
+      .pipe(map(([stored]) => stored));
   }
 }
 

@@ -17,6 +17,13 @@ export class LibraryNotOpened extends Error {
   }
 }
 
+/** The calls of a service whose statements all need the same tables. */
+export interface TableStatements {
+  read<T>(statement: Statement, mapRow: (row: SqlRow) => T): Observable<T[]>;
+  /** Issued and left to run: a failure, the open's included, is the global error handler's. */
+  write(...statements: Statement[]): void;
+}
+
 /**
  * The one way to the library: open `data.db` (with the app's tables a
  * statement needs), issue, map the rows. Every call issues its statements
@@ -47,6 +54,15 @@ export class LibraryStatements {
     return this.issue(tables, (db) => {
       for (const { sql, params } of statements) void db.execute(sql, params);
     });
+  }
+
+  /** Reads and fire-and-forget writes on `tables`, made before any statement of theirs. */
+  on(tables: readonly AppTable[]): TableStatements {
+    return {
+      read: <T>(statement: Statement, mapRow: (row: SqlRow) => T) =>
+        this.read(statement, mapRow, tables),
+      write: (...statements: Statement[]) => void this.write(statements, tables),
+    };
   }
 
   /** Issues the creation of the library's own two tables; see `LibraryDatabase`. */

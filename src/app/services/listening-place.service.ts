@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 import { SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { AppTable } from './library-database';
-import { LibraryStatements, Statement } from './library-statements';
+import { LibraryStatements } from './library-statements';
 
 /** Where the listener was in a book: the episode's position in its list, and seconds into it. */
 export interface ListeningPlace {
@@ -42,14 +42,14 @@ export interface RecentBook extends ListeningPlace {
  */
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
-  private readonly statements = inject(LibraryStatements);
+  private readonly library = inject(LibraryStatements).on(PLACE_TABLES);
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
-    this.write({ sql: REMEMBER_PLACE, params: [String(bookId), episode, seconds] });
+    this.library.write({ sql: REMEMBER_PLACE, params: [String(bookId), episode, seconds] });
   }
 
   forget(bookId: CatalogueId): void {
-    this.write(
+    this.library.write(
       { sql: FORGET_BOOK, params: [String(bookId)] },
       { sql: FORGET_PLACE, params: [String(bookId)] },
     );
@@ -57,7 +57,7 @@ export class ListeningPlaceService {
 
   /** What the home screen shows of a book that has a place: its title and cover. */
   keepBook(book: Book): void {
-    this.write({
+    this.library.write({
       sql: KEEP_BOOK,
       params: [String(book.id ?? ''), book.title ?? '', book.image ?? ''],
     });
@@ -65,24 +65,16 @@ export class ListeningPlaceService {
 
   /** The books with a place, the one heard last first. */
   recentBooks(): Observable<RecentBook[]> {
-    return this.read({ sql: SELECT_RECENT, params: [RECENT_BOOKS_LIMIT] }, recentBookOf).pipe(
-      map((books) => books.filter((book) => book !== undefined)),
-    );
+    return this.library
+      .read({ sql: SELECT_RECENT, params: [RECENT_BOOKS_LIMIT] }, recentBookOf)
+      .pipe(map((books) => books.filter((book) => book !== undefined)));
   }
 
   /** The book's place, or none when nothing is remembered. */
   placeOf(bookId: CatalogueId): Observable<ListeningPlace | undefined> {
-    return this.read({ sql: SELECT_PLACE, params: [String(bookId)] }, placeOfRow).pipe(
-      map(([place]) => place),
-    );
-  }
-
-  private write(...statements: Statement[]): void {
-    void this.statements.write(statements, PLACE_TABLES);
-  }
-
-  private read<T>(statement: Statement, mapRow: (row: SqlRow) => T): Observable<T[]> {
-    return this.statements.read(statement, mapRow, PLACE_TABLES);
+    return this.library
+      .read({ sql: SELECT_PLACE, params: [String(bookId)] }, placeOfRow)
+      .pipe(map(([place]) => place));
   }
 }
 
