@@ -14,6 +14,7 @@ import { expect, test } from './test';
 // tab is entered again, also while a third holds the database or after it has closed.
 const BOOK = '104';
 const OTHER_BOOK = '101';
+const THIRD_BOOK = '103';
 const LOCK = 'sawtiqa-library';
 
 const favouriteRows = (page: Page) => shown(page).locator('ion-item.favourite');
@@ -54,7 +55,7 @@ async function enterTab(page: Page, tab: 'tab3' | 'tab4'): Promise<void> {
   await expect(shown(page).locator('h1')).toHaveText(tab === 'tab3' ? 'مفضلتي' : 'التحميلات');
 }
 
-test('favourites kept in two windows are listed in both, also after a reload of each', async ({
+test('favourites kept in two windows are listed once in both, also after a reload of each', async ({
   context,
 }) => {
   const [title, otherTitle] = [await bookTitle(BOOK), await bookTitle(OTHER_BOOK)];
@@ -65,7 +66,8 @@ test('favourites kept in two windows are listed in both, also after a reload of 
   await keepFavourite(second, OTHER_BOOK);
   await keepFavourite(first, OTHER_BOOK);
 
-  const all = [title, otherTitle, otherTitle];
+  // The second window's book, kept again in the first, is stored once.
+  const all = [title, otherTitle];
   for (const page of [first, second]) {
     await enterTab(page, 'tab3');
     await expect(favouriteRows(page).locator('.name')).toHaveText(all);
@@ -80,6 +82,23 @@ test('favourites kept in two windows are listed in both, also after a reload of 
       /error open database|NoModificationAllowed/.test(line),
     ),
   ).toEqual([]);
+});
+
+test('a favourite kept in one window shows once in another whose list was open, and its late answers are dropped', async ({
+  context,
+}) => {
+  const lists = await openWindow(context, './#/tabs/tab3');
+  await expect(shown(lists).locator('h1')).toHaveText('مفضلتي');
+  const keeper = await openWindow(context);
+  await keepFavourite(keeper, BOOK);
+
+  // Home and back, at once and then again: two reads of the list, whose answers may cross.
+  await tabButton(lists, 'tab1').click();
+  await tabButton(lists, 'tab3').click();
+  await tabButton(lists, 'tab1').click();
+  await tabButton(lists, 'tab3').click();
+  await expectLocation(lists, '/tabs/tab3');
+  await expect(favouriteRows(lists).locator('.name')).toHaveText([await bookTitle(BOOK)]);
 });
 
 test('a download made in either window is listed in the other and refused there', async ({
@@ -154,6 +173,7 @@ test.describe('a window waits while another holds the library, then works', () =
     await first.close();
 
     await keepFavourite(second, BOOK);
+    await keepFavourite(second, THIRD_BOOK);
     await enterTab(second, 'tab3');
     await expect(favouriteRows(second)).toHaveCount(3);
   });
@@ -192,9 +212,9 @@ test('a window refused by a holder outside the lock logs it, and works once that
   await expect(refused.locator('ion-alert')).toHaveCount(0);
 
   // The same window, not reloaded: another book's screen (the refused one counts its heart
-  // as tapped).
+  // as tapped), a book not kept yet.
   await stranger.evaluate(() => (window as unknown as { holder: Worker }).holder.terminate());
-  await keepFavourite(refused, BOOK);
+  await keepFavourite(refused, THIRD_BOOK);
   await enterTab(refused, 'tab3');
   await expect(favouriteRows(refused)).toHaveCount(2);
 });

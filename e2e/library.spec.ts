@@ -264,7 +264,7 @@ test.describe('downloads', () => {
 });
 
 test.describe('favourites', () => {
-  test('a book kept twice is listed twice, opens on the favourites tab and is deleted', async ({
+  test('a book kept twice is listed once, opens on the favourites tab and is deleted', async ({
     page,
   }) => {
     const book = await catalogueBook(OTHER_BOOK);
@@ -279,8 +279,8 @@ test.describe('favourites', () => {
       await page.reload();
     }
     await openTab(page, 'tab3');
-    await expectTexts(favouriteRows(page), '.name', [book.title, book.title]);
-    await expectTexts(favouriteRows(page), '.position', ['1', '2']);
+    await expectTexts(favouriteRows(page), '.name', [book.title]);
+    await expectTexts(favouriteRows(page), '.position', ['1']);
 
     await favouriteRows(page).first().locator('.cover').click();
     await expect(page).toHaveURL(new RegExp(`#/tabs/tab3/details/${OTHER_BOOK}$`));
@@ -290,17 +290,15 @@ test.describe('favourites', () => {
     const question = ['حذف الكتاب', 'هل تريد حذف الكتاب  من المفضلة ؟'] as const;
     await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'كلا');
-    await expect(favouriteRows(page)).toHaveCount(2);
+    await expect(favouriteRows(page)).toHaveCount(1);
     await expect(page).toHaveURL(/#\/tabs\/tab3$/);
 
-    // One delete removes both rows from the table, but only the tapped entry from the list;
-    // the empty table read on the next entry then leaves the list as it is.
     await favouriteRows(page).first().getByRole('button', { name: 'حذف' }).click();
     await answerQuestion(page, ...question, 'نعم');
-    await expectTexts(favouriteRows(page), '.position', ['1']);
+    await expect(favouriteRows(page)).toHaveCount(0);
     await openTab(page, 'tab4');
     await openTab(page, 'tab3');
-    await expectTexts(favouriteRows(page), '.name', [book.title]);
+    await expect(favouriteRows(page)).toHaveCount(0);
 
     await page.reload();
     await openTab(page, 'tab3');

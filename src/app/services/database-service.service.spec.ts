@@ -99,24 +99,25 @@ describe('DatabaseServiceService', () => {
         { id: 3, given: 'a number' },
         { id: '3', given: 'text' },
       ])(
-        'reads two identical favourites, and one delete by an id given as $given removes both',
+        'stores a book kept twice once, and one delete by an id given as $given removes it',
         async ({ id }) => {
           const book: Book = { id: 3, title: 'كتاب', image: 'c.jpg' };
           service.openDataBase(book);
           service.openDataBase(book);
           service.openDataBase({ id: 33, title: 'آخر', image: 'd.jpg' });
+          service.openDataBase({ id, title: 'كتاب', image: 'c.jpg' });
 
           expect(await answerOf(service.selectFavorites())).toEqual([
             [
               'next',
               [
                 { bookid: '3', bookname: 'كتاب', bookimage: 'c.jpg' },
-                { bookid: '3', bookname: 'كتاب', bookimage: 'c.jpg' },
                 { bookid: '33', bookname: 'آخر', bookimage: 'd.jpg' },
               ],
             ],
             ['complete'],
           ]);
+          expect(await sql('SELECT COUNT(*) AS n FROM favorites')).toEqual([{ n: 2 }]);
 
           service.deleteData(id);
 
@@ -126,9 +127,59 @@ describe('DatabaseServiceService', () => {
           ]);
         },
       );
+
+      it('reads the copies an earlier version stored once, the first, and one delete removes them all', async () => {
+        await sql(
+          "INSERT INTO favorites VALUES ('3', 'كتاب', 'c.jpg'), ('4', 'رابع', 'e.jpg'), ('3', 'كتاب ثان', 'f.jpg')",
+        );
+
+        expect(await answerOf(service.selectFavorites())).toEqual([
+          [
+            'next',
+            [
+              { bookid: '3', bookname: 'كتاب', bookimage: 'c.jpg' },
+              { bookid: '4', bookname: 'رابع', bookimage: 'e.jpg' },
+            ],
+          ],
+          ['complete'],
+        ]);
+
+        service.deleteData('3');
+        await settle();
+
+        expect(await sql('SELECT bookid FROM favorites')).toEqual([{ bookid: '4' }]);
+      });
     });
 
     describe('downloads', () => {
+      it('lists a file recorded twice under one label once, and one delete removes every copy', async () => {
+        service.openDataBase_downloads('الفصل الأول', 'files/book-1.mp3');
+        service.openDataBase_downloads('الفصل الأول', 'files/book-1.mp3');
+        await settle();
+        // A copy of an earlier version, which stored every insert.
+        await sql("INSERT INTO downloads VALUES ('الفصل الأول', 'files/book-1.mp3')");
+        service.openDataBase_downloads('الفصل الثاني', 'files/book-2.mp3');
+
+        expect(await answerOf(service.selectDownloads())).toStrictEqual([
+          [
+            'next',
+            [
+              { bookname: 'الفصل الأول', bookurl: 'files/book-1.mp3' },
+              { bookname: 'الفصل الثاني', bookurl: 'files/book-2.mp3' },
+            ],
+          ],
+          ['complete'],
+        ]);
+        expect(await sql('SELECT COUNT(*) AS n FROM downloads')).toEqual([{ n: 3 }]);
+
+        service.deleteData_downloads('الفصل الأول', 'files/book-1.mp3');
+        await settle();
+
+        expect(await sql('SELECT bookurl FROM downloads')).toEqual([
+          { bookurl: 'files/book-2.mp3' },
+        ]);
+      });
+
       it('deletes only the row with both the label and the address given', async () => {
         service.openDataBase_downloads('الفصل الأول', 'files/book-1.mp3');
         service.openDataBase_downloads('الفصل الأول', 'files/book-2.mp3');

@@ -7,11 +7,19 @@ import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { LibraryNotOpened, LibraryStatements } from './library-statements';
 import { DownloadRow, FavoriteRow } from './library.types';
 
-const SELECT_FAVORITES = 'SELECT bookid,bookname,bookimage FROM favorites';
-const SELECT_DOWNLOADS = 'SELECT bookname,bookurl FROM downloads';
+// A book is a favourite once, a file is listed once under its label. The tables have no key
+// (their files on phones predate one), so each insert checks in its own statement, which
+// SQLite runs whole or not at all: the same write run again stores nothing more. Copies
+// written by earlier versions are read once, the first stored, and a delete removes them all.
+const SELECT_FAVORITES =
+  'SELECT bookid,bookname,bookimage FROM favorites WHERE rowid IN (SELECT MIN(rowid) FROM favorites GROUP BY bookid) ORDER BY rowid';
+const SELECT_DOWNLOADS =
+  'SELECT bookname,bookurl FROM downloads WHERE rowid IN (SELECT MIN(rowid) FROM downloads GROUP BY bookname, bookurl) ORDER BY rowid';
 const FIND_DOWNLOAD = "SELECT * FROM downloads WHERE bookurl LIKE '%' || ? || '%'";
-const INSERT_FAVORITE = 'INSERT INTO favorites (bookid, bookname, bookimage) VALUES (?, ?, ?)';
-const INSERT_DOWNLOAD = 'INSERT INTO downloads (bookname, bookurl) VALUES (?, ?)';
+const INSERT_FAVORITE =
+  'INSERT INTO favorites (bookid, bookname, bookimage) SELECT ?1, ?2, ?3 WHERE NOT EXISTS (SELECT 1 FROM favorites WHERE bookid = ?1)';
+const INSERT_DOWNLOAD =
+  'INSERT INTO downloads (bookname, bookurl) SELECT ?1, ?2 WHERE NOT EXISTS (SELECT 1 FROM downloads WHERE bookname = ?1 AND bookurl = ?2)';
 const DELETE_FAVORITE = 'DELETE FROM favorites WHERE bookid = ?';
 const DELETE_DOWNLOAD = 'DELETE FROM downloads WHERE bookname = ? AND bookurl = ?';
 
@@ -35,9 +43,9 @@ export class DatabaseServiceService {
   }
 
   /**
-   * Adds the book to the favourites. Resolves as soon as the insert is
-   * issued, without waiting for it to run; rejects when the library cannot
-   * be opened and nothing was issued.
+   * Adds the book to the favourites, unless it is one already. Resolves as
+   * soon as the insert is issued, without waiting for it to run; rejects when
+   * the library cannot be opened and nothing was issued.
    */
   openDataBase(book: Book): Promise<void> {
     return this.write(INSERT_FAVORITE, [textOf(book.id), textOf(book.title), textOf(book.image)]);
