@@ -39,7 +39,9 @@ export class WebSqlDriver extends SqlDriver {
       worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse>) =>
         this.settle(data),
       );
-      // Only a worker that failed to load gets here: it will answer nothing, so start afresh.
+      // A worker that failed to load, or died of an error it did not catch, answers nothing
+      // more. What it was given fails, though some may have run: none of it is sent again,
+      // and the next statement starts a new worker.
       worker.addEventListener('error', (event) => {
         worker.terminate();
         this.worker = undefined;
