@@ -29,7 +29,10 @@ export interface TableStatements {
  * statement needs), issue, map the rows. Every call issues its statements
  * when it is made, and the driver runs them in that order, so a read sees
  * every write called before it. A failed open reaches the caller as a
- * `LibraryNotOpened`, a failed read statement as its own error.
+ * `LibraryNotOpened`, a failed read statement as its own error. A statement
+ * is issued once and never sent again, whatever becomes of it; a write is
+ * still made safe to run twice (a key it replaces, or a check in its own
+ * statement), so one listener's act is one row, whichever window holds the library.
  */
 @Injectable({ providedIn: 'root' })
 export class LibraryStatements {
