@@ -44,10 +44,19 @@ async function download(page: Page, id: string, episode: number): Promise<void> 
   await closeNotice(page);
 }
 
-/** Removes the first listed row, when there is one, as the listener confirms. */
+/**
+ * Removes the first listed row, as the listener confirms; none, when another window removed
+ * them all before this one's list was read.
+ */
 async function removeRow(page: Page, rows: (page: Page) => ReturnType<Page['locator']>) {
-  await page.waitForTimeout(300);
-  if ((await rows(page).count()) === 0) return;
+  const listed = await rows(page)
+    .first()
+    .waitFor({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!listed) return;
   await rows(page).first().getByRole('button', { name: 'حذف' }).click();
   const confirmation = page.locator('ion-alert');
   await confirmation.getByRole('button', { name: 'نعم' }).click();
@@ -67,8 +76,38 @@ async function walk(page: Page, window: number): Promise<void> {
   }
 }
 
-const TWICE = (table: string, key: string) =>
-  `SELECT ${key} AS entry, COUNT(*) AS copies FROM ${table} GROUP BY ${key} HAVING COUNT(*) > 1`;
+/** What makes an entry of each table the same entry; a table not named here, its whole row. */
+const ENTRY: Record<string, string> = {
+  favorites: 'bookid',
+  downloads: 'bookname, bookurl',
+  download_sources: 'bookurl',
+  downloaded_books: 'bookid',
+  listening_places: 'bookid',
+  listening_books: 'bookid',
+  book_speeds: 'bookid',
+};
+
+/** Every table of the library with the entries it holds more than once, and how often. */
+async function storedTwice(context: BrowserContext): Promise<Record<string, unknown[]>> {
+  const tables = await libraryRows(
+    context,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  const names = tables.map(({ name }) => String(name));
+  const twice = names.map((table) => {
+    const key = ENTRY[table];
+    return key
+      ? `SELECT '${table}' AS tbl, ${key.split(', ').join(" || ' | ' || ")} AS entry, COUNT(*) AS copies FROM ${table} GROUP BY ${key} HAVING COUNT(*) > 1`
+      : `SELECT '${table}' AS tbl, 'whole rows' AS entry, n - (SELECT COUNT(*) FROM (SELECT DISTINCT * FROM ${table})) AS copies FROM (SELECT COUNT(*) AS n FROM ${table}) WHERE copies > 0`;
+  });
+  const rows = await libraryRows(context, twice.join(' UNION ALL '));
+  return Object.fromEntries(
+    names.map((table) => [
+      table,
+      rows.filter(({ tbl }) => tbl === table).map(({ tbl: _, ...row }) => row),
+    ]),
+  );
+}
 
 for (const windows of [2, 3]) {
   test(`${windows} windows adding and removing at once store each entry once @long`, async ({
@@ -84,19 +123,10 @@ for (const windows of [2, 3]) {
     await shown(closing).locator('.favourite').click();
     await closing.close();
 
-    const twice = {
-      favorites: await libraryRows(context, TWICE('favorites', 'bookid')),
-      downloads: await libraryRows(context, TWICE('downloads', 'bookurl')),
-      download_sources: await libraryRows(context, TWICE('download_sources', 'bookurl')),
-      downloaded_books: await libraryRows(context, TWICE('downloaded_books', 'bookid')),
-    };
+    const twice = await storedTwice(context);
     console.log(`${windows} windows: entries stored twice ${JSON.stringify(twice)}`);
-    expect(twice).toEqual({
-      favorites: [],
-      downloads: [],
-      download_sources: [],
-      downloaded_books: [],
-    });
+    expect(Object.keys(twice)).toEqual(expect.arrayContaining(['favorites', 'downloads']));
+    expect(Object.values(twice).flat()).toEqual([]);
 
     const titles = await Promise.all(
       BOOKS.map(
