@@ -18,7 +18,7 @@ import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordOf } from '../services/catalogue/catalogue-records';
 import { isWebAddress } from '../services/catalogue/web-address';
-import { peaksAddressOf } from '../services/catalogue/peaks-address';
+import { peaksAddressOf } from '../services/catalogue/peaks-address.mjs';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';
