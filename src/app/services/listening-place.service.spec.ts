@@ -208,24 +208,32 @@ describe('ListeningPlaceService', () => {
     expect(await ids('listening_books')).not.toContain('1');
   });
 
-  it('stays under a megabyte on disk after a thousand books opened and heard', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'places-size-'));
-    try {
-      const { places } = start(new NodeSqlDriver(folder));
-      const title = 'عنوان طويل جداً '.repeat(60_000);
-      const cover = 'https://c.test/' + 'x'.repeat(100_000);
-      for (let id = 1; id <= 1000; id++) {
-        places.keepBook({ id, title, image: cover });
-        places.remember(id, 3, 120.5);
+  // A thousand books' statements, each its own transaction: the limit is room for a loaded machine.
+  it(
+    'stays under a megabyte on disk after a thousand books opened and heard',
+    { timeout: 60_000 },
+    async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'places-size-'));
+      try {
+        const driver = new NodeSqlDriver(folder);
+        // Durability is not what is measured: without a sync per statement the file is the same.
+        await (await driver.open('data.db')).execute('PRAGMA synchronous = OFF');
+        const { places } = start(driver);
+        const title = 'عنوان طويل جداً '.repeat(60_000);
+        const cover = 'https://c.test/' + 'x'.repeat(100_000);
+        for (let id = 1; id <= 1000; id++) {
+          places.keepBook({ id, title, image: cover });
+          places.remember(id, 3, 120.5);
+        }
+        await settle();
+        expect(statSync(join(folder, 'data.db')).size).toBeLessThan(1024 * 1024);
+        const [[, books]] = await observedSettled(places.recentBooks());
+        expect(books).toHaveLength(RECENT_BOOKS_LIMIT);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
       }
-      await settle();
-      expect(statSync(join(folder, 'data.db')).size).toBeLessThan(1024 * 1024);
-      const [[, books]] = await observedSettled(places.recentBooks());
-      expect(books).toHaveLength(RECENT_BOOKS_LIMIT);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
   it('leaves a database that does not open to the global handler: a write fails unhandled, a read with an error', async () => {
     const { places } = start(new NodeSqlDriver('/no-such-folder'));
