@@ -17,6 +17,14 @@ import { ensureGenerated } from './generate.mjs';
 import { PeaksAccumulator, peaksAddressOf, peaksOfSamples } from './peaks.mjs';
 import { seededRandom } from './random.mjs';
 
+const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
+/** The peaks tool's run: its status, what it printed and what it printed as errors. */
+const run = (...args) =>
+  promisify(execFile)(process.execPath, [tool, ...args]).then(
+    (done) => ({ code: 0, ...done }),
+    (failed) => failed,
+  );
+
 describe('peaks of samples', () => {
   // 20 samples a second at 10 peaks a second: windows of two samples.
   test.each([
@@ -83,7 +91,6 @@ describe('peaks tool', () => {
   afterAll(() => rm(work, { recursive: true, force: true }));
 
   test('writes beside every MP3 the document the generator serves for it', async () => {
-    const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
     const { stdout } = await promisify(execFile)(process.execPath, [tool, work]);
     expect(stdout.trim().split('\n')).toHaveLength(2);
     expect((await readdir(join(work, 'book'))).sort()).toEqual([
@@ -107,12 +114,6 @@ describe('peaks tool', () => {
 });
 
 describe('the peaks tool refuses in one line', () => {
-  const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
-  const run = (...args) =>
-    promisify(execFile)(process.execPath, [tool, ...args]).then(
-      (done) => ({ code: 0, ...done }),
-      (failed) => failed,
-    );
   let work;
 
   beforeAll(async () => {
@@ -160,12 +161,6 @@ describe('the peaks tool refuses in one line', () => {
 });
 
 describe('the peaks tool keeps to regular files inside its folder', () => {
-  const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
-  const run = (...args) =>
-    promisify(execFile)(process.execPath, [tool, ...args]).then(
-      (done) => ({ code: 0, ...done }),
-      (failed) => failed,
-    );
   let work;
   let outside;
   let pool;

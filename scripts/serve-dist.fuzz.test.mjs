@@ -1,13 +1,12 @@
 // Thousands of malformed and hostile requests to the host on loopback, while
 // the files they ask for are replaced, removed and turned into folders and
 // links: every request gets an answer, and the host still serves afterwards.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { pick, seededRandom } from '../catalogue/random.mjs';
 import { rawExchange, rawGet } from '../catalogue/test-client.mjs';
-import { serveDist } from './serve-dist.mjs';
+import { servedFolder } from './serve-dist.fixture.mjs';
 
 const REQUESTS = 3000;
 const AT_ONCE = 32;
@@ -49,30 +48,19 @@ function hostileRequest(random) {
   return `${pick(random, METHODS)} /${pieces.join('/')} HTTP/1.1\r\n${headers.join('\r\n')}\r\n\r\n`;
 }
 
-let folder;
-let outside;
-let server;
-let base;
+let served;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'serve-dist-fuzz-'));
-  outside = mkdtempSync(join(tmpdir(), 'serve-dist-fuzz-outside-'));
-  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>x</title>');
-  writeFileSync(join(folder, 'episode.mp3'), Buffer.alloc(64 * 1024, 1));
-  writeFileSync(join(outside, 'passwd'), 'root:x:0:0');
-  symlinkSync(join(outside, 'passwd'), join(folder, 'passwd'));
-  server = await serveDist(folder, 0);
-  base = `http://localhost:${server.address().port}/`;
+  served = await servedFolder('serve-dist-fuzz', (folder) => {
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(join(folder, 'episode.mp3'), Buffer.alloc(64 * 1024, 1));
+  });
 });
 
-afterAll(() => {
-  server.close();
-  rmSync(folder, { recursive: true, force: true });
-  rmSync(outside, { recursive: true, force: true });
-});
+afterAll(() => served.close());
 
 /** Replaces `churn.js` and its copy in turn by a file, nothing, a folder and a link out. */
-function churn(stop) {
+function churn({ folder, outside }, stop) {
   const file = join(folder, 'churn.js');
   const shapes = [
     () => writeFileSync(file, 'x'.repeat(5000)),
@@ -99,13 +87,13 @@ test(
     const random = seededRandom(34);
     const statuses = new Map();
     let done = false;
-    churn(() => done);
+    churn(served, () => done);
     let next = 0;
     const worker = async () => {
       while (next < REQUESTS) {
         next++;
         const bytes = hostileRequest(random);
-        const { status } = await rawExchange(base, bytes, { hold: true });
+        const { status } = await rawExchange(served.base, bytes, { hold: true });
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }
     };
@@ -113,7 +101,7 @@ test(
     done = true;
     expect(statuses.get(0) ?? 0).toBe(0);
     expect([...statuses.values()].reduce((a, b) => a + b)).toBe(REQUESTS);
-    expect((await rawGet(base, '/episode.mp3')).status).toBe(200);
+    expect((await rawGet(served.base, '/episode.mp3')).status).toBe(200);
   },
   TIME_LIMIT_MS,
 );

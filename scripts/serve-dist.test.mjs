@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { rawExchange, rawGet } from '../catalogue/test-client.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
+import { servedFolder } from './serve-dist.fixture.mjs';
 import { acceptedEncodings, securityHeaders, serveDist } from './serve-dist.mjs';
 
 const SCRIPT = 'export const rows = ' + JSON.stringify(Array(400).fill('مختارات')) + ';\n';
@@ -12,33 +12,25 @@ const TINY = 'a';
 const POLICY = "default-src 'self'; img-src 'self' https:";
 const INDEX = `<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll('"', '&quot;')}" />`;
 
+let served;
 let folder;
-let outside;
-let server;
 let base;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'serve-dist-'));
-  writeFileSync(join(folder, 'main.js'), SCRIPT);
-  writeFileSync(join(folder, 'tiny.css'), TINY);
-  writeFileSync(join(folder, 'index.html'), INDEX);
-  writeFileSync(join(folder, 'cover.jpg'), Buffer.alloc(2000, 7));
-  writeFileSync(join(folder, 'episode.mp3'), Buffer.from('0123456789'));
-  writeFileSync(join(folder, '.env'), 'SECRET=1');
-  mkdirSync(join(folder, 'trap', 'index.html'), { recursive: true });
-  outside = mkdtempSync(join(tmpdir(), 'serve-dist-outside-'));
-  writeFileSync(join(outside, 'passwd'), 'root:x:0:0');
-  symlinkSync(join(outside, 'passwd'), join(folder, 'passwd'));
-  writeCompressedCopies(folder);
-  server = await serveDist(folder, 0);
-  base = `http://localhost:${server.address().port}/`;
+  served = await servedFolder('serve-dist', (into) => {
+    writeFileSync(join(into, 'main.js'), SCRIPT);
+    writeFileSync(join(into, 'tiny.css'), TINY);
+    writeFileSync(join(into, 'index.html'), INDEX);
+    writeFileSync(join(into, 'cover.jpg'), Buffer.alloc(2000, 7));
+    writeFileSync(join(into, 'episode.mp3'), Buffer.from('0123456789'));
+    writeFileSync(join(into, '.env'), 'SECRET=1');
+    mkdirSync(join(into, 'trap', 'index.html'), { recursive: true });
+    writeCompressedCopies(into);
+  });
+  ({ folder, base } = served);
 });
 
-afterAll(() => {
-  server.close();
-  rmSync(folder, { recursive: true, force: true });
-  rmSync(outside, { recursive: true, force: true });
-});
+afterAll(() => served.close());
 
 const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
 
