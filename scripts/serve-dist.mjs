@@ -9,7 +9,7 @@ import { isMain } from './is-main.mjs';
 import { constants, existsSync, readFileSync } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import { STATUS_CODES, createServer } from 'node:http';
-import { extname, join, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { parseRange } from '../catalogue/http-range.mjs';
 
@@ -91,8 +91,8 @@ function segmentsOf(url = '') {
 }
 
 /**
- * The file at `path`, opened, when its real path lies inside `base`: a link
- * out of the folder is not followed. A folder answers 'folder'; anything that
+ * The file at `path`, opened, when its real path lies inside `base` and is
+ * no dotfile: a link out of the folder, or to a dotfile, is not followed. A folder answers 'folder'; anything that
  * cannot be opened, or is gone since, answers nothing.
  */
 async function openInside(base, path) {
@@ -100,6 +100,12 @@ async function openInside(base, path) {
   try {
     const real = await realpath(path);
     if (real !== base && !real.startsWith(base + sep)) return undefined;
+    if (
+      relative(base, real)
+        .split(sep)
+        .some((segment) => segment.startsWith('.'))
+    )
+      return undefined;
     handle = await open(real, OPEN_FLAGS);
     const found = await handle.stat();
     if (found.isFile()) return { handle, size: found.size, path: real };

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -24,6 +24,7 @@ beforeAll(async () => {
     writeFileSync(join(into, 'cover.jpg'), Buffer.alloc(2000, 7));
     writeFileSync(join(into, 'episode.mp3'), Buffer.from('0123456789'));
     writeFileSync(join(into, '.env'), 'SECRET=1');
+    symlinkSync(join(into, '.env'), join(into, 'env.txt'));
     mkdirSync(join(into, 'trap', 'index.html'), { recursive: true });
     writeCompressedCopies(into);
   });
@@ -127,6 +128,7 @@ describe('serve-dist refuses what it must not serve, and goes on', () => {
     ['/trap/', 404],
     ['/passwd', 404],
     ['/.env', 404],
+    ['/env.txt', 404],
     ['/%2e%2e/%2e%2e/etc/passwd', 404],
     ['/a%2fb', 404],
   ])('%s answers %i with the security headers', async (path, status) => {
