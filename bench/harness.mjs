@@ -143,7 +143,11 @@ export async function phonePage(browser, { init, slowNow = true, counters = fals
 
 /** Tells the demo catalogue to do something to one address (its fault switches must be on). */
 export async function addFault(rule) {
-  const answer = await fetch(`${siteUrl}__faults`, { method: 'POST', body: JSON.stringify(rule) });
+  const answer = await fetch(`${siteUrl}__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
   if (!answer.ok) throw new Error(`the catalogue refused the fault: ${answer.status}`);
 }
 

@@ -166,7 +166,10 @@ describe('API answers', () => {
     expect(Number(after)).toBe(Number(before) + 2);
     expect(await downloadsOf(102)).toEqual(other);
     expect((await api(site, 'update_downloads.php?id=999')).data).toBeNull();
-    await fetch(`${site}__reset`, { method: 'POST' });
+    await fetch(`${site}__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(await downloadsOf(103)).toEqual(before);
   });
 

@@ -1,5 +1,9 @@
 // The test switches, present only when the server runs with faults enabled:
-// POST/DELETE /__faults, GET /__requests, POST /__reset.
+// POST/DELETE /__faults, GET /__requests, POST /__reset. They answer test code
+// only, never a page: a request a browser sent for a page carries an Origin
+// (or a Sec-Fetch-Site other than "none") and is refused, a POST must be
+// application/json and DELETE is no simple method, so another origin's page
+// would have to ask first, and a preflight to them is refused too.
 import { readRule } from './faults.mjs';
 import { emptyReply, jsonReply, textReply } from './replies.mjs';
 
@@ -20,6 +24,12 @@ async function readJson(request) {
 }
 
 const notAllowed = (allow) => textReply('Method not allowed', 405, { Allow: allow });
+
+const fromAPage = ({ headers }) =>
+  headers.origin !== undefined ||
+  (headers['sec-fetch-site'] !== undefined && headers['sec-fetch-site'] !== 'none');
+
+const isJson = ({ headers }) => /^application\/json\s*(;|$)/i.test(headers['content-type'] ?? '');
 
 export function createControl({ faults, log, api }) {
   const routes = {
@@ -49,9 +59,14 @@ export function createControl({ faults, log, api }) {
     handles: (pathname) => Object.hasOwn(routes, pathname),
     reply(request, pathname) {
       const methods = routes[pathname];
-      return Object.hasOwn(methods, request.method)
-        ? methods[request.method](request)
-        : notAllowed(Object.keys(methods).join(', '));
+      if (fromAPage(request)) return textReply('The switches answer no page', 403);
+      if (!Object.hasOwn(methods, request.method)) {
+        return notAllowed(Object.keys(methods).join(', '));
+      }
+      if (request.method === 'POST' && !isJson(request)) {
+        return textReply('Send Content-Type: application/json', 415);
+      }
+      return methods[request.method](request);
     },
   };
 }

@@ -8,7 +8,9 @@ const EPISODE = '/static/sounds/101/3.mp3';
 let catalogue;
 let site;
 
-const addFault = (rule) => fetch(`${site}__faults`, { method: 'POST', body: JSON.stringify(rule) });
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const addFault = (rule) =>
+  fetch(`${site}__faults`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(rule) });
 const loggedRequests = async () => (await fetch(`${site}__requests`)).json();
 
 beforeAll(async () => {
@@ -202,6 +204,7 @@ describe('fault rules', () => {
   ])('a rule with %s is refused', async (_, rule) => {
     const answer = await fetch(`${site}__faults`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: typeof rule === 'string' ? rule : JSON.stringify(rule),
     });
     expect(answer.status).toBe(400);
@@ -240,6 +243,43 @@ describe('request log', () => {
     });
     expect(answer.headers['access-control-allow-methods']).toContain('GET');
     expect(await loggedRequests()).toEqual([{ method: 'OPTIONS', path: BOOK, query: '' }]);
+  });
+});
+
+describe('the switches answer test code, never a page', () => {
+  const rule = JSON.stringify({ path: BOOK, mode: 'status', status: 503 });
+  const statusOf = async (query) => (await rawGet(site, `${BOOK}?${query}`)).status;
+
+  test.each([
+    ['a page of another origin', { Origin: 'https://evil.example', ...JSON_TYPE }, 403],
+    ['a page of no origin', { Origin: 'null', ...JSON_TYPE }, 403],
+    ['a page, by its fetch metadata', { 'Sec-Fetch-Site': 'cross-site', ...JSON_TYPE }, 403],
+    ['a form post', { 'Content-Type': 'text/plain' }, 415],
+    ['a post without a type', {}, 415],
+  ])('%s cannot add a rule (%i), nor read an answer', async (_, headers, status) => {
+    const answer = await fetch(`${site}__faults`, { method: 'POST', headers, body: rule });
+    expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([
+      status,
+      null,
+    ]);
+    expect(await statusOf('id=101')).toBe(200);
+  });
+
+  test.each([
+    ['DELETE', '/__faults'],
+    ['POST', '/__reset'],
+    ['GET', '/__requests'],
+  ])('a preflight for %s %s is refused, and no switch answers a page', async (method, path) => {
+    const preflight = await rawGet(site, path, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': method },
+    });
+    const asked = await rawGet(site, path, { method, headers: { Origin: 'https://evil.example' } });
+    expect([preflight.status, preflight.headers['access-control-allow-origin']]).toEqual([
+      403,
+      undefined,
+    ]);
+    expect([asked.status, asked.headers['access-control-allow-origin']]).toEqual([403, undefined]);
   });
 });
 

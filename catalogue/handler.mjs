@@ -46,6 +46,8 @@ export function createHandler({ routes, faultsEnabled }) {
   async function respond(request, response) {
     const url = new URL(request.url, 'http://catalogue.invalid');
     if (control?.handles(url.pathname)) {
+      // No page of any origin may read the switches' answers.
+      for (const name of Object.keys(CORS)) response.removeHeader(name);
       return sendReply(request, response, await control.reply(request, url.pathname));
     }
     if (faultsEnabled) log.record(request, url);

@@ -3,7 +3,7 @@
 import { emptyReply } from './replies.mjs';
 
 /** {start, end} (inclusive), 'unsatisfiable', or undefined for "send everything". */
-function parseRange(header, size) {
+export function parseRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
   const [first, last] = [match[1], match[2]].map((digits) =>

@@ -24,7 +24,25 @@ async function audioHead(path) {
   }
 }
 
-export async function peaksOfMp3File(path, { peaksPerSecond = PEAKS_PER_SECOND } = {}) {
+/**
+ * The decoder writes each damaged frame to the console itself: a noisy file
+ * made thousands of lines. Its errors are counted here instead.
+ */
+function quietly(decoder, chunk) {
+  const { error } = console;
+  console.error = () => undefined;
+  try {
+    return decoder.decode(chunk);
+  } finally {
+    console.error = error;
+  }
+}
+
+/** `decodeErrors` learns, once at the end, how many frames did not decode and the first reason. */
+export async function peaksOfMp3File(
+  path,
+  { peaksPerSecond = PEAKS_PER_SECOND, decodeErrors = () => undefined } = {},
+) {
   const { head, size } = await audioHead(path);
   if (!startsWithFrames(head, size))
     throw new Error('not MP3 audio: no MPEG frame where it starts');
@@ -32,13 +50,19 @@ export async function peaksOfMp3File(path, { peaksPerSecond = PEAKS_PER_SECOND }
   await decoder.ready;
   try {
     let accumulator;
+    let errors = 0;
+    let firstError;
     for await (const chunk of createReadStream(path, { highWaterMark: CHUNK_BYTES })) {
-      const { channelData, samplesDecoded, sampleRate } = decoder.decode(chunk);
+      const decoded = quietly(decoder, chunk);
+      const { channelData, samplesDecoded, sampleRate } = decoded;
+      errors += decoded.errors.length;
+      firstError ??= decoded.errors[0]?.message;
       if (samplesDecoded === 0) continue;
       accumulator ??= new PeaksAccumulator({ sampleRate, peaksPerSecond });
       accumulator.push(channelData[0].subarray(0, samplesDecoded));
     }
     if (!accumulator) throw new Error('not MP3 audio: no frame decodes');
+    if (errors > 0) decodeErrors(errors, firstError);
     return accumulator.finish();
   } finally {
     decoder.free();

@@ -4,8 +4,7 @@
 
 export const PEAKS_PER_SECOND = 10;
 
-/** Where the app looks for an MP3's peaks: its address with every "mp3", in any case, made "json". */
-export const peaksAddressOf = (mp3Address) => mp3Address.replace(/mp3/gi, 'json');
+export { peaksAddressOf } from '../src/app/services/catalogue/peaks-address.mjs';
 
 export class PeaksAccumulator {
   #sampleRate;

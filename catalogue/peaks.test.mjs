@@ -1,5 +1,14 @@
 import { execFile } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readFile,
+  readdir,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -7,6 +16,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ensureGenerated } from './generate.mjs';
 import { PeaksAccumulator, peaksAddressOf, peaksOfSamples } from './peaks.mjs';
 import { seededRandom } from './random.mjs';
+
+const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
+/** The peaks tool's run: its status, what it printed and what it printed as errors. */
+const run = (...args) =>
+  promisify(execFile)(process.execPath, [tool, ...args]).then(
+    (done) => ({ code: 0, ...done }),
+    (failed) => failed,
+  );
 
 describe('peaks of samples', () => {
   // 20 samples a second at 10 peaks a second: windows of two samples.
@@ -51,8 +68,8 @@ describe('peaks of samples', () => {
 
   test.each([
     ['http://x/static/sounds/7/1.mp3', 'http://x/static/sounds/7/1.json'],
-    ['http://x/mp3/Part.MP3', 'http://x/json/Part.json'],
-    ['a.Mp3.mp3', 'a.json.json'],
+    ['http://x/mp3/Part.MP3', 'http://x/mp3/Part.json'],
+    ['a.Mp3.mp3', 'a.Mp3.json'],
   ])('%s has its peaks at %s', (mp3, peaks) => expect(peaksAddressOf(mp3)).toBe(peaks));
 });
 
@@ -74,17 +91,16 @@ describe('peaks tool', () => {
   afterAll(() => rm(work, { recursive: true, force: true }));
 
   test('writes beside every MP3 the document the generator serves for it', async () => {
-    const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
     const { stdout } = await promisify(execFile)(process.execPath, [tool, work]);
     expect(stdout.trim().split('\n')).toHaveLength(2);
     expect((await readdir(join(work, 'book'))).sort()).toEqual([
-      'json-20s.json',
+      'mp3-20s.json',
       'mp3-20s.mp3',
       'part',
     ]);
     for (const [written, pool, seconds] of [
       ['book/part/episode.json', 'tone-03', 5],
-      ['book/json-20s.json', 'tone-06', 20],
+      ['book/mp3-20s.json', 'tone-06', 20],
     ]) {
       const document = JSON.parse(await readFile(join(work, written), 'utf8'));
       expect(document).toEqual(
@@ -98,12 +114,6 @@ describe('peaks tool', () => {
 });
 
 describe('the peaks tool refuses in one line', () => {
-  const tool = new URL('./peaks-tool.mjs', import.meta.url).pathname;
-  const run = (...args) =>
-    promisify(execFile)(process.execPath, [tool, ...args]).then(
-      (done) => ({ code: 0, ...done }),
-      (failed) => failed,
-    );
   let work;
 
   beforeAll(async () => {
@@ -147,5 +157,68 @@ describe('the peaks tool refuses in one line', () => {
       `${join(work, 'noise.mp3')}: refused, not MP3 audio: no MPEG frame where it starts`,
       'npm run peaks: 2 of 3 files refused',
     ]);
+  });
+});
+
+describe('the peaks tool keeps to regular files inside its folder', () => {
+  let work;
+  let outside;
+  let pool;
+
+  beforeAll(async () => {
+    pool = join((await ensureGenerated()).dir, 'pool');
+    work = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-inside-'));
+    outside = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-outside-'));
+    const tone = await readFile(join(pool, 'tone-03.mp3'));
+    const random = seededRandom(34);
+    const noise = Buffer.from(Array.from({ length: 200_000 }, () => Math.floor(random() * 256)));
+    await writeFile(join(work, 'dup.mp3'), tone);
+    await writeFile(join(work, 'dup.MP3'), tone);
+    await writeFile(join(work, 'through.mp3'), tone);
+    await writeFile(join(outside, 'victim.json'), 'untouched');
+    await symlink(join(outside, 'victim.json'), join(work, 'through.json'));
+    await writeFile(join(outside, 'elsewhere.mp3'), tone);
+    await symlink(join(outside, 'elsewhere.mp3'), join(work, 'linked.mp3'));
+    await writeFile(join(work, 'noisy.mp3'), Buffer.concat([tone, noise, tone]));
+  });
+
+  afterAll(async () => {
+    await rm(work, { recursive: true, force: true });
+    await rm(outside, { recursive: true, force: true });
+  });
+
+  test('never writes through a link, refuses twins, names links and damage in one line each', async () => {
+    const { code, stdout, stderr } = await run(work);
+    const lines = stderr.trim().split('\n');
+    expect([code, stdout, lines.length]).toEqual([1, '', 5]);
+    expect(lines[0]).toBe(
+      `${join(work, 'linked.mp3')}: skipped, a link: only regular files inside ${work} are read`,
+    );
+    expect(lines[1]).toBe(
+      `${join(work, 'dup.MP3')}, ${join(work, 'dup.mp3')}: refused, all would write ` +
+        `${join(work, 'dup.json')}: rename all but one`,
+    );
+    expect(lines[2]).toMatch(/noisy\.json: \d+ peaks, .*; warning: \d+ frames did not decode/);
+    expect(lines[3]).toBe(
+      `${join(work, 'through.mp3')}: refused, ${join(work, 'through.json')} is a link, never written through`,
+    );
+    expect(lines[4]).toBe('npm run peaks: 3 of 4 files refused');
+    expect(await readFile(join(outside, 'victim.json'), 'utf8')).toBe('untouched');
+    expect((await readdir(outside)).sort()).toEqual(['elsewhere.mp3', 'victim.json']);
+  });
+
+  test('warns when a document is over the app limit, and says what resolution fits', async () => {
+    const long = await mkdtemp(join(tmpdir(), 'sawtiqa-peaks-long-'));
+    try {
+      const twentySeconds = await readFile(join(pool, 'tone-06.mp3'));
+      await writeFile(join(long, 'long.mp3'), Buffer.concat(Array(50).fill(twentySeconds)));
+      const { code, stderr } = await run('--peaks-per-second', '1000', long);
+      expect(code).toBe(0);
+      expect(stderr).toMatch(
+        /long\.json: \d+ peaks, .*; warning: [\d.]+ MiB is over the app's 4 MiB limit, so it draws no waveform: lower the resolution with --peaks-per-second \d+\n$/,
+      );
+    } finally {
+      await rm(long, { recursive: true, force: true });
+    }
   });
 });

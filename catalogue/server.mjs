@@ -66,7 +66,22 @@ export async function startCatalogue({ port = DEFAULT_PORT, site, faults = false
   return { url, close: () => Promise.all(servers.map(stop)).then(() => undefined) };
 }
 
+/** What an operator reads when the catalogue cannot start: one line, no trace. */
+function startFailure(error, port) {
+  if (error.code === 'EADDRINUSE') {
+    return `port ${port} is taken; set SAWTIQA_CATALOGUE_PORT or --port to another port`;
+  }
+  return error.message;
+}
+
 if (isMain(import.meta.url)) {
-  const { url } = await startCatalogue(readOptions());
-  console.log(`Demo catalogue at ${url}`);
+  let options;
+  try {
+    options = readOptions();
+    const { url } = await startCatalogue(options);
+    console.log(`Demo catalogue at ${url}`);
+  } catch (error) {
+    console.error(`npm run catalogue: ${startFailure(error, options?.port)}`);
+    process.exitCode = 1;
+  }
 }

@@ -27,14 +27,21 @@ export interface LoggedRequest {
 export const apiPath = (operation: string) => `/api/audio-book/${operation}`;
 
 export async function addFault(rule: FaultRule): Promise<void> {
-  const answer = await fetch(E2E_SITE + '__faults', { method: 'POST', body: JSON.stringify(rule) });
+  const answer = await fetch(E2E_SITE + '__faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
   if (!answer.ok) throw new Error(`fault refused: ${answer.status}`);
 }
 
 /** Clears every fault and the request log. */
 export async function resetCatalogue(): Promise<void> {
   await fetch(E2E_SITE + '__faults', { method: 'DELETE' });
-  await fetch(E2E_SITE + '__reset', { method: 'POST' });
+  await fetch(E2E_SITE + '__reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
 }
 
 export async function loggedRequests(): Promise<LoggedRequest[]> {

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { rawGet } from '../catalogue/test-client.mjs';
+import { rawExchange, rawGet } from '../catalogue/test-client.mjs';
 import { writeCompressedCopies } from './compressed-copies.mjs';
+import { servedFolder } from './serve-dist.fixture.mjs';
 import { acceptedEncodings, securityHeaders, serveDist } from './serve-dist.mjs';
 
 const SCRIPT = 'export const rows = ' + JSON.stringify(Array(400).fill('مختارات')) + ';\n';
@@ -12,25 +12,26 @@ const TINY = 'a';
 const POLICY = "default-src 'self'; img-src 'self' https:";
 const INDEX = `<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll('"', '&quot;')}" />`;
 
+let served;
 let folder;
-let server;
 let base;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'serve-dist-'));
-  writeFileSync(join(folder, 'main.js'), SCRIPT);
-  writeFileSync(join(folder, 'tiny.css'), TINY);
-  writeFileSync(join(folder, 'index.html'), INDEX);
-  writeFileSync(join(folder, 'cover.jpg'), Buffer.alloc(2000, 7));
-  writeCompressedCopies(folder);
-  server = await serveDist(folder, 0);
-  base = `http://localhost:${server.address().port}/`;
+  served = await servedFolder('serve-dist', (into) => {
+    writeFileSync(join(into, 'main.js'), SCRIPT);
+    writeFileSync(join(into, 'tiny.css'), TINY);
+    writeFileSync(join(into, 'index.html'), INDEX);
+    writeFileSync(join(into, 'cover.jpg'), Buffer.alloc(2000, 7));
+    writeFileSync(join(into, 'episode.mp3'), Buffer.from('0123456789'));
+    writeFileSync(join(into, '.env'), 'SECRET=1');
+    symlinkSync(join(into, '.env'), join(into, 'env.txt'));
+    mkdirSync(join(into, 'trap', 'index.html'), { recursive: true });
+    writeCompressedCopies(into);
+  });
+  ({ folder, base } = served);
 });
 
-afterAll(() => {
-  server.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => served.close());
 
 const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
 
@@ -112,5 +113,89 @@ describe('serve-dist', () => {
 
   test('parses the encodings a browser allows', () => {
     expect([...acceptedEncodings('gzip;q=0.8, br ;q=1, zstd;q=0')]).toEqual(['gzip', 'br']);
+  });
+});
+
+describe('serve-dist refuses what it must not serve, and goes on', () => {
+  const POLICY_HEADER = `${POLICY}; frame-ancestors 'none'`;
+
+  test.each([
+    ['/%', 400],
+    ['/%zz', 400],
+    ['/%c0%ae', 400],
+    ['/%E0%A4%A', 400],
+    ['/%ED%A0%80', 400],
+    ['/trap/', 404],
+    ['/passwd', 404],
+    ['/.env', 404],
+    ['/env.txt', 404],
+    ['/%2e%2e/%2e%2e/etc/passwd', 404],
+    ['/a%2fb', 404],
+  ])('%s answers %i with the security headers', async (path, status) => {
+    const { headers, ...answer } = await rawGet(base, path);
+    expect([
+      answer.status,
+      headers['content-security-policy'],
+      headers['x-content-type-options'],
+    ]).toEqual([status, POLICY_HEADER, 'nosniff']);
+    expect((await rawGet(base, '/tiny.css')).status).toBe(200);
+  });
+
+  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'TRACE', 'PATCH', 'PROPFIND'])(
+    '%s answers 405, naming the methods allowed',
+    async (method) => {
+      const { status, headers } = await rawGet(base, '/main.js', { method });
+      expect([status, headers.allow]).toEqual([405, 'GET, HEAD']);
+    },
+  );
+
+  test('HEAD answers the headers of GET without a body', async () => {
+    const { status, headers, body } = await rawGet(base, '/episode.mp3', { method: 'HEAD' });
+    expect([status, headers['content-length'], body.length]).toEqual([200, '10', 0]);
+  });
+
+  test.each([
+    [undefined, 200, undefined, '0123456789'],
+    ['bytes=2-5', 206, 'bytes 2-5/10', '2345'],
+    ['bytes=-3', 206, 'bytes 7-9/10', '789'],
+    ['bytes=8-', 206, 'bytes 8-9/10', '89'],
+    ['bytes=10-', 416, 'bytes */10', '416 Range Not Satisfiable\n'],
+    ['bytes=5-2', 200, undefined, '0123456789'],
+  ])('Range %s answers %i (%s)', async (range, status, contentRange, text) => {
+    const { headers, body, ...answer } = await rawGet(base, '/episode.mp3', {
+      headers: range === undefined ? {} : { Range: range },
+    });
+    expect([
+      answer.status,
+      headers['accept-ranges'],
+      headers['content-range'],
+      body.toString(),
+    ]).toEqual([status, 'bytes', contentRange, text]);
+  });
+
+  test('a ranged request gets the bytes of the file itself, never of a copy', async () => {
+    const { status, headers, body } = await rawGet(base, '/main.js', {
+      headers: { Range: 'bytes=0-5', 'Accept-Encoding': 'br' },
+    });
+    expect([status, headers['content-encoding'], body.toString()]).toEqual([
+      206,
+      undefined,
+      SCRIPT.slice(0, 6),
+    ]);
+  });
+
+  test.each([
+    ['sends nothing', ''],
+    ['never finishes its headers', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+  ])('closes a connection that %s', async (_, bytes) => {
+    const quick = await serveDist(folder, 0, { idleMs: 50 });
+    try {
+      const { status } = await rawExchange(`http://localhost:${quick.address().port}/`, bytes, {
+        hold: true,
+      });
+      expect(status).not.toBe(200);
+    } finally {
+      quick.close();
+    }
   });
 });

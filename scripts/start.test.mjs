@@ -1,4 +1,5 @@
-// `npm start` ends its whole process tree on SIGTERM and frees both ports; a taken port is named.
+// `npm start` ends its whole process tree on SIGTERM or SIGINT to npm alone and frees both
+// ports; a taken port is named.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -65,6 +66,7 @@ const alive = (pid) => {
 describe.runIf(process.platform === 'linux')('npm start', () => {
   it.each([
     ['SIGTERM', 'a stop asked for'],
+    ['SIGINT', 'an editor or a process manager stopping npm alone'],
     ['SIGKILL', 'npm killed, leaving the script without its parent'],
   ])(
     'ends every process it started on %s to npm (%s) and frees both ports',

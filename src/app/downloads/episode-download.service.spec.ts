@@ -214,6 +214,23 @@ describe('EpisodeDownloadService', () => {
       expect(notices).toEqual([]);
     });
 
+    it("allows an address whose last part spells another download's stored name", async () => {
+      const shadow = SITE + 'other/' + downloadFileName(SITE + '3/21.mp3');
+      expect((await tap(screenOf('9', sounds, steps), 0, shadow))?.url).toBe(shadow);
+      expect(notices).toEqual([]);
+    });
+
+    it('tells the listener, as a failed download, when the library cannot answer', async () => {
+      await (await TestBed.inject(SqlDriver).open('data.db')).execute('DROP TABLE downloads');
+      expect(await tap(screenOf('9', sounds, steps), 0, SITE + '9/1.mp3')).toBeUndefined();
+      expect(notices).toEqual([SAVE_FAILED]);
+      expect(failures).toHaveBeenCalledWith(
+        expect.stringContaining('library did not answer'),
+        SITE + '9/1.mp3',
+        expect.any(Error),
+      );
+    });
+
     it('refuses, by its name alone, any address named like a row of the earlier naming', async () => {
       database.openDataBase_downloads('كتاب قديم', 'opfs:/Documents/7.mp3');
       expect(await tap(screenOf('9', sounds, steps), 0, SITE + '9/7.mp3')).toBeUndefined();

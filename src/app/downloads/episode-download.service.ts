@@ -18,11 +18,11 @@ import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
 import { recordOf } from '../services/catalogue/catalogue-records';
 import { isWebAddress } from '../services/catalogue/web-address';
-import { peaksAddressOf } from '../services/catalogue/peaks-address';
+import { peaksAddressOf } from '../services/catalogue/peaks-address.mjs';
 import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import { downloadLabel } from './download-label';
-import { DownloadMarks } from './download-marks';
+import { DownloadMarks, isDownloaded } from './download-marks';
 import {
   ALREADY_DOWNLOADED,
   DOWNLOADED,
@@ -83,12 +83,16 @@ export class EpisodeDownloadService {
       this.notify(UNUSABLE_NAME);
       return;
     }
-    combineLatest([
-      this.database.checkIfExists(url).pipe(unlessReadFailed()),
-      this.records.sources(),
-    ]).subscribe(([named, sources]) => {
-      if (named || sources.some((entry) => entry.source === url)) this.notify(ALREADY_DOWNLOADED);
-      else this.downloadTrack(screen, index, url);
+    // A library that cannot answer is told like any download that fails, never by silence.
+    this.marksOf(this.downloads()).subscribe({
+      next: (marks) => {
+        if (isDownloaded(marks, url)) this.notify(ALREADY_DOWNLOADED);
+        else this.downloadTrack(screen, index, url);
+      },
+      error: (error: unknown) => {
+        this.log.error('download not started, the library did not answer:', url, error);
+        this.notify(SAVE_FAILED);
+      },
     });
   }
 
@@ -151,9 +155,13 @@ export class EpisodeDownloadService {
 
   /** What the details screen's downloaded markers read. */
   downloadMarks(): Observable<DownloadMarks> {
-    return combineLatest([this.downloads().pipe(unlessReadFailed()), this.records.sources()]).pipe(
-      map(([rows, sources]) => ({
-        names: rows.map((row) => fileNameOf(row.bookurl)),
+    return this.marksOf(this.downloads().pipe(unlessReadFailed()));
+  }
+
+  private marksOf(rows: Observable<DownloadRow[]>): Observable<DownloadMarks> {
+    return combineLatest([rows, this.records.sources()]).pipe(
+      map(([stored, sources]) => ({
+        names: stored.map((row) => fileNameOf(row.bookurl)),
         sources: sources.map((entry) => entry.source),
       })),
     );

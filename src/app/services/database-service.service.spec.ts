@@ -198,36 +198,6 @@ describe('DatabaseServiceService', () => {
           ['complete'],
         ]);
       });
-
-      describe('checkIfExists', () => {
-        beforeEach(() => {
-          const stored = ['file:///data/books/21.mp3', '/DOCUMENTS/axb.mp3', 'xyz.mp3', "it's.mp3"];
-          stored.forEach((url) => service.openDataBase_downloads('فصل', url));
-        });
-
-        it.each([
-          {
-            url: 'https://cdn.example/other/folder/21.mp3',
-            found: true,
-            why: 'same name, other folders',
-          },
-          { url: '21.mp3', found: true, why: 'a name without any folder' },
-          { url: 'https://cdn.example/axb.mp3', found: true, why: 'stored under another root' },
-          { url: 'https://cdn.example/xyz.mp3', found: true, why: 'stored without any folder' },
-          { url: "https://cdn.example/it's.mp3", found: true, why: 'an apostrophe in the name' },
-          { url: 'https://cdn.example/1.mp3', found: false, why: 'only the end of a stored name' },
-          { url: 'https://cdn.example/a_b.mp3', found: false, why: '"_" is no wildcard' },
-          { url: 'https://cdn.example/x%.mp3', found: false, why: '"%" is no wildcard' },
-          { url: 'https://cdn.example/21.MP3', found: false, why: 'another case' },
-          { url: 'https://cdn.example/AXB.mp3', found: false, why: 'another case' },
-          { url: 'https://cdn.example/books', found: false, why: 'a folder of a stored name' },
-        ])('answers $found for $url: $why', async ({ url, found }) => {
-          expect(await answerOf(service.checkIfExists(url))).toEqual([
-            ['next', found],
-            ['complete'],
-          ]);
-        });
-      });
     });
 
     it('sees writes issued before a read even though nobody waited for them', async () => {
@@ -237,14 +207,17 @@ describe('DatabaseServiceService', () => {
       service.deleteData(5);
       const withoutBook = service.selectFavorites();
       service.openDataBase_downloads('فصل', 'f/5.mp3');
-      const downloaded = service.checkIfExists('5.mp3');
+      const downloaded = service.selectDownloads();
 
       expect(await answerOf(withoutBook)).toEqual([['next', []], ['complete']]);
       expect(await answerOf(withBook)).toEqual([
         ['next', [{ bookid: '5', bookname: 'كتاب', bookimage: 'e.jpg' }]],
         ['complete'],
       ]);
-      expect(await answerOf(downloaded)).toEqual([['next', true], ['complete']]);
+      expect(await answerOf(downloaded)).toEqual([
+        ['next', [{ bookname: 'فصل', bookurl: 'f/5.mp3' }]],
+        ['complete'],
+      ]);
     });
 
     it('leaves the failures of creating tables that exist to the global handler', async () => {
@@ -265,7 +238,6 @@ describe('DatabaseServiceService', () => {
     it.each([
       { read: 'selectFavorites', answer: () => service.selectFavorites(), table: 'favorites' },
       { read: 'selectDownloads', answer: () => service.selectDownloads(), table: 'downloads' },
-      { read: 'checkIfExists', answer: () => service.checkIfExists('a.mp3'), table: 'downloads' },
     ])('$read logs the failure and errors with it', async ({ answer, table }) => {
       expect(await answerOf(answer())).toEqual([
         ['error', expect.objectContaining({ message: `no such table: ${table}` })],
@@ -303,17 +275,13 @@ describe('DatabaseServiceService', () => {
     });
 
     it('errors each read and hands the failure to the global handler', async () => {
-      const answers = [
-        service.selectFavorites(),
-        service.selectDownloads(),
-        service.checkIfExists('a.mp3'),
-      ];
+      const answers = [service.selectFavorites(), service.selectDownloads()];
 
       expect(await Promise.all(answers.map(answerOf))).toEqual(
-        Array(3).fill([['error', expect.any(LibraryNotOpened)]]),
+        Array(2).fill([['error', expect.any(LibraryNotOpened)]]),
       );
       expect(handled.mock.calls.map(([error]) => (error as Error).message)).toEqual(
-        Array(3).fill('unable to open database file'),
+        Array(2).fill('unable to open database file'),
       );
       expect(logged).not.toHaveBeenCalled();
     });

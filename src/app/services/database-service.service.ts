@@ -1,8 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, OperatorFunction, catchError, firstValueFrom, from, map } from 'rxjs';
+import { EMPTY, Observable, OperatorFunction, catchError, firstValueFrom, from } from 'rxjs';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlRow, SqlValue } from '../platform/sql/sql-driver';
-import { fileNameOf } from '../platform/files/file-name';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { LibraryNotOpened, LibraryStatements } from './library-statements';
 import { DownloadRow, FavoriteRow } from './library.types';
@@ -15,7 +14,6 @@ const SELECT_FAVORITES =
   'SELECT bookid,bookname,bookimage FROM favorites WHERE rowid IN (SELECT MIN(rowid) FROM favorites GROUP BY bookid) ORDER BY rowid';
 const SELECT_DOWNLOADS =
   'SELECT bookname,bookurl FROM downloads WHERE rowid IN (SELECT MIN(rowid) FROM downloads GROUP BY bookname, bookurl) ORDER BY rowid';
-const FIND_DOWNLOAD = "SELECT * FROM downloads WHERE bookurl LIKE '%' || ? || '%'";
 const INSERT_FAVORITE =
   'INSERT INTO favorites (bookid, bookname, bookimage) SELECT ?1, ?2, ?3 WHERE NOT EXISTS (SELECT 1 FROM favorites WHERE bookid = ?1)';
 const INSERT_DOWNLOAD =
@@ -76,17 +74,6 @@ export class DatabaseServiceService {
       bookname: textOf(row['bookname']),
       bookurl: textOf(row['bookurl']),
     }));
-  }
-
-  /**
-   * Whether a file of that name was downloaded. LIKE only narrows the rows: its
-   * "_" and "%" are wildcards and it ignores case, while names on the phone are exact.
-   */
-  checkIfExists(url: string): Observable<boolean> {
-    const name = fileNameOf(url);
-    return this.read(FIND_DOWNLOAD, [name], (row) => fileNameOf(textOf(row['bookurl']))).pipe(
-      map((names) => names.includes(name)),
-    );
   }
 
   private write(sql: string, params: readonly SqlValue[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
@@ -10,7 +10,8 @@ import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver } from '../platform/sql/sql-driver';
 import { ConfigService } from './config.service';
 import { DatabaseServiceService } from './database-service.service';
-import { ListeningPlaceService } from './listening-place.service';
+import { LINE_TEXT_LIMIT } from './catalogue/line-text';
+import { ListeningPlaceService, RECENT_BOOKS_LIMIT } from './listening-place.service';
 
 describe('ListeningPlaceService', () => {
   function start(driver: NodeSqlDriver): {
@@ -149,6 +150,90 @@ describe('ListeningPlaceService', () => {
       '3',
     ]);
   });
+
+  it('keeps nothing of a book opened but never heard, and a heard one bounded', async () => {
+    const { places } = start(new NodeSqlDriver());
+    const db = await TestBed.inject(SqlDriver).open('data.db');
+    places.keepBook({ id: 1, title: 'لم يسمع', image: 'a.jpg' });
+    await settle();
+    expect(await db.execute('SELECT bookid FROM listening_books')).toEqual([]);
+
+    places.keepBook({
+      id: 2,
+      title: 'ع'.repeat(900_000),
+      image: 'https://c.test/' + 'x'.repeat(20_000),
+    });
+    places.remember(2, 0, 1);
+    places.keepBook({ id: 3, title: 'الثالث', image: 'https://c.test/3.jpg' });
+    places.remember(3, 0, 1);
+    places.keepBook({ id: 3, title: 'الثالث مجدداً', image: 'https://c.test/3b.jpg' });
+    await settle();
+    expect(
+      await db.execute(
+        'SELECT bookid, length(bookname) AS title, bookimage FROM listening_books ORDER BY bookid',
+      ),
+    ).toEqual([
+      { bookid: '2', title: LINE_TEXT_LIMIT + 1, bookimage: '' },
+      { bookid: '3', title: 'الثالث مجدداً'.length, bookimage: 'https://c.test/3b.jpg' },
+    ]);
+  });
+
+  it('keeps the books of the ten places heard last, the oldest removed, and every place', async () => {
+    const { places } = start(new NodeSqlDriver());
+    const db = await TestBed.inject(SqlDriver).open('data.db');
+    for (let id = 1; id <= 12; id++) {
+      places.keepBook({ id, title: String(id) });
+      places.remember(id, 0, id);
+    }
+    places.keepBook({ id: 4, title: '4' });
+    places.remember(4, 1, 1);
+    await settle();
+    const ids = async (table: string) =>
+      (await db.execute(`SELECT bookid FROM ${table} ORDER BY rowid`)).map((row) => row['bookid']);
+    expect((await ids('listening_books')).sort()).toEqual([
+      '10',
+      '11',
+      '12',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
+    expect(await ids('listening_places')).toHaveLength(12);
+    places.remember(1, 0, 2);
+    await settle();
+    expect(await ids('listening_books')).not.toContain('1');
+  });
+
+  // A thousand books' statements, each its own transaction: the limit is room for a loaded machine.
+  it(
+    'stays under a megabyte on disk after a thousand books opened and heard',
+    { timeout: 60_000 },
+    async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'places-size-'));
+      try {
+        const driver = new NodeSqlDriver(folder);
+        // Durability is not what is measured: without a sync per statement the file is the same.
+        await (await driver.open('data.db')).execute('PRAGMA synchronous = OFF');
+        const { places } = start(driver);
+        const title = 'عنوان طويل جداً '.repeat(60_000);
+        const cover = 'https://c.test/' + 'x'.repeat(100_000);
+        for (let id = 1; id <= 1000; id++) {
+          places.keepBook({ id, title, image: cover });
+          places.remember(id, 3, 120.5);
+        }
+        await settle();
+        expect(statSync(join(folder, 'data.db')).size).toBeLessThan(1024 * 1024);
+        const [[, books]] = await observedSettled(places.recentBooks());
+        expect(books).toHaveLength(RECENT_BOOKS_LIMIT);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('leaves a database that does not open to the global handler: a write fails unhandled, a read with an error', async () => {
     const { places } = start(new NodeSqlDriver('/no-such-folder'));

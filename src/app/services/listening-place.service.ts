@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
+import { BLOCK_TEXT_LIMIT, lineText } from './catalogue/line-text';
 import { AppTable } from './library-database';
 import { LibraryStatements } from './library-statements';
 
@@ -15,8 +16,14 @@ const REMEMBER_PLACE =
   'INSERT OR REPLACE INTO listening_places (bookid, episode, seconds) VALUES (?, ?, ?)';
 const FORGET_PLACE = 'DELETE FROM listening_places WHERE bookid = ?';
 const SELECT_PLACE = 'SELECT episode, seconds FROM listening_places WHERE bookid = ?';
-const KEEP_BOOK =
-  'INSERT OR REPLACE INTO listening_books (bookid, bookname, bookimage) VALUES (?, ?, ?)';
+// A book's title and cover are kept only beside a place: opening a book stores nothing.
+const KEEP_BOOK_WITH_PLACE =
+  'INSERT OR REPLACE INTO listening_books (bookid, bookname, bookimage) SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM listening_places WHERE bookid = ?)';
+const KEEP_BOOK_IF_MISSING =
+  'INSERT INTO listening_books (bookid, bookname, bookimage) SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM listening_books WHERE bookid = ?)';
+// Only the books the home screen can show are kept; their places stay.
+const TRIM_BOOKS =
+  'DELETE FROM listening_books WHERE bookid NOT IN (SELECT bookid FROM listening_places ORDER BY rowid DESC LIMIT ?)';
 const FORGET_BOOK = 'DELETE FROM listening_books WHERE bookid = ?';
 // A replaced row is inserted anew, so the highest rowid is the place written last.
 const SELECT_RECENT =
@@ -34,6 +41,13 @@ export interface RecentBook extends ListeningPlace {
   image: string;
 }
 
+/** What the continue row keeps of a book: its title and cover, bounded like every catalogue text. */
+interface KeptBook {
+  id: string;
+  title: string;
+  image: string;
+}
+
 /**
  * The place last heard in each book, kept across runs in the library's own
  * database, in a table of its own. Writes are fire-and-forget; their
@@ -43,9 +57,16 @@ export interface RecentBook extends ListeningPlace {
 @Injectable({ providedIn: 'root' })
 export class ListeningPlaceService {
   private readonly library = inject(LibraryStatements).on(PLACE_TABLES);
+  /** Books handed over lately, the last one last, until they have a place to be kept beside. */
+  private readonly handedOver = new Map<string, KeptBook>();
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
-    this.library.write({ sql: REMEMBER_PLACE, params: [String(bookId), episode, seconds] });
+    const id = String(bookId);
+    const book = this.handedOver.get(id);
+    this.library.write(
+      { sql: REMEMBER_PLACE, params: [id, episode, seconds] },
+      ...(book ? [bookStatement(KEEP_BOOK_IF_MISSING, book), TRIM] : []),
+    );
   }
 
   forget(bookId: CatalogueId): void {
@@ -55,12 +76,19 @@ export class ListeningPlaceService {
     );
   }
 
-  /** What the home screen shows of a book that has a place: its title and cover. */
+  /**
+   * What the home screen shows of a book once it has a place: its title and
+   * cover. A book without one is only held, the last few of them, until the
+   * first place of it is remembered.
+   */
   keepBook(book: Book): void {
-    this.library.write({
-      sql: KEEP_BOOK,
-      params: [String(book.id ?? ''), book.title ?? '', book.image ?? ''],
-    });
+    const kept = keptBookOf(book);
+    this.handedOver.delete(kept.id);
+    this.handedOver.set(kept.id, kept);
+    for (const id of [...this.handedOver.keys()].slice(0, -RECENT_BOOKS_LIMIT)) {
+      this.handedOver.delete(id);
+    }
+    this.library.write(bookStatement(KEEP_BOOK_WITH_PLACE, kept), TRIM);
   }
 
   /** The books with a place, the one heard last first. */
@@ -76,6 +104,23 @@ export class ListeningPlaceService {
       .read({ sql: SELECT_PLACE, params: [String(bookId)] }, placeOfRow)
       .pipe(map(([place]) => place));
   }
+}
+
+const TRIM = { sql: TRIM_BOOKS, params: [RECENT_BOOKS_LIMIT] };
+
+const bookStatement = (sql: string, book: KeptBook) => ({
+  sql,
+  params: [book.id, book.title, book.image, book.id],
+});
+
+/** A cover address too long to be a real one is none: cut, it would be no address at all. */
+function keptBookOf(book: Book): KeptBook {
+  const image = String(book.image ?? '');
+  return {
+    id: String(book.id ?? ''),
+    title: lineText(book.title),
+    image: image.length <= BLOCK_TEXT_LIMIT ? image : '',
+  };
 }
 
 function recentBookOf(row: SqlRow): RecentBook | undefined {

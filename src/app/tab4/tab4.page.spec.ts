@@ -12,6 +12,7 @@ import { OverlayControllers } from '../services/overlay-controllers';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { PlayerDoor } from '../player/player-door';
 import { PlayerLoader } from '../player/player-loader';
+import { lineText } from '../services/catalogue/line-text';
 import { Tab4Page } from './tab4.page';
 
 const book: Book = { id: 3, title: 'كتاب', sounds: [{ url: 'https://cat.example/3/1.mp3' }] };
@@ -95,6 +96,15 @@ describe('Tab4Page', () => {
     (rows[1].querySelector('.cancel') as HTMLElement).click();
     expect(cancelled).toEqual(['ب']);
     expect(rows[1].querySelector('.cancel')?.textContent?.trim()).toBe('إلغاء التحميل');
+  });
+
+  it("bounds a running transfer's label like a downloaded row's name", async () => {
+    const { fixture, transfers, transfer } = mount(false);
+    transfers.set([transfer('ع'.repeat(200_000), 1, 2)]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const name = (fixture.nativeElement as HTMLElement).querySelector('.transfer .name');
+    expect(name?.textContent).toBe(lineText('ع'.repeat(200_000)));
   });
 
   it('shows the room the downloads take; what is left only where the store knows it', async () => {

@@ -19,6 +19,7 @@ import { askToConfirm } from '../shared/confirmation';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LibraryRowComponent } from '../shared/library-row/library-row.component';
+import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
 
 /**
@@ -31,7 +32,15 @@ import { readIntoList, removeEntry } from '../shared/library-list';
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, IonItem, IonButton, LibraryRowComponent],
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    LibraryRowComponent,
+    LineTextPipe,
+  ],
 })
 export class Tab4Page implements ViewDidEnter {
   private readonly downloads = inject(EpisodeDownloadService);

@@ -4,7 +4,7 @@ import { recordOf } from '../../services/catalogue/catalogue-records';
 import { isWebAddress } from '../../services/catalogue/web-address';
 import { PlayerControllerDeps } from '../player-deps';
 import { PlayerStore } from '../store/player-store';
-import { peaksAddressOf } from '../../services/catalogue/peaks-address';
+import { peaksAddressOf } from '../../services/catalogue/peaks-address.mjs';
 
 /**
  * How long the audio waits for its peaks. The waveform only decorates the

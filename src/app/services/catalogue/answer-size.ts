@@ -6,8 +6,7 @@
  * 10 MB froze the app for more than a minute.
  */
 export const CATALOGUE_ANSWER_LIMIT = 2 * 1024 * 1024;
-/** Room for a 20-hour book. */
-export const PEAKS_DOCUMENT_LIMIT = 4 * 1024 * 1024;
+export { PEAKS_DOCUMENT_LIMIT } from './peaks-address.mjs';
 
 /** An answer that was cut off because it grew past its limit. */
 export class AnswerTooLarge extends Error {
