@@ -1,3 +1,5 @@
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -109,6 +111,7 @@ function mount() {
         useValue: { handleError: (error: unknown) => unhandled.push(error) },
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
+      { provide: SqlDriver, useValue: new NodeSqlDriver() },
       PlayerDoor,
       WaveformBoxes,
       {
@@ -131,6 +134,7 @@ function mount() {
             },
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
+            speedPlayback: signal(1),
             sleepTimer,
             watchHeard: (watcher: HeardWatcher) => {
               watcher({ label: '', percent: 40 });

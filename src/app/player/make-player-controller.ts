@@ -14,6 +14,8 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { SettingsService } from '../services/settings.service';
+import { HeardBooksService } from '../services/heard-books.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerController } from './player-controller';
 import { PlayerStore } from './store/player-store';
@@ -49,6 +51,8 @@ export function makePlayerController(): PlayerController {
     places: inject(ListeningPlaceService),
     localCopies: inject(EpisodeDownloadService),
     speeds: inject(BookSpeedService),
+    settings: inject(SettingsService),
+    heard: inject(HeardBooksService),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

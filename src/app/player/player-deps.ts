@@ -8,6 +8,8 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { SettingsService } from '../services/settings.service';
+import { HeardBooksService } from '../services/heard-books.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerStore } from './store/player-store';
 import { PlayerTimers } from './player-timers';
@@ -39,4 +41,8 @@ export interface PlayerControllerDeps {
     localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
   };
   speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
+  /** The listener's settings: the skips' lengths, the rewind after a pause. */
+  settings: Pick<SettingsService, 'value'>;
+  /** The books heard to their end. */
+  heard: Pick<HeardBooksService, 'mark'>;
 }
