@@ -115,6 +115,7 @@ test.describe('answers that are not what the catalogue should send', () => {
       'الصفحة الرئيسة',
       'أول (1)',
       'ثان (2)',
+      'الإعدادات',
       'إتصل بنا',
     ]);
     expect(watch.uncaught).toEqual([]);

@@ -190,6 +190,7 @@ export class DetailsPage {
   chooseSleepTimer(): void {
     void askSleepChoice(this.injector, this.sleeping()).then((pick) => {
       if (pick === 'cancel') this.player.cancelSleep();
+      else if (pick === 'more') this.player.moreSleep();
       else if (pick !== undefined) this.player.setSleep(pick);
     });
   }

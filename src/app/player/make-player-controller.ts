@@ -5,6 +5,7 @@ import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { provideMediaSession } from '../platform/media-session/media-session.provider';
+import { windowShakes } from '../platform/motion/device-shakes';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
@@ -53,6 +54,7 @@ export function makePlayerController(): PlayerController {
     speeds: inject(BookSpeedService),
     settings: inject(SettingsService),
     heard: inject(HeardBooksService),
+    shakes: windowShakes(window),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

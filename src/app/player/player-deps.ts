@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import { MediaSessionControls } from '../platform/media-session/media-session';
+import type { ShakeWatch } from '../platform/motion/device-shakes';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
@@ -45,4 +46,6 @@ export interface PlayerControllerDeps {
   settings: Pick<SettingsService, 'value'>;
   /** The books heard to their end. */
   heard: Pick<HeardBooksService, 'mark'>;
+  /** The device's shakes, which stretch a sleep timer; none where it cannot tell them. */
+  shakes?: ShakeWatch;
 }

@@ -140,6 +140,16 @@ export class PlayerDoor {
     this.loader.run(({ sleepTimer }) => sleepTimer.cancel());
   }
 
+  /** "+5 دقائق" on the running timer. */
+  moreSleep(): void {
+    this.loader.run(({ sleepTimer }) => sleepTimer.more());
+  }
+
+  /** A tap on the player: over a timer's last minute it stretches; a player not yet arrived has none. */
+  nudgeSleep(): void {
+    this.player()?.sleepTimer.nudge();
+  }
+
   /** The category screen's wake of a view gone quiet; a player not yet arrived has none. */
   wakeView(): void {
     this.player()?.wakeView();

@@ -45,6 +45,8 @@ import { PlayerBarState } from './player-bar-state';
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
     '[class.my-class222]': "state().layout() === 'compact'",
+    // Any tap on the player stretches a sleep timer in its last minute, as a shake does.
+    '(pointerdown)': 'player.nudgeSleep()',
   },
 })
 export class PlayerBarComponent {

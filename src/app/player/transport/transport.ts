@@ -8,7 +8,10 @@ import { SleepTimer } from './sleep-timer';
 import { SkipLengths } from '../../platform/media-session/media-session';
 import { rewindAfterPause } from '../../services/listener-settings';
 
-type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers' | 'settings'>;
+type TransportDeps = Pick<
+  PlayerControllerDeps,
+  'shared' | 'speeds' | 'timers' | 'settings' | 'shakes'
+>;
 
 /** What the bar and the lock screen ask of the audio: play, pause, seek, rate, close, sleep. */
 export class Transport {
@@ -27,6 +30,7 @@ export class Transport {
         view: () => state.view,
         playbackRate: () => state.rate(),
         pause: () => this.togglePlayer(false),
+        shakes: deps.shakes,
       },
       state,
       deps.timers,
