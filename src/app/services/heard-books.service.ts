@@ -3,6 +3,14 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { CatalogueId } from './catalogue/catalogue.types';
 import { LibraryStatements } from './library-statements';
 
+/** No book heard: what a screen shows before the library is read. */
+export const NO_BOOKS_HEARD: ReadonlySet<string> = new Set();
+
+/** Whether the book with that id is among those heard; catalogue ids come as numbers or text. */
+export function isHeardIn(heard: ReadonlySet<string>, id: CatalogueId | undefined): boolean {
+  return id !== undefined && heard.has(String(id));
+}
+
 const SELECT_HEARD = 'SELECT bookid FROM heard_books';
 const MARK_HEARD = 'INSERT OR IGNORE INTO heard_books (bookid) VALUES (?)';
 const UNMARK_HEARD = 'DELETE FROM heard_books WHERE bookid = ?';
@@ -30,10 +38,6 @@ export class HeardBooksService {
   heardBooks(): Signal<ReadonlySet<string>> {
     if (!this.asked) this.refresh();
     return this.heard.asReadonly();
-  }
-
-  isHeard(id: CatalogueId | undefined): boolean {
-    return id !== undefined && this.heardBooks()().has(String(id));
   }
 
   mark(id: CatalogueId): void {
