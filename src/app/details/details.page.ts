@@ -121,6 +121,7 @@ export class DetailsPage {
   /** Whether the listener has heard the book, or marked it so. */
   readonly heard = computed(() => this.heardBooks.heardBooks()().has(this.detailID));
   readonly bookmarks = new DetailsBookmarks({
+    bookId: this.detailID,
     book: this.book,
     episodes: this.listOfFiles,
     player: this.player,
@@ -249,7 +250,6 @@ export class DetailsPage {
   private bookArrived(book: Book): void {
     this.book.set(book);
     this.listOfFiles.set(recordsOf<Sound>(book.sounds) ?? []);
-    this.bookmarks.read();
     // The player takes it from here: the listening flag, the highlight, the handoff.
     this.player.openBook(book);
     this.config.dismissLoading();

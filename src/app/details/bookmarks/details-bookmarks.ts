@@ -11,6 +11,8 @@ import { askBookmarkNote } from './bookmark-note';
 
 /** What the details screen's bookmarks work with. */
 export interface BookmarksContext {
+  /** The screen's book id, from its location: the list shows also when the book cannot come. */
+  bookId: string;
   book: Signal<Book>;
   episodes: Signal<Sound[] | undefined>;
   player: PlayerDoor;
@@ -21,7 +23,7 @@ export interface BookmarksContext {
 }
 
 /**
- * The details screen's bookmarks: read from the library with the book, kept
+ * The details screen's bookmarks: read from the library as the screen opens, kept
  * at the tap's episode and second, played, removed. The list is read again
  * after each change, so what shows is what the library holds.
  */
@@ -29,29 +31,28 @@ export class DetailsBookmarks {
   private readonly shown = signal<Bookmark[]>([]);
   readonly marks = this.shown.asReadonly();
 
-  constructor(private readonly context: BookmarksContext) {}
+  constructor(private readonly context: BookmarksContext) {
+    this.read();
+  }
 
-  /** The list of a book, read now; a library that cannot be read shows none. */
-  read(): void {
-    const { book, bookmarks, destroyRef } = this.context;
-    const id = book().id;
-    if (id === undefined) return;
+  /** The book's list, read now; a library that cannot be read shows none. */
+  private read(): void {
+    const { bookId, bookmarks, destroyRef } = this.context;
     bookmarks
-      .bookmarksOf(id)
+      .bookmarksOf(bookId)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({ next: (marks) => this.shown.set(marks), error: () => undefined });
   }
 
   /** The episode and second are those of the tap; the note is asked for after. */
   add(): void {
-    const { book, episodes, player, bookmarks, overlays } = this.context;
-    const id = book().id;
-    const place = player.placeNow(id);
-    if (id === undefined || !place) return;
+    const { bookId, episodes, player, bookmarks, overlays } = this.context;
+    const place = player.placeNow(bookId);
+    if (!place) return;
     const label = episodeLabel(episodes()?.[place.episode], place.episode);
     void askBookmarkNote(overlays).then((note) => {
       if (note === undefined) return;
-      bookmarks.add({ bookId: String(id), ...place, label, note });
+      bookmarks.add({ bookId, ...place, label, note });
       this.read();
     });
   }
