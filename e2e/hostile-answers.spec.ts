@@ -211,7 +211,7 @@ test.describe('answers that are not what the catalogue should send', () => {
     await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
     await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(8);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(9);
     expect(watch.uncaught).toEqual([]);
   });
 

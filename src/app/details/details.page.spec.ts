@@ -369,6 +369,20 @@ describe('DetailsPage', () => {
     expect(seeks).toEqual([-10, 30]);
   });
 
+  it.each([
+    [2, 90, [[2, 90, 2]], []],
+    [3, 5, [], [['', 'الحلقة لم تعد موجودة', 'نعم']]],
+  ])(
+    'a bookmark of episode %s at %s s plays there, or says its episode is gone',
+    async (episode, seconds, plays, notices) => {
+      const { page, answers, resumed, alerts, render } = mount();
+      answers.next(book);
+      await render();
+      page.bookmarks.play({ id: 1, bookId: '42', episode, seconds, label: 'مقطع', note: '' });
+      expect([resumed, alerts]).toEqual([plays, notices]);
+    },
+  );
+
   it('the sleep timer button shows the minutes left while a timer runs', async () => {
     const { answers, sleepTimer, render, host, text } = mount();
     answers.next(book);
