@@ -34,18 +34,18 @@ function addBookmarks(count) {
   })();
 }
 
-/** Scrolls the details screen down until every bookmark row is drawn, then back to its top. */
+/** Brings the list's end into view until every bookmark row is drawn, then the screen's top. */
 async function drawEveryRow(page, count) {
-  const content = page.locator('app-details ion-content');
+  const rows = page.locator('app-bookmark-list li.bookmark');
+  const end = page.locator('app-bookmark-list .more-rows');
   await page.waitForFunction(
-    (n) => document.querySelectorAll('app-bookmark-list li.bookmark').length >= Math.min(n, 30),
-    count,
+    () => document.querySelectorAll('app-bookmark-list li.bookmark').length > 0,
   );
-  while ((await page.locator('app-bookmark-list li.bookmark').count()) < count) {
-    await content.evaluate((element) => element.scrollToBottom(0));
+  while ((await rows.count()) < count && (await end.count()) > 0) {
+    await end.scrollIntoViewIfNeeded();
     await page.waitForTimeout(100);
   }
-  await content.evaluate((element) => element.scrollToTop(0));
+  await page.locator('app-details ion-content').evaluate((element) => element.scrollToTop(0));
 }
 
 export async function benchPlayerBookmarks() {
