@@ -36,12 +36,12 @@ const SETTLE_MS = 2000;
 const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 12);
 const BARE_WINDOWS = 3;
 
-const COUNTERS = ['taskMs', 'scriptMs', 'styleMs', 'layoutMs'];
+export const COUNTERS = ['taskMs', 'scriptMs', 'styleMs', 'layoutMs'];
 /** Every page reads Chromium's counters, and is slowed down once it plays. */
 const PAUSED_UNTIL_SET_UP = { slowNow: false, counters: true };
 
 /** `count` windows over the pages at once: per page, the runs of each counter. */
-async function windows(page, sessions, count) {
+export async function windows(page, sessions, count) {
   const runs = [];
   for (let window = 0; window < count; window++) {
     runs.push(await mainThreadsPerSecond(page, sessions, SECONDS));
@@ -51,14 +51,14 @@ async function windows(page, sessions, count) {
   );
 }
 
-const secondsOf = (text) =>
+export const secondsOf = (text) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 /**
  * The app's details screen with the episode at `position` playing, two seconds
  * in; `elsewhere`, another tab shown over it once it plays.
  */
-async function appPlaying(browser, position, { url = appUrl, elsewhere = false } = {}) {
+export async function appPlaying(browser, position, { url = appUrl, elsewhere = false } = {}) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   const { page } = opened;
   await page.goto(`${url}#/tabs/tab1/details/${BOOK}`);

@@ -23,6 +23,8 @@ const BENCHES = {
   download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
   playerTicker:
     'main-thread ms/s while an episode plays, its details shown or behind a tab, beside bare <audio> with and without a label',
+  playerBookmarks:
+    'main-thread ms/s while an episode plays with 500 bookmark rows drawn on its details screen, beside none',
   playerWaveform:
     "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
   offline: 'installing the app: time until the worker holds it, what it keeps, an offline start',

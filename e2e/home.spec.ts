@@ -132,7 +132,7 @@ test.describe('home screen content', () => {
     // The browser would hold the second request until the first was answered.
     await expect.poll(() => requestCount('get_all_categories.php')).toBe(2);
     await openMenu(page);
-    await expect(menu(page).locator('ion-item')).toHaveCount(2);
+    await expect(menu(page).locator('ion-item')).toHaveCount(3);
     await expect(categoryCards(page)).toHaveCount(0);
   });
 

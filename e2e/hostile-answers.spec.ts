@@ -115,6 +115,7 @@ test.describe('answers that are not what the catalogue should send', () => {
       'الصفحة الرئيسة',
       'أول (1)',
       'ثان (2)',
+      'الإعدادات',
       'إتصل بنا',
     ]);
     expect(watch.uncaught).toEqual([]);
@@ -210,7 +211,7 @@ test.describe('answers that are not what the catalogue should send', () => {
     await expect(home.locator('.chosen-row .book-title').first()).not.toBeEmpty();
     await expect(home.locator('.latest-row .book-title').first()).not.toBeEmpty();
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(8);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(9);
     expect(watch.uncaught).toEqual([]);
   });
 

@@ -160,6 +160,7 @@ test.describe('side menu', () => {
       'تطوير الذات (6)',
       'شعر وأدب (6)',
       'علوم ومعارف (6)',
+      'الإعدادات',
       'إتصل بنا',
     ]);
     await expect(menu(page).locator('ion-item.active-item')).toHaveText(['الصفحة الرئيسة']);
@@ -219,11 +220,11 @@ test.describe('side menu', () => {
     });
   });
 
-  test('without a category answer it holds only home and contact', async ({ page }) => {
+  test('without a category answer it holds only home, settings and contact', async ({ page }) => {
     await addFault({ path: apiPath('get_all_categories.php'), mode: 'status', status: 503 });
     await page.reload();
     await expect(page.locator('app-tab1 .banner-title')).not.toBeEmpty();
-    await expect(await menuItem(page, /./)).toHaveText(['الصفحة الرئيسة', 'إتصل بنا']);
+    await expect(await menuItem(page, /./)).toHaveText(['الصفحة الرئيسة', 'الإعدادات', 'إتصل بنا']);
   });
 });
 

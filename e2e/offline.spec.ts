@@ -196,7 +196,11 @@ test.describe('installable and usable offline', () => {
     await expectLocation(page, '/tabs/tab1');
     await expect(tabButton(page, 'tab4')).toBeVisible();
     await openMenu(page);
-    await expect(menu(page).locator('ion-item')).toHaveText(['الصفحة الرئيسة', 'إتصل بنا']);
+    await expect(menu(page).locator('ion-item')).toHaveText([
+      'الصفحة الرئيسة',
+      'الإعدادات',
+      'إتصل بنا',
+    ]);
     await page.keyboard.press('Escape');
 
     await tabButton(page, 'tab4').click();

@@ -18,6 +18,7 @@ describe('the routes', () => {
       'tabs/tab1: entry',
       'tabs/tab1/details/:id: full',
       'tabs/tab1/category/:id: category',
+      'tabs/tab1/settings: entry',
       'tabs/tab1/aboutus: entry',
       'tabs/tab2: entry',
       'tabs/tab2/details/:id: full',

@@ -29,6 +29,11 @@ export const routes: Routes = [
             data: playerBarData('category'),
           },
           {
+            path: 'settings',
+            loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+            data: entry,
+          },
+          {
             path: 'aboutus',
             loadComponent: () => import('./aboutus/aboutus.page').then((m) => m.AboutusPage),
             data: entry,

@@ -20,6 +20,7 @@ import { PlayerControllerDeps } from '../app/player/player-deps';
 import { browserTimers } from '../app/player/player-timers';
 import { of } from 'rxjs';
 import { ListeningPlace } from '../app/services/listening-place.service';
+import { defaultSettingSignals } from '../app/services/settings.service';
 
 export const site = 'http://audio.test/';
 let httpOfTest: HttpTestingController | undefined;
@@ -84,6 +85,10 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   /** Each rate written as [book id, rate]; `keptRates` is what the library answers. */
   const rates: [string, number][] = [];
   const keptRates = new Map<string, number>();
+  /** The listener's settings, at their defaults until a test sets them. */
+  const settings = defaultSettingSignals();
+  /** Each book marked heard. */
+  const heard: string[] = [];
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     store,
@@ -108,6 +113,8 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       remember: (bookId, rate) => rates.push([String(bookId), rate]),
       rateOf: (bookId) => of(keptRates.get(String(bookId))),
     },
+    settings: { value: (name) => settings[name] },
+    heard: { mark: (bookId) => heard.push(String(bookId)) },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -145,6 +152,8 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     remembered,
     rates,
     keptRates,
+    settings,
+    heard,
     open,
     answerPeaks,
     playing,

@@ -18,6 +18,8 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { HeardMarkComponent } from '../shared/heard-mark/heard-mark.component';
+import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 
 /** The books of one category, under the category name that the first book carries. */
 @Component({
@@ -26,6 +28,7 @@ import { NearViewDirective } from '../shared/near-view.directive';
   styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HeardMarkComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -43,6 +46,8 @@ import { NearViewDirective } from '../shared/near-view.directive';
 export class CategoryPage {
   protected readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
+  protected readonly heard = inject(HeardBooksService).heardBooks();
+  protected readonly isHeardIn = isHeardIn;
 
   readonly categoryID = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly books = signal<Book[] | undefined>(undefined);

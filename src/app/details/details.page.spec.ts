@@ -1,3 +1,5 @@
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -109,6 +111,7 @@ function mount() {
         useValue: { handleError: (error: unknown) => unhandled.push(error) },
       },
       { provide: ShareSheet, useValue: { share: (request: ShareRequest) => shares.push(request) } },
+      { provide: SqlDriver, useValue: new NodeSqlDriver() },
       PlayerDoor,
       WaveformBoxes,
       {
@@ -131,6 +134,7 @@ function mount() {
             },
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
+            speedPlayback: signal(1),
             sleepTimer,
             watchHeard: (watcher: HeardWatcher) => {
               watcher({ label: '', percent: 40 });
@@ -364,6 +368,20 @@ describe('DetailsPage', () => {
     click('.skip-back');
     expect(seeks).toEqual([-10, 30]);
   });
+
+  it.each([
+    [2, 90, [[2, 90, 2]], []],
+    [3, 5, [], [['', 'الحلقة لم تعد موجودة', 'نعم']]],
+  ])(
+    'a bookmark of episode %s at %s s plays there, or says its episode is gone',
+    async (episode, seconds, plays, notices) => {
+      const { page, answers, resumed, alerts, render } = mount();
+      answers.next(book);
+      await render();
+      page.bookmarks.play({ id: 1, bookId: '42', episode, seconds, label: 'مقطع', note: '' });
+      expect([resumed, alerts]).toEqual([plays, notices]);
+    },
+  );
 
   it('the sleep timer button shows the minutes left while a timer runs', async () => {
     const { answers, sleepTimer, render, host, text } = mount();

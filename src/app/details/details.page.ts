@@ -17,10 +17,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../shared/icon/icon.directive';
 import { ShareSheet } from '../platform/share/share';
-import {
-  SEEK_BACKWARD_SECONDS,
-  SEEK_FORWARD_SECONDS,
-} from '../platform/media-session/media-session';
 import { Book, Sound } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
@@ -43,6 +39,15 @@ import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
 import { askSleepChoice } from './sleep-timer-choice';
+import { askPlaybackRate } from './speed-choice';
+import { SettingsService } from '../services/settings.service';
+import { secondsName } from '../services/listener-settings';
+import { rateBadge } from '../player/store/player-choices';
+import { BookmarksService } from '../services/bookmarks.service';
+import { HeardBooksService } from '../services/heard-books.service';
+import { OverlayControllers } from '../services/overlay-controllers';
+import { BookmarkListComponent } from './bookmarks/bookmark-list.component';
+import { DetailsBookmarks } from './bookmarks/details-bookmarks';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -64,6 +69,7 @@ import { askSleepChoice } from './sleep-timer-choice';
     LineTextPipe,
     HeardPercentDirective,
     WaveformBoxDirective,
+    BookmarkListComponent,
   ],
 })
 export class DetailsPage {
@@ -105,8 +111,25 @@ export class DetailsPage {
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
-  readonly skipBackSeconds = SEEK_BACKWARD_SECONDS;
-  readonly skipForwardSeconds = SEEK_FORWARD_SECONDS;
+  private readonly settings = inject(SettingsService);
+  readonly skipBackSeconds = this.settings.value('skip_back');
+  readonly skipForwardSeconds = this.settings.value('skip_forward');
+  readonly skipBackName = computed(() => 'رجوع ' + secondsName(this.skipBackSeconds()));
+  readonly skipForwardName = computed(() => 'تقديم ' + secondsName(this.skipForwardSeconds()));
+  readonly rateBadge = computed(() => rateBadge(this.player.rate()));
+  private readonly heardBooks = inject(HeardBooksService);
+  /** Whether the listener has heard the book, or marked it so. */
+  readonly heard = computed(() => this.heardBooks.heardBooks()().has(this.detailID));
+  readonly bookmarks = new DetailsBookmarks({
+    bookId: this.detailID,
+    book: this.book,
+    episodes: this.listOfFiles,
+    player: this.player,
+    bookmarks: inject(BookmarksService),
+    overlays: inject(OverlayControllers),
+    config: this.config,
+    destroyRef: this.destroyRef,
+  });
   protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   readonly resumeText = computed(() => {
     const place = this.place();
@@ -153,9 +176,22 @@ export class DetailsPage {
     this.player.skip(this.book().id, seconds);
   }
 
+  /** Marks the book heard or not; its listening place stays as it is. */
+  toggleHeard(): void {
+    if (this.heard()) this.heardBooks.unmark(this.detailID);
+    else this.heardBooks.mark(this.detailID);
+  }
+
+  chooseSpeed(): void {
+    void askPlaybackRate(this.injector, this.player.rate()).then((rate) => {
+      if (rate !== undefined) this.player.chooseSpeed(rate);
+    });
+  }
+
   chooseSleepTimer(): void {
     void askSleepChoice(this.injector, this.sleeping()).then((pick) => {
       if (pick === 'cancel') this.player.cancelSleep();
+      else if (pick === 'more') this.player.moreSleep();
       else if (pick !== undefined) this.player.setSleep(pick);
     });
   }

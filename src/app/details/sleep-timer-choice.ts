@@ -2,8 +2,8 @@ import { Injector } from '@angular/core';
 import { SleepChoice } from '../player/store/player-choices';
 import { SLEEP_MINUTES } from '../player/transport/sleep-timer';
 
-/** A new choice, the end of the running timer, or nothing when the sheet was closed. */
-export type SleepPick = SleepChoice | 'cancel' | undefined;
+/** A new choice, five minutes more, the end of the running timer, or nothing when the sheet was closed. */
+export type SleepPick = SleepChoice | 'more' | 'cancel' | undefined;
 
 /**
  * Asks how long to listen before the player pauses; a running timer can be
@@ -16,7 +16,12 @@ export async function askSleepChoice(injector: Injector, running: boolean): Prom
     buttons: [
       { text: 'نهاية الحلقة', data: 'episode' },
       ...SLEEP_MINUTES.map((minutes) => ({ text: `${minutes} دقيقة`, data: minutes })),
-      ...(running ? [{ text: 'إلغاء المؤقت', role: 'destructive', data: 'cancel' }] : []),
+      ...(running
+        ? [
+            { text: '+5 دقائق', data: 'more' },
+            { text: 'إلغاء المؤقت', role: 'destructive', data: 'cancel' },
+          ]
+        : []),
     ],
   });
   await sheet.present();

@@ -10,6 +10,8 @@ export const HOME = '/tabs/tab1';
 
 export const CONTACT = HOME + '/aboutus';
 
+export const SETTINGS = HOME + '/settings';
+
 /** The tabs whose stacks hold a details screen. */
 export type DetailsTab = 'tab1' | 'tab2' | 'tab3';
 

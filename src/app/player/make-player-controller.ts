@@ -5,6 +5,7 @@ import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { provideMediaSession } from '../platform/media-session/media-session.provider';
+import { windowShakes } from '../platform/motion/device-shakes';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
@@ -14,6 +15,8 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { SettingsService } from '../services/settings.service';
+import { HeardBooksService } from '../services/heard-books.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerController } from './player-controller';
 import { PlayerStore } from './store/player-store';
@@ -49,6 +52,9 @@ export function makePlayerController(): PlayerController {
     places: inject(ListeningPlaceService),
     localCopies: inject(EpisodeDownloadService),
     speeds: inject(BookSpeedService),
+    settings: inject(SettingsService),
+    heard: inject(HeardBooksService),
+    shakes: windowShakes(window),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

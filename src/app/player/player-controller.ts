@@ -74,6 +74,7 @@ export class PlayerController {
       next: () => this.next(),
       seekTo: (seconds) => this.seekTo(seconds),
       seekBy: (seconds) => this.seekBy(seconds),
+      skipLengths: () => this.transport.skipLengths(),
     });
   }
 
@@ -123,6 +124,16 @@ export class PlayerController {
     return this.book !== undefined && this.state.bookId() === String(id ?? '');
   }
 
+  /**
+   * The episode and second the audio of that book is at, for a bookmark;
+   * none while the player holds another book or has no audio yet.
+   */
+  placeNow(id: CatalogueId | undefined): ListeningPlace | undefined {
+    const view = this.state.view;
+    if (!this.holds(id) || !view || this.state.viewBookId !== this.state.bookId()) return undefined;
+    return { episode: this.state.loaded, seconds: view.getCurrentTime() };
+  }
+
   /** What shows of the seconds heard, now and at every tick; see PlayerStore. */
   watchHeard(watcher: HeardWatcher): () => void {
     return this.state.watchHeard(watcher);
@@ -165,6 +176,10 @@ export class PlayerController {
 
   changespeed(): void {
     this.transport.changespeed();
+  }
+
+  chooseSpeed(rate: number): void {
+    this.transport.chooseSpeed(rate);
   }
 
   close(): void {

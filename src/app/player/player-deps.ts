@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import { MediaSessionControls } from '../platform/media-session/media-session';
+import type { ShakeWatch } from '../platform/motion/device-shakes';
 import { PlayerAudio } from '../platform/waveform/audio-context';
 import { ShareSheet } from '../platform/share/share';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
@@ -8,6 +9,8 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
+import { SettingsService } from '../services/settings.service';
+import { HeardBooksService } from '../services/heard-books.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerStore } from './store/player-store';
 import { PlayerTimers } from './player-timers';
@@ -39,4 +42,10 @@ export interface PlayerControllerDeps {
     localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
   };
   speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
+  /** The listener's settings: the skips' lengths, the rewind after a pause. */
+  settings: Pick<SettingsService, 'value'>;
+  /** The books heard to their end. */
+  heard: Pick<HeardBooksService, 'mark'>;
+  /** The device's shakes, which stretch a sleep timer; none where it cannot tell them. */
+  shakes?: ShakeWatch;
 }

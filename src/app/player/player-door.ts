@@ -6,7 +6,7 @@ import { ListeningPlace, ListeningPlaceService } from '../services/listening-pla
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerLoader } from './player-loader';
 import { HeardWatcher } from './store/heard-shown';
-import { PLAYBACK_RATES, SleepChoice } from './store/player-choices';
+import { DEFAULT_RATE, SleepChoice } from './store/player-choices';
 
 /**
  * The screens' one way into the player: a book to open, an episode to play,
@@ -26,7 +26,7 @@ export class PlayerDoor {
   readonly title = computed(() => this.player()?.title() ?? '');
   /** Whether the audio sounds, as far as the player knows: the bar's play or pause button. */
   readonly sounding = computed(() => this.player()?.sounding() ?? false);
-  readonly rate = computed<number>(() => this.player()?.speedPlayback() ?? PLAYBACK_RATES[0]);
+  readonly rate = computed<number>(() => this.player()?.speedPlayback() ?? DEFAULT_RATE);
   /** The sleep timer's choice in force, or none. */
   readonly sleepChoice = computed(() => this.player()?.sleepTimer.choice());
   /** Whole minutes left of the sleep timer, when they are known. */
@@ -65,6 +65,21 @@ export class PlayerDoor {
     });
   }
 
+  /** Where the audio of that book is now, for a bookmark; none while another book plays. */
+  placeNow(id: CatalogueId | undefined): ListeningPlace | undefined {
+    return this.player()?.placeNow(id);
+  }
+
+  /**
+   * Plays a bookmark of a screen's book at its episode's stored position and
+   * second; answers false when the book has no episode there any more.
+   */
+  playBookmark(book: Book, episodes: readonly unknown[], mark: ListeningPlace): boolean {
+    if (episodes[mark.episode] === undefined) return false;
+    this.playEpisode(book, mark.episode, mark.seconds);
+    return true;
+  }
+
   /** A stored book from the downloads, handed over anew, from the start of one of its episodes. */
   playStored(book: Book, position: number): void {
     this.handOver(book);
@@ -99,6 +114,11 @@ export class PlayerDoor {
     this.loader.run((player) => player.changespeed());
   }
 
+  /** A rate of the speed sheet's. */
+  chooseSpeed(rate: number): void {
+    this.loader.run((player) => player.chooseSpeed(rate));
+  }
+
   close(): void {
     this.loader.run((player) => player.close());
   }
@@ -118,6 +138,16 @@ export class PlayerDoor {
 
   cancelSleep(): void {
     this.loader.run(({ sleepTimer }) => sleepTimer.cancel());
+  }
+
+  /** "+5 دقائق" on the running timer. */
+  moreSleep(): void {
+    this.loader.run(({ sleepTimer }) => sleepTimer.more());
+  }
+
+  /** A tap on the player: over a timer's last minute it stretches; a player not yet arrived has none. */
+  nudgeSleep(): void {
+    this.player()?.sleepTimer.nudge();
   }
 
   /** The category screen's wake of a view gone quiet; a player not yet arrived has none. */

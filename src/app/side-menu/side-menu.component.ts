@@ -18,7 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CONTACT, HOME, categoryLocation } from '../navigation/locations';
+import { CONTACT, HOME, SETTINGS, categoryLocation } from '../navigation/locations';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { Category } from '../services/catalogue/catalogue.types';
 import { firstViewRows } from '../shared/first-view-rows';
@@ -38,6 +38,7 @@ interface MenuEntry {
 const MENU_ITEMS_PER_PIECE = 2;
 
 const HOME_ENTRY: MenuEntry = { label: 'الصفحة الرئيسة', location: HOME, root: true };
+const SETTINGS_ENTRY: MenuEntry = { label: 'الإعدادات', location: SETTINGS, root: false };
 const CONTACT_ENTRY: MenuEntry = { label: 'إتصل بنا', location: CONTACT, root: false };
 
 const categoryEntry = (category: Category): MenuEntry => ({
@@ -46,7 +47,7 @@ const categoryEntry = (category: Category): MenuEntry => ({
   root: false,
 });
 
-/** The menu "first": home, one item per category in the order received, contact. */
+/** The menu "first": home, one item per category in the order received, settings, contact. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
@@ -79,6 +80,7 @@ export class SideMenuComponent {
   protected readonly entries = computed(() => [
     HOME_ENTRY,
     ...(this.categoryRows.rows() ?? []).map(categoryEntry),
+    SETTINGS_ENTRY,
     CONTACT_ENTRY,
   ]);
 

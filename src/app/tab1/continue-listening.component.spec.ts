@@ -1,3 +1,6 @@
+import { HeardBooksService } from '../services/heard-books.service';
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import { ListeningPlaceService, RecentBook } from '../services/listening-place.service';
@@ -15,6 +18,7 @@ function mount(answers: RecentBook[][]) {
   let reads = 0;
   TestBed.configureTestingModule({
     providers: [
+      { provide: SqlDriver, useValue: new NodeSqlDriver() },
       {
         provide: ListeningPlaceService,
         useValue: { recentBooks: (): Observable<RecentBook[]> => of(answers[reads++] ?? []) },
@@ -57,6 +61,13 @@ describe('ContinueListeningComponent', () => {
     fixture.componentInstance.refresh();
     await render();
     expect(reads()).toBe(2);
+    expect(host.querySelectorAll('.book-card')).toHaveLength(1);
+  });
+
+  it('leaves out the books marked heard', async () => {
+    const { host, render } = mount([[heard, { ...heard, bookid: '7' }]]);
+    TestBed.inject(HeardBooksService).mark(104);
+    await render();
     expect(host.querySelectorAll('.book-card')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  computed,
   inject,
   output,
   signal,
@@ -9,13 +10,14 @@ import {
 import { Subscription } from 'rxjs';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
 import { ListeningPlaceService, RecentBook } from '../services/listening-place.service';
+import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { secondsToTime } from '../player/store/seconds-to-time';
 
 /**
  * The books heard most recently, each with the episode and time it was left
- * at; nothing at all while no place is remembered.
+ * at, leaving out those marked heard; nothing at all while none is left.
  */
 @Component({
   selector: 'app-continue-listening',
@@ -30,7 +32,11 @@ import { secondsToTime } from '../player/store/seconds-to-time';
 })
 export class ContinueListeningComponent implements OnDestroy {
   readonly open = output<CatalogueId>();
-  readonly books = signal<RecentBook[]>([]);
+  private readonly recent = signal<RecentBook[]>([]);
+  private readonly heard = inject(HeardBooksService).heardBooks();
+  readonly books = computed(() =>
+    this.recent().filter((book) => !isHeardIn(this.heard(), book.bookid)),
+  );
   private readonly places = inject(ListeningPlaceService);
   private reading: Subscription | undefined = undefined;
 
@@ -41,7 +47,7 @@ export class ContinueListeningComponent implements OnDestroy {
   /** Reads the books again: the home screen asks each time it is about to be entered. */
   refresh(): void {
     this.reading?.unsubscribe();
-    this.reading = this.places.recentBooks().subscribe((books) => this.books.set(books));
+    this.reading = this.places.recentBooks().subscribe((books) => this.recent.set(books));
   }
 
   ngOnDestroy(): void {

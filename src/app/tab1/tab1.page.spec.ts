@@ -1,3 +1,5 @@
+import { NodeSqlDriver } from '../../testing/node-sql-driver';
+import { SqlDriver } from '../platform/sql/sql-driver';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentInjector, afterEveryRender, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -46,6 +48,7 @@ async function mount() {
     providers: [
       provideCatalogueClientTesting(),
       provideRouter([]),
+      { provide: SqlDriver, useValue: new NodeSqlDriver() },
       {
         provide: Platform,
         useValue: { backButton: { subscribeWithPriority: () => new Subscription() } },

@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
+import { HeardBooksService, NO_BOOKS_HEARD } from '../services/heard-books.service';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +71,11 @@ export class Tab1Page implements ViewWillEnter {
   /** True while the exit confirmation is open. */
   alertShown = false;
   readonly startSettled = signal(false);
+  private readonly heardBooks = inject(HeardBooksService);
+  /** The books heard, once the start has settled: the first screen never waits for the library. */
+  protected readonly heard = computed(() =>
+    this.startSettled() ? this.heardBooks.heardBooks()() : NO_BOOKS_HEARD,
+  );
   // By name, not by class: the row's code is the deferred block's alone.
   private readonly continueListening = viewChild<ContinueListeningComponent>('continueListening');
 

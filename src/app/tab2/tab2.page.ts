@@ -17,6 +17,8 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { HeardMarkComponent } from '../shared/heard-mark/heard-mark.component';
+import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
@@ -26,6 +28,7 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
   styleUrls: ['../shared/list-rows.scss', './tab2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HeardMarkComponent,
     HeaderBarComponent,
     IonContent,
     IonGrid,
@@ -42,6 +45,8 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
 export class Tab2Page {
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
+  protected readonly heard = inject(HeardBooksService).heardBooks();
+  protected readonly isHeardIn = isHeardIn;
   private readonly log = inject(DiagnosticLog);
   private readonly destroyRef = inject(DestroyRef);
 

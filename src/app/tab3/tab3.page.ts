@@ -12,6 +12,7 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LibraryRowComponent } from '../shared/library-row/library-row.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
 import { webAddressOrNone } from '../services/catalogue/web-address';
+import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 
 /** The favourites tab: the books kept on the details screens, read again on every visit. */
 @Component({
@@ -25,6 +26,8 @@ export class Tab3Page implements ViewDidEnter {
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly heard = inject(HeardBooksService).heardBooks();
+  protected readonly isHeardIn = isHeardIn;
 
   readonly books = signal<FavoriteRow[]>([]);
 

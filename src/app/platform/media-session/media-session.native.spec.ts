@@ -88,4 +88,22 @@ describe('NativeMediaSession', () => {
     plugin.handlers.get(action)?.({ action, seekTime });
     expect(calls).toEqual(call ? [call] : []);
   });
+
+  it("the seek buttons move by the player's own lengths", () => {
+    const plugin = new FakePlugin();
+    const calls: number[] = [];
+    const ignore = () => undefined;
+    new NativeMediaSession(plugin).setCommands({
+      play: ignore,
+      pause: ignore,
+      previous: ignore,
+      next: ignore,
+      seekTo: ignore,
+      seekBy: (seconds) => calls.push(seconds),
+      skipLengths: () => ({ back: 45, forward: 60 }),
+    });
+    plugin.handlers.get('seekbackward')?.({ action: 'seekbackward' });
+    plugin.handlers.get('seekforward')?.({ action: 'seekforward' });
+    expect(calls).toEqual([-45, 60]);
+  });
 });

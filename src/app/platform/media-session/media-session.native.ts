@@ -5,8 +5,7 @@ import {
   MediaPlaybackState,
   MediaPosition,
   MediaSessionControls,
-  SEEK_BACKWARD_SECONDS,
-  SEEK_FORWARD_SECONDS,
+  skipLengthsOf,
 } from './media-session';
 
 export { MediaSession as mediaSessionPlugin } from '@capgo/capacitor-media-session';
@@ -50,10 +49,10 @@ export class NativeMediaSession extends MediaSessionControls {
       if (details.seekTime != null) commands.seekTo(details.seekTime);
     });
     void plugin.setActionHandler({ action: 'seekbackward' }, () =>
-      commands.seekBy(-SEEK_BACKWARD_SECONDS),
+      commands.seekBy(-skipLengthsOf(commands).back),
     );
     void plugin.setActionHandler({ action: 'seekforward' }, () =>
-      commands.seekBy(SEEK_FORWARD_SECONDS),
+      commands.seekBy(skipLengthsOf(commands).forward),
     );
   }
 }

@@ -32,11 +32,24 @@ export interface MediaCommands {
   seekTo(seconds: number): void;
   /** Negative goes back. */
   seekBy(seconds: number): void;
+  /** The lengths of the seek buttons, when the player has its own. */
+  skipLengths?(): SkipLengths;
 }
 
-/** The skips of the lock screen's seek buttons, unless the system asks for its own. */
+/** Seconds a seek button moves back and on. */
+export interface SkipLengths {
+  back: number;
+  forward: number;
+}
+
+/** The skips of the lock screen's seek buttons, unless the system or the player asks for its own. */
 export const SEEK_BACKWARD_SECONDS = 10;
 export const SEEK_FORWARD_SECONDS = 30;
+
+/** The player's lengths of the seek buttons, else the defaults. */
+export function skipLengthsOf(commands: MediaCommands): SkipLengths {
+  return commands.skipLengths?.() ?? { back: SEEK_BACKWARD_SECONDS, forward: SEEK_FORWARD_SECONDS };
+}
 
 /**
  * The system's media controls: the lock screen, the notification and the

@@ -124,6 +124,20 @@ describe('WebMediaSession', () => {
     expect(calls).toEqual([call]);
   });
 
+  it.each([
+    ['seekbackward', -15],
+    ['seekforward', 5],
+  ] as const)("%s without an offset moves by the player's own length", (action, by) => {
+    const { handlers, asSession } = fakeSession();
+    const { calls, commands } = commandLog();
+    new WebMediaSession(asSession).setCommands({
+      ...commands,
+      skipLengths: () => ({ back: 15, forward: 5 }),
+    });
+    handlers.get(action)?.({ action });
+    expect(calls).toEqual([['seekBy', by]]);
+  });
+
   it('a seek without a time does nothing, and an action the browser refuses leaves the others', () => {
     const { session, handlers, asSession } = fakeSession();
     const { calls, commands } = commandLog();

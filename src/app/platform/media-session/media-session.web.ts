@@ -5,8 +5,7 @@ import {
   MediaPlaybackState,
   MediaPosition,
   MediaSessionControls,
-  SEEK_BACKWARD_SECONDS,
-  SEEK_FORWARD_SECONDS,
+  skipLengthsOf,
 } from './media-session';
 
 /** Answers an image's size as "WIDTHxHEIGHT", or nothing when it does not load. */
@@ -71,9 +70,12 @@ export class WebMediaSession extends MediaSessionControls {
       ['seekto', (details) => details.seekTime != null && commands.seekTo(details.seekTime)],
       [
         'seekbackward',
-        (details) => commands.seekBy(-(details.seekOffset ?? SEEK_BACKWARD_SECONDS)),
+        (details) => commands.seekBy(-(details.seekOffset ?? skipLengthsOf(commands).back)),
       ],
-      ['seekforward', (details) => commands.seekBy(details.seekOffset ?? SEEK_FORWARD_SECONDS)],
+      [
+        'seekforward',
+        (details) => commands.seekBy(details.seekOffset ?? skipLengthsOf(commands).forward),
+      ],
     ];
     for (const [action, handler] of handlers) {
       try {

@@ -1,3 +1,4 @@
+import { defaultSettingSignals } from '../../services/settings.service';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
@@ -56,6 +57,8 @@ function mountBar() {
     places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
     localCopies: { localCopyOf: () => NEVER },
     speeds: { remember: () => undefined, rateOf: () => NEVER },
+    settings: { value: (name) => defaultSettingSignals()[name] },
+    heard: { mark: () => undefined },
   });
   const state = new PlayerBarState();
   const fixture = createBar(state);

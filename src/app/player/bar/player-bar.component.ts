@@ -20,6 +20,7 @@ import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
 import type { HeardWatcher } from '../store/heard-shown';
 import { PlayerDoor } from '../player-door';
+import { rateBadge } from '../store/player-choices';
 import { PlayerBarState } from './player-bar-state';
 
 /** The strip above the tab bar that controls the one player from every screen. */
@@ -44,6 +45,8 @@ import { PlayerBarState } from './player-bar-state';
     '[hidden]': '!state().visible()',
     '[class.my-class]': "state().layout() === 'full'",
     '[class.my-class222]': "state().layout() === 'compact'",
+    // Any tap on the player stretches a sleep timer in its last minute, as a shake does.
+    '(pointerdown)': 'player.nudgeSleep()',
   },
 })
 export class PlayerBarComponent {
@@ -59,7 +62,7 @@ export class PlayerBarComponent {
    * read the text whole, get it up to here.
    */
   protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
-  readonly speedBadge = computed(() => String(this.player.rate()) + 'x');
+  readonly speedBadge = computed(() => rateBadge(this.player.rate()));
 
   constructor() {
     // The time text and the line change every second: the player writes them

@@ -204,6 +204,15 @@ describe('PlayerController: the end of a book', () => {
     expect(places).toEqual([['8']]);
   });
 
+  it('marks the book heard at the end of its last episode, and only there', () => {
+    const { heard, view, controller } = atLastEpisode();
+    expect(heard).toEqual([]);
+    view.emit('finish');
+    expect(heard).toEqual(['8']);
+    controller.togglePlayer(true);
+    expect(heard).toEqual(['8']);
+  });
+
   it.each([
     ['the bar', (c: PlayerController) => c.togglePlayer(true)],
     ['the lock screen', (_: PlayerController, m: FakeMediaSession) => m.press().play()],
@@ -233,10 +242,11 @@ describe('PlayerController: the end of a book', () => {
   });
 
   it('the end of an earlier episode moves on and keeps the book', () => {
-    const { places, playing, answerPeaks } = setup();
+    const { places, heard, playing, answerPeaks } = setup();
     const view = playing(bookOf(8, ['أول', 'ثاني']));
     view.emit('finish');
     answerPeaks(peaksOf(8, 2));
     expect(places).toEqual([['8', 1, 0]]);
+    expect(heard).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
 import { PlayerStore } from '../store/player-store';
 
-type EpisodesDeps = Pick<PlayerControllerDeps, 'shared' | 'events'>;
+type EpisodesDeps = Pick<PlayerControllerDeps, 'shared' | 'events' | 'heard'>;
 
 /**
  * Which episode of the book plays: the listener's choice, the next one after
@@ -95,13 +95,14 @@ export class Episodes {
   }
 
   /**
-   * The end of the book's last episode forgets its place, since the book has
-   * been heard; it and a sleep timer set to the episode's end leave the
-   * player paused there.
+   * The end of the book's last episode forgets its place and marks the book
+   * heard; it and a sleep timer set to the episode's end leave the player
+   * paused there.
    */
   private finished(): void {
     const sleeps = this.sleepsAtEnd();
     const loaded = this.keeper.ended();
+    if (loaded?.last) this.deps.heard.mark(loaded.bookId);
     if (loaded && (loaded.last || sleeps)) {
       this.ended = loaded.position;
       this.state.setListening(false);

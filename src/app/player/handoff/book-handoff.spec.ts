@@ -435,7 +435,7 @@ describe('PlayerController: the speed of each book', () => {
     expect([controller.speedPlayback(), rates.at(-1)]).toEqual([1, ['4', 1]]);
   });
 
-  it.each([undefined, 3])('a kept rate of %s leaves the last chosen one', (kept) => {
+  it.each([undefined, 4])('a kept rate of %s leaves the last chosen one', (kept) => {
     const { controller, keptRates, playing } = setup();
     controller.changespeed();
     if (kept !== undefined) keptRates.set('5', kept);

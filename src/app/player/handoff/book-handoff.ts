@@ -8,7 +8,7 @@ import { episodeTitle } from '../episodes/episode-title';
 import { waitForHandoff } from './handoff-wait';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
-import { PLAYBACK_RATES } from '../store/player-choices';
+import { DEFAULT_RATE, isPlaybackRate } from '../store/player-choices';
 import { PlayerStore } from '../store/player-store';
 
 export const HANDOFF_DELAY_MS = 2000;
@@ -124,10 +124,9 @@ export class BookHandoff {
     state.showTitle(episodeTitle(book, sound, position));
   }
 
-  /** A rate kept for the book becomes the rate of the cycle; without one the last chosen stays. */
+  /** A rate kept for the book becomes the rate; without one the last chosen stays. */
   private useKeptRate(rate: number | undefined): void {
-    const position = PLAYBACK_RATES.findIndex((known) => known === rate);
-    if (position >= 0) this.state.chooseRate(position);
+    if (isPlaybackRate(rate)) this.state.chooseRate(rate);
   }
 
   private createView(book: Book): WaveformView {
@@ -142,7 +141,7 @@ export class BookHandoff {
     this.audioOfPendingBook = undefined;
     // The badge keeps the chosen rate across books, so the new view plays at it too.
     const rate = this.state.rate();
-    if (rate !== PLAYBACK_RATES[0]) view.setPlaybackRate(rate);
+    if (rate !== DEFAULT_RATE) view.setPlaybackRate(rate);
     this.state.viewMade(view, String(book.id ?? ''));
     this.viewMade(view);
     return view;

@@ -5,7 +5,7 @@ import { recordsOf } from '../../services/catalogue/catalogue-records';
 import { ListeningPlace } from '../../services/listening-place.service';
 import { SharedPlayerWriter } from '../../services/my-shared-services.service';
 import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
-import { PLAYBACK_RATES, SleepChoice } from './player-choices';
+import { DEFAULT_RATE, SleepChoice, cyclePosition } from './player-choices';
 import { secondsToTime } from './seconds-to-time';
 
 /** Told of each title the bar shows, with its book: the lock screen follows. */
@@ -24,14 +24,13 @@ export class PlayerStore {
   private heldBook: Book | undefined = undefined;
   private files: Sound[] = [];
   private chosenPosition: number | undefined = undefined;
-  private ratePosition = 0;
   private peaks: unknown = undefined;
   /** The id of the book the stored view was made for. */
   private bookOfView: string | undefined = undefined;
   private readonly shownTitle = signal('');
   private readonly soundingNow = signal(false);
   private readonly percent = signal(0);
-  private readonly playbackRate = signal<number>(PLAYBACK_RATES[0]);
+  private readonly playbackRate = signal<number>(DEFAULT_RATE);
   private readonly sleep = signal<SleepChoice | undefined>(undefined);
   private readonly sleepLeft = signal<number | undefined>(undefined);
   /** Each book's place as the library answered it at its last handoff; none while it is asked. */
@@ -65,9 +64,9 @@ export class PlayerStore {
   get chosen(): number | undefined {
     return this.chosenPosition;
   }
-  /** Position of `rate` in the cycle of rates. */
+  /** The stage of the bar's cycle `rate` stands at. */
   get rateIndex(): number {
-    return this.ratePosition;
+    return cyclePosition(this.playbackRate());
   }
   /** The peaks of the episode last loaded. */
   get jdata(): unknown {
@@ -158,10 +157,8 @@ export class PlayerStore {
     return () => this.heardWatchers.delete(watcher);
   }
 
-  /** A rate of the cycle, by its position in it. */
-  chooseRate(position: number): void {
-    this.ratePosition = position;
-    this.playbackRate.set(PLAYBACK_RATES[position]);
+  chooseRate(rate: number): void {
+    this.playbackRate.set(rate);
   }
 
   showTitle(title: string): void {

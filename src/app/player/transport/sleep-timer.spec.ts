@@ -14,6 +14,8 @@ function sleeping(rate = 1) {
   view.duration = 600;
   view.paused = false;
   let pauses = 0;
+  /** The shake listener while the timer listens for shakes. */
+  let shake: (() => void) | undefined;
   const timer = new SleepTimer(
     {
       view: () => view,
@@ -21,6 +23,10 @@ function sleeping(rate = 1) {
       pause: () => {
         pauses++;
         view.paused = true;
+      },
+      shakes: (onShake) => {
+        shake = onShake;
+        return () => (shake = undefined);
       },
     },
     new PlayerStore(new MySharedServicesService().takeWriter()),
@@ -33,7 +39,7 @@ function sleeping(rate = 1) {
       vi.advanceTimersByTime(100);
     }
   };
-  return { view, timer, advance, pauses: () => pauses };
+  return { view, timer, advance, pauses: () => pauses, shake: () => shake };
 }
 
 /** Half-way through the fade. */
@@ -117,5 +123,47 @@ describe('SleepTimer', () => {
     view.duration = 600;
     advance(1);
     expect(timer.minutesLeft()).toBe(10);
+  });
+
+  it('"+5 دقائق" adds five minutes to what is left', () => {
+    const { timer, advance, pauses } = sleeping();
+    timer.set(15);
+    advance(10 * 60);
+    timer.more();
+    expect([timer.choice(), timer.minutesLeft()]).toEqual([15, 10]);
+    advance(10 * 60 - 1);
+    expect(pauses()).toBe(0);
+    advance(2);
+    expect(pauses()).toBe(1);
+  });
+
+  it('set to the end of the episode, "+5 دقائق" counts five minutes past what is left of it', () => {
+    const { view, timer } = sleeping();
+    timer.set('episode');
+    view.currentTime = 540;
+    timer.more();
+    expect([timer.choice(), timer.minutesLeft()]).toEqual([6, 6]);
+    expect(timer.endsWithEpisode()).toBe(false);
+  });
+
+  it.each([
+    ['a shake', (_: SleepTimer, shake: (() => void) | undefined) => shake?.()],
+    ['a tap on the player', (timer: SleepTimer) => timer.nudge()],
+  ])('%s in the fade adds the length chosen and the volume comes back at once', (_, act) => {
+    const { view, timer, advance, pauses, shake } = sleeping();
+    timer.set(15);
+    advance(14 * 60 - 1);
+    expect(shake()).toBeUndefined();
+    timer.nudge();
+    expect(timer.minutesLeft()).toBe(2);
+    advance(52);
+    expect(shake()).toBeDefined();
+    advance(3);
+    expect(view.volume).toBeLessThan(1);
+    act(timer, shake());
+    expect([view.volume, timer.minutesLeft(), shake()]).toEqual([1, 16, undefined]);
+    advance(15 * 60);
+    expect(pauses()).toBe(0);
+    timer.cancel();
   });
 });

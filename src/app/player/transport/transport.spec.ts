@@ -27,6 +27,22 @@ describe('PlayerController: bar commands', () => {
     expect(view.callsOf('setPlaybackRate').map((call) => call[1])).toEqual([1.5, 2, 1, 1.5]);
   });
 
+  it('the sheet sets any rate, kept for the book; the cycle goes on from it', () => {
+    const { controller, rates, playing } = setup();
+    const view = playing(bookOf(1, ['أول']));
+    controller.chooseSpeed(1.25);
+    controller.changespeed();
+    controller.chooseSpeed(2.5);
+    controller.changespeed();
+    expect(view.callsOf('setPlaybackRate').map((call) => call[1])).toEqual([1.25, 1.5, 2.5, 1]);
+    expect(rates).toEqual([
+      ['1', 1.25],
+      ['1', 1.5],
+      ['1', 2.5],
+      ['1', 1],
+    ]);
+  });
+
   it('close ends listening, and loadTrack afterwards brings the bar back and plays', () => {
     const { controller, shared, bar, playing, answerPeaks } = setup();
     const view = playing(bookOf(1, ['أول', 'ثاني']));
@@ -82,6 +98,44 @@ describe('PlayerController: bar commands', () => {
       false,
       1.5,
     ]);
+  });
+});
+
+describe('PlayerController: the rewind after a pause', () => {
+  it.each([
+    [30, true, undefined],
+    [60, true, 95],
+    [10 * 60, true, 85],
+    [61 * 60, true, 70],
+    [61 * 60, false, undefined],
+  ])('after %s s paused (rewind on: %s) play starts at %s', (pausedS, on, start) => {
+    const { controller, settings, view } = listening();
+    settings.rewind_after_pause.set(on);
+    view.currentTime = 100;
+    controller.togglePlayer(false);
+    vi.advanceTimersByTime(pausedS * 1000);
+    controller.togglePlayer(true);
+    expect(view.calls.at(-1)).toEqual(['play', start]);
+  });
+
+  it('never goes back before the episode began', () => {
+    const { controller, view } = listening();
+    view.currentTime = 3;
+    controller.togglePlayer(false);
+    vi.advanceTimersByTime(61 * 60_000);
+    controller.togglePlayer(true);
+    expect(view.calls.at(-1)).toEqual(['play', 0]);
+  });
+});
+
+describe('PlayerController: the skip lengths', () => {
+  it("the lock screen's seek buttons follow the settings", () => {
+    const { mediaSession, settings } = listening();
+    const lengths = () => mediaSession.press().skipLengths?.();
+    expect(lengths()).toEqual({ back: 10, forward: 30 });
+    settings.skip_back.set(15);
+    settings.skip_forward.set(5);
+    expect(lengths()).toEqual({ back: 15, forward: 5 });
   });
 });
 

@@ -1,15 +1,23 @@
+import type { WaveformView } from '../../platform/waveform/waveform-view';
 import { Episodes } from '../episodes/episodes';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
-import { PLAYBACK_RATES } from '../store/player-choices';
+import { nextCycleRate } from '../store/player-choices';
 import { PlayerStore } from '../store/player-store';
 import { SleepTimer } from './sleep-timer';
+import { SkipLengths } from '../../platform/media-session/media-session';
+import { rewindAfterPause } from '../../services/listener-settings';
 
-type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers'>;
+type TransportDeps = Pick<
+  PlayerControllerDeps,
+  'shared' | 'speeds' | 'timers' | 'settings' | 'shakes'
+>;
 
 /** What the bar and the lock screen ask of the audio: play, pause, seek, rate, close, sleep. */
 export class Transport {
   readonly sleepTimer: SleepTimer;
+  /** When the listener last paused, on `Date.now`'s clock; none while listening. */
+  private pausedAt: number | undefined = undefined;
 
   constructor(
     private readonly deps: TransportDeps,
@@ -22,6 +30,7 @@ export class Transport {
         view: () => state.view,
         playbackRate: () => state.rate(),
         pause: () => this.togglePlayer(false),
+        shakes: deps.shakes,
       },
       state,
       deps.timers,
@@ -32,9 +41,17 @@ export class Transport {
     this.state.setListening(play);
     const view = this.state.view;
     if (!play) {
+      if (view && !view.isPaused()) this.pausedAt = Date.now();
       view?.pause();
       this.keeper.remember();
-    } else if (view && !this.episodes.playOnFromEnd(view)) view.play();
+    } else if (view && !this.episodes.playOnFromEnd(view)) view.play(this.rewoundStart(view));
+    if (play) this.pausedAt = undefined;
+  }
+
+  /** The skips' lengths as the settings have them now. */
+  skipLengths(): SkipLengths {
+    const { settings } = this.deps;
+    return { back: settings.value('skip_back')(), forward: settings.value('skip_forward')() };
   }
 
   /** Moves within the current episode, kept inside its length. */
@@ -46,16 +63,34 @@ export class Transport {
     view.seekTo(Math.min(Math.max(seconds, 0), length));
   }
 
+  /**
+   * Where play after a pause starts, when the settings rewind it: a little
+   * before the paused second, never before the episode's start.
+   */
+  private rewoundStart(view: WaveformView): number | undefined {
+    if (this.pausedAt === undefined || !this.deps.settings.value('rewind_after_pause')()) {
+      return undefined;
+    }
+    const back = rewindAfterPause(Date.now() - this.pausedAt);
+    return back > 0 ? Math.max(view.getCurrentTime() - back, 0) : undefined;
+  }
+
   seekBy(seconds: number): void {
     const view = this.state.view;
     if (view) this.seekTo(view.getCurrentTime() + seconds);
   }
 
+  /** The bar's button: the next rate of its cycle. */
   changespeed(): void {
+    this.chooseSpeed(nextCycleRate(this.state.rate()));
+  }
+
+  /** A rate of the sheet's, kept for the book. */
+  chooseSpeed(rate: number): void {
     const { state } = this;
-    state.chooseRate((state.rateIndex + 1) % PLAYBACK_RATES.length);
-    state.view?.setPlaybackRate(state.rate());
-    if (state.book) this.deps.speeds.remember(state.bookId(), state.rate());
+    state.chooseRate(rate);
+    state.view?.setPlaybackRate(rate);
+    if (state.book) this.deps.speeds.remember(state.bookId(), rate);
   }
 
   /**

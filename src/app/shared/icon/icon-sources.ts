@@ -1,4 +1,6 @@
 import {
+  bookmark,
+  checkmarkDone,
   chevronBack,
   close,
   cloudDownload,
@@ -16,6 +18,8 @@ import {
 
 /** Every icon the app draws, by its ionicons name, as the SVG itself. */
 export const ICON_SOURCES = {
+  bookmark,
+  'checkmark-done': checkmarkDone,
   'chevron-back': chevronBack,
   close,
   'cloud-download': cloudDownload,

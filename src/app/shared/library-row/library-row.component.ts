@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IconDirective } from '../icon/icon.directive';
 import { LineTextPipe } from '../line-text.pipe';
+import { HeardMarkComponent } from '../heard-mark/heard-mark.component';
 
 /** Which library list a row belongs to: the row's class, which the lists' styles and tests read. */
 export type LibraryRowKind = 'favourite' | 'download';
@@ -16,7 +17,7 @@ export type LibraryRowKind = 'favourite' | 'download';
   templateUrl: './library-row.component.html',
   styleUrls: ['../list-rows.scss', './library-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonButton, IconDirective, LineTextPipe],
+  imports: [IonItem, IonButton, IconDirective, LineTextPipe, HeardMarkComponent],
 })
 export class LibraryRowComponent {
   readonly kind = input.required<LibraryRowKind>();
@@ -25,6 +26,8 @@ export class LibraryRowComponent {
   readonly name = input.required<string>();
   /** The cover's address; a list without covers gives none, and its rows show no picture. */
   readonly cover = input<string>();
+  /** Whether the book has been heard: the row carries the mark. */
+  readonly heard = input(false);
 
   readonly opened = output();
   readonly removed = output();

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { SettingsService } from '../services/settings.service';
+import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
+import { ChoiceRow, SETTING_ROWS, SwitchRow } from './setting-rows';
+
+/** The listener's settings, one row each; a change applies at once and is kept. */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
+})
+export class SettingsPage {
+  private readonly settings = inject(SettingsService);
+  protected readonly rows = SETTING_ROWS;
+
+  constructor() {
+    // Another window may have changed one since this window last read them.
+    this.settings.refresh();
+  }
+
+  protected choiceOf(row: ChoiceRow): number {
+    return this.settings.value(row.name)();
+  }
+
+  protected isOn(row: SwitchRow): boolean {
+    return this.settings.value(row.name)();
+  }
+
+  protected choose(row: ChoiceRow, event: Event): void {
+    const value = Number((event as CustomEvent<{ value: unknown }>).detail.value);
+    if (row.choices.some((choice) => choice.value === value)) this.settings.set(row.name, value);
+  }
+
+  protected toggle(row: SwitchRow, event: Event): void {
+    this.settings.set(row.name, (event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+}
