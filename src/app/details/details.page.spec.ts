@@ -99,6 +99,7 @@ function mount() {
         provide: EpisodeDownloadService,
         useValue: {
           downloadMarks: () => marks,
+          transferOf: () => undefined,
           storedBook: () => storedBooks,
           downloadTrack2: (context: DownloadContext, index: number, url: string) =>
             downloads.push([context, index, url]),

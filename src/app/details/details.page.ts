@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -40,6 +41,8 @@ import { secondsToTime } from '../player/store/seconds-to-time';
 import { DownloadContext } from '../downloads/download-context';
 import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-marks';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
+import { DownloadState, downloadButtonName, downloadState } from '../downloads/download-button';
+import { WHOLE_BOOK } from '../downloads/download-label';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
 import { askSleepChoice } from './sleep-timer-choice';
@@ -64,6 +67,7 @@ import { askSleepChoice } from './sleep-timer-choice';
     LineTextPipe,
     HeardPercentDirective,
     WaveformBoxDirective,
+    NgTemplateOutlet,
   ],
 })
 export class DetailsPage {
@@ -105,6 +109,7 @@ export class DetailsPage {
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
+  readonly wholeBook = WHOLE_BOOK;
   readonly skipBackSeconds = SEEK_BACKWARD_SECONDS;
   readonly skipForwardSeconds = SEEK_FORWARD_SECONDS;
   protected readonly blockLimit = BLOCK_TEXT_LIMIT;
@@ -192,9 +197,17 @@ export class DetailsPage {
     this.downloads.downloadTrack2(this.downloadContext, index, url);
   }
 
-  /** A catalogue may send an address that is not text: such an episode is never on the phone. */
-  isDownloaded(sound: Sound): boolean {
-    return isDownloaded(this.downloadedBooks(), sound.url);
+  /**
+   * Whether the file at that address is on the phone, on its way, or
+   * neither. A catalogue may send an address that is not text: such a file
+   * is never on the phone.
+   */
+  downloadStateOf(url: unknown): DownloadState {
+    return downloadState(isDownloaded(this.downloadedBooks(), url), this.downloads.transferOf(url));
+  }
+
+  downloadNameOf(url: unknown, index: number): string {
+    return downloadButtonName(this.downloadStateOf(url), index);
   }
 
   /** Without the catalogue, only the episodes on the phone can play. */

@@ -55,6 +55,8 @@ export class PlayerController {
       // The progress ticker runs from the first "ready" of the run on.
       view.on('ready', () => this.ticker.start());
       lockScreen.follow(view, () => state.rate());
+      view.on('play', () => state.audioSounds(true));
+      view.on('pause', () => state.audioSounds(false));
     });
     this.episodes = new Episodes(deps, state, keeper, audio, () =>
       this.sleepTimer.endsWithEpisode(),

@@ -43,7 +43,6 @@ export class PlayerDoor {
    * `keptPlaceOf`.
    */
   openBook(book: Book): void {
-    this.places.keepBook(book);
     this.handOver(book);
   }
 
@@ -59,7 +58,9 @@ export class PlayerDoor {
    */
   playEpisode(book: Book, position: number, seconds?: number): void {
     this.loader.run((player) => {
+      // A book heard to its end left the home's row: played again, it comes back.
       if (!player.holds(book.id)) this.handOver(book);
+      else this.places.keepBook(book);
       if (seconds === undefined) player.loadTrack(position);
       else player.resumeAt(position, seconds);
     });
@@ -137,8 +138,13 @@ export class PlayerDoor {
       .subscribe((position) => this.player()?.select(position));
   }
 
-  /** The book channel: the player listens once for the run, from its loader on. */
+  /**
+   * The book channel: the player listens once for the run, from its loader
+   * on. Every book handed over, from whichever screen, is kept for the
+   * home's row.
+   */
   private handOver(book: Book): void {
+    this.places.keepBook(book);
     this.events.onFirstComponentButtonClick(book);
   }
 }

@@ -43,6 +43,7 @@ function mount(phoneApp: boolean) {
         provide: EpisodeDownloadService,
         useValue: {
           transfers,
+          changes: signal(0),
           downloads: () => of([]),
           space: () => of({ used: 1536, available: undefined }),
           sourceOf: async (bookurl: string) => sources.find((entry) => entry.bookurl === bookurl),
@@ -50,7 +51,7 @@ function mount(phoneApp: boolean) {
         },
       },
       PlayerDoor,
-      { provide: ListeningPlaceService, useValue: {} },
+      { provide: ListeningPlaceService, useValue: { keepBook: () => undefined } },
       {
         provide: PlayerLoader,
         useValue: {
@@ -67,6 +68,7 @@ function mount(phoneApp: boolean) {
   const fixture = TestBed.createComponent(Tab4Page);
   const transfer = (label: string, received: number, total: number | undefined) => ({
     label,
+    source: 'https://cat.example/3/' + label,
     received,
     total,
     cancel: () => cancelled.push(label),

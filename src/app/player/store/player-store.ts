@@ -121,6 +121,14 @@ export class PlayerStore {
     this.writeListening(value, value);
   }
 
+  /**
+   * What the media element says: a pause silences the bar's button always, a
+   * play shows pause only while the listener wants to listen.
+   */
+  audioSounds(sounding: boolean): void {
+    this.soundingNow.set(sounding && this.shared.isPlaying());
+  }
+
   /** A book on its way: the screens show the bar already, the button waits for its audio. */
   wantListening(): void {
     this.writeListening(true, this.soundingNow());

@@ -34,7 +34,11 @@ export class Transport {
     if (!play) {
       view?.pause();
       this.keeper.remember();
-    } else if (view && !this.episodes.playOnFromEnd(view)) view.play();
+    } else if (view && !this.episodes.playOnFromEnd(view)) {
+      view.play();
+      // Audio at its end stays silent: the bar says so rather than pause.
+      this.state.audioSounds(!view.isPaused());
+    }
   }
 
   /** Moves within the current episode, kept inside its length. */

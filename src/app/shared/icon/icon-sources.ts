@@ -1,4 +1,5 @@
 import {
+  checkmarkCircle,
   chevronBack,
   close,
   cloudDownload,
@@ -16,6 +17,7 @@ import {
 
 /** Every icon the app draws, by its ionicons name, as the SVG itself. */
 export const ICON_SOURCES = {
+  'checkmark-circle': checkmarkCircle,
   'chevron-back': chevronBack,
   close,
   'cloud-download': cloudDownload,
