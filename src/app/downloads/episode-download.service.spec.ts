@@ -79,6 +79,10 @@ class FakeFileStore extends FileStore {
     return 'blob:' + address;
   }
 
+  override async firstBytes(address: string, limit: number): Promise<Uint8Array> {
+    return new TextEncoder().encode(address).subarray(0, limit);
+  }
+
   /** Each file takes 10 bytes. */
   override async space(addresses: readonly string[]): Promise<StorageSpace> {
     return { used: 10 * addresses.length, available: 1000 };

@@ -203,6 +203,17 @@ export class EpisodeDownloadService {
     );
   }
 
+  /** The first bytes of the stored copy of an address, for its tag; none when it is not on the phone. */
+  storedFirstBytes(url: string, limit: number): Promise<Uint8Array | undefined> {
+    return firstValueFrom(this.records.sources())
+      .then((sources) => sources.find((entry) => entry.source === url))
+      .then((entry) => (entry ? this.files.firstBytes(entry.bookurl, limit) : undefined))
+      .catch((error: unknown) => {
+        this.log.error('Stored copy not read:', url, error);
+        return undefined;
+      });
+  }
+
   /** A downloaded book as it was stored, for a details screen without a network. */
   storedBook(bookId: string): Observable<StoredBook | undefined> {
     return this.records.storedBook(bookId);

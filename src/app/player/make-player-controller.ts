@@ -6,6 +6,7 @@ import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { MediaSessionControls } from '../platform/media-session/media-session';
 import { provideMediaSession } from '../platform/media-session/media-session.provider';
 import { ShareSheet } from '../platform/share/share';
+import { fetchFirstBytes } from '../platform/files/first-bytes';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
@@ -33,12 +34,14 @@ export function makePlayerController(): PlayerController {
   const log = inject(DiagnosticLog);
   const audio = inject(PlayerAudioSource);
   const shared = inject(MySharedServicesService);
+  const downloads = inject(EpisodeDownloadService);
+  const config = inject(ConfigService);
   const controller = new PlayerController({
     store: new PlayerStore(shared.takeWriter()),
     shared,
     boxes: inject(WaveformBoxes),
     events: inject(EventsService),
-    catalogue: inject(ConfigService),
+    catalogue: config,
     views: platform.get(WaveformViewFactory),
     timers: browserTimers,
     audioForNewBook: () => audio.forNewBook(),
@@ -47,8 +50,14 @@ export function makePlayerController(): PlayerController {
     logFailure: (...parts) => log.error(...parts),
     mediaSession: platform.get(MediaSessionControls),
     places: inject(ListeningPlaceService),
-    localCopies: inject(EpisodeDownloadService),
+    localCopies: downloads,
     speeds: inject(BookSpeedService),
+    online: () => navigator.onLine,
+    firstBytes: {
+      stored: (url, limit) => downloads.storedFirstBytes(url, limit),
+      remote: fetchFirstBytes,
+    },
+    notify: (message) => config.presentAlert('تنبيه', message, 'OK'),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

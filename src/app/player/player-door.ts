@@ -5,6 +5,7 @@ import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerLoader } from './player-loader';
+import { WHOLE_BOOK } from '../downloads/download-label';
 import { HeardWatcher } from './store/heard-shown';
 import { PLAYBACK_RATES, SleepChoice } from './store/player-choices';
 
@@ -66,10 +67,24 @@ export class PlayerDoor {
     });
   }
 
-  /** A stored book from the downloads, handed over anew, from the start of one of its episodes. */
+  /**
+   * A stored book from the downloads, handed over anew, from the start of one
+   * of its episodes, or its whole-book file from the book's place.
+   */
   playStored(book: Book, position: number): void {
     this.handOver(book);
-    this.loader.run((player) => player.resumeAt(position, 0));
+    this.loader.run((player) =>
+      position === WHOLE_BOOK ? player.playWholeBook() : player.resumeAt(position, 0),
+    );
+  }
+
+  /** A screen's book as its whole-book file, from the book's place in it. */
+  playWholeBook(book: Book): void {
+    this.loader.run((player) => {
+      if (!player.holds(book.id)) this.handOver(book);
+      else this.places.keepBook(book);
+      player.playWholeBook();
+    });
   }
 
   /** Whether the player holds the book with that id. */

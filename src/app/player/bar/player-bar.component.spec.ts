@@ -56,6 +56,9 @@ function mountBar() {
     places: { remember: () => undefined, forget: () => undefined, placeOf: () => NEVER },
     localCopies: { localCopyOf: () => NEVER },
     speeds: { remember: () => undefined, rateOf: () => NEVER },
+    online: () => true,
+    firstBytes: { stored: async () => undefined, remote: async () => new Uint8Array(0) },
+    notify: () => undefined,
   });
   const state = new PlayerBarState();
   const fixture = createBar(state);

@@ -4,6 +4,7 @@ import { PlayerControllerDeps } from '../player-deps';
 import { PLAYBACK_RATES } from '../store/player-choices';
 import { PlayerStore } from '../store/player-store';
 import { SleepTimer } from './sleep-timer';
+import { timeInFile } from '../chapters/chapter-map';
 
 type TransportDeps = Pick<PlayerControllerDeps, 'shared' | 'speeds' | 'timers'>;
 
@@ -41,18 +42,25 @@ export class Transport {
     }
   }
 
-  /** Moves within the current episode, kept inside its length. */
+  /** Moves within the current episode, kept inside its length; in the whole-book file, its chapter. */
   seekTo(seconds: number): void {
-    const view = this.state.view;
-    const length = view?.getDuration() ?? 0;
-    if (!view || length <= 0 || !Number.isFinite(seconds)) return;
-    this.episodes.leaveEnd();
-    view.seekTo(Math.min(Math.max(seconds, 0), length));
+    const map = this.state.chapters;
+    const time = map ? timeInFile(map, { chapter: this.state.loaded, seconds }) : seconds;
+    if (time !== undefined) this.seekInFile(time);
   }
 
+  /** Moves from where the audio is, across chapters of a whole-book file. */
   seekBy(seconds: number): void {
     const view = this.state.view;
-    if (view) this.seekTo(view.getCurrentTime() + seconds);
+    if (view) this.seekInFile(view.getCurrentTime() + seconds);
+  }
+
+  private seekInFile(time: number): void {
+    const view = this.state.view;
+    const length = view?.getDuration() ?? 0;
+    if (!view || length <= 0 || !Number.isFinite(time)) return;
+    this.episodes.leaveEnd();
+    view.seekTo(Math.min(Math.max(time, 0), length));
   }
 
   changespeed(): void {
