@@ -210,9 +210,21 @@ export class DetailsPage {
     return downloadButtonName(this.downloadStateOf(url), index);
   }
 
-  /** Without the catalogue, only the episodes on the phone can play. */
+  /** Without the catalogue, only the episodes on the phone can play, all of them when the whole book is. */
   isUnavailable(sound: Sound): boolean {
-    return this.fromStore() && !this.downloadedBooks().sources.includes(sound.url);
+    return this.wholeUnavailable() && !this.downloadedBooks().sources.includes(sound.url);
+  }
+
+  /** Without the catalogue, the whole-book file plays only from the phone. */
+  wholeUnavailable(): boolean {
+    return (
+      this.fromStore() && !this.downloadedBooks().sources.includes(this.book().whole_sound ?? '')
+    );
+  }
+
+  /** The whole-book file in the app's player, from the book's place in it. */
+  playWholeBook(): void {
+    this.player.playWholeBook(this.book());
   }
 
   coverFailed(): void {

@@ -58,6 +58,7 @@ function mount(phoneApp: boolean) {
           run: (work: (player: unknown) => void) =>
             work({
               resumeAt: (episode: number, seconds: number) => resumed.push([episode, seconds]),
+              playWholeBook: () => resumed.push([-1, -1]),
             }),
         },
       },
@@ -117,8 +118,15 @@ describe('Tab4Page', () => {
     expect(opened).toEqual([]);
   });
 
+  it('on the web, plays a stored whole-book file in the app, as its book', async () => {
+    const { page, opened, resumed, handed } = mount(false);
+    page.playTrack('opfs:/Documents/whole.mp3');
+    await vi.waitFor(() => expect(resumed).toEqual([[-1, -1]]));
+    expect(handed).toEqual([book]);
+    expect(opened).toEqual([]);
+  });
+
   it.each<[string, boolean, string]>([
-    ['on the web, a whole-book file', false, 'opfs:/Documents/whole.mp3'],
     ['on the web, a row of the earlier naming', false, 'opfs:/Documents/7.mp3'],
     ['on a phone, any row', true, stored],
   ])('%s goes to the file opener', async (_case, phoneApp, bookurl) => {

@@ -79,16 +79,15 @@ export class Tab4Page implements ViewDidEnter {
   }
 
   /**
-   * The stored episode plays in the app's player, from the phone, as its
-   * book. A whole-book file, or a row of the earlier naming whose book was
-   * not stored, goes to the browser's own player instead.
+   * The stored episode, or the whole-book file, plays in the app's player,
+   * from the phone, as its book. A row of the earlier naming whose book was
+   * not stored goes to the browser's own player instead.
    */
   private async playInApp(bookurl: string): Promise<void> {
     const source = await this.downloads.sourceOf(bookurl);
-    const stored =
-      source && source.episode >= 0
-        ? await firstValueFrom(this.downloads.storedBook(source.bookId))
-        : undefined;
+    const stored = source
+      ? await firstValueFrom(this.downloads.storedBook(source.bookId))
+      : undefined;
     if (!source || !stored) {
       this.openInPhone(bookurl);
       return;
