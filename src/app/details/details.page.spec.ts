@@ -100,6 +100,7 @@ function mount() {
         useValue: {
           downloadMarks: () => marks,
           transferOf: () => undefined,
+          changes: signal(0),
           storedBook: () => storedBooks,
           downloadTrack2: (context: DownloadContext, index: number, url: string) =>
             downloads.push([context, index, url]),

@@ -8,7 +8,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { merge, of, skip, switchMap } from 'rxjs';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -133,9 +134,12 @@ export class DetailsPage {
   constructor() {
     // Its book goes to the player as soon as it arrives: the player's code comes meanwhile.
     this.player.prepare();
-    this.downloads
-      .downloadMarks()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // Read again whenever a download is stored or removed: the buttons say what is on the phone.
+    merge(of(undefined), toObservable(this.downloads.changes).pipe(skip(1)))
+      .pipe(
+        switchMap(() => this.downloads.downloadMarks()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((marks) => this.downloadedBooks.set(marks));
     this.config.presentLoading();
     this.player.followSelection(this.destroyRef);
