@@ -41,8 +41,13 @@ async function downloadWholeBook(page: Page): Promise<void> {
   await expect(wholeButton(page).locator('button')).toHaveAccessibleName('تم تحميل الكتاب');
 }
 
-/** The app keeps running; only the network goes. */
-async function goOffline(context: BrowserContext): Promise<void> {
+/**
+ * The app keeps running; only the network goes, once the page has fetched what
+ * it fetches at start (the screens' code): a piece of code missing offline
+ * would reload the page, into nothing without the offline worker.
+ */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
 }
 
@@ -94,7 +99,7 @@ test.describe('whole books', () => {
     const book = await catalogueBook(EPISODES_WHOLE_BOOK);
     await openBook(page, EPISODES_WHOLE_BOOK);
     await downloadWholeBook(page);
-    await goOffline(context);
+    await goOffline(page, context);
     await shown(page).locator('li.episode .label').nth(1).click();
     await expect(highlightedRow(shown(page))).toHaveText('2');
     await expect(timeLabel(page)).toContainText('/ 00:05', { timeout: 15_000 });
@@ -115,7 +120,7 @@ test.describe('whole books', () => {
     await openBook(page, SHORT_BOOK);
     await episodeButtons(page).first().click();
     expect(await readNotice(page)).toBe(DOWNLOADED);
-    await goOffline(context);
+    await goOffline(page, context);
     await shown(page).locator('li.episode .label').first().click();
     await expect(timeLabel(page)).toContainText('/ 00:05', { timeout: 15_000 });
     expect(await readNotice(page)).toBe('تنبيه / الحلقة التالية غير متوفرة بدون اتصال');

@@ -1,5 +1,11 @@
 import { chapFrame, ctocFrame, frame, id3Tag, titleIn } from '../../../testing/id3-tag';
-import { CHAPTER_LIMIT, CHAPTER_TITLE_LIMIT, id3Chapters } from './id3-chapters';
+import {
+  CHAPTER_LIMIT,
+  CHAPTER_TITLE_LIMIT,
+  FRAMES_PER_SLICE,
+  id3Chapters,
+  id3ChaptersInSlices,
+} from './id3-chapters';
 
 const two = (version = 4) => [
   chapFrame({ id: 'c1', startMs: 0, endMs: 5000, title: titleIn.utf8('الأول') }, version),
@@ -95,5 +101,16 @@ describe('id3Chapters', () => {
     const chapters = id3Chapters(id3Tag(frames)) ?? [];
     expect(chapters.length).toBe(CHAPTER_LIMIT);
     expect(chapters[0].title.length).toBe(CHAPTER_TITLE_LIMIT);
+  });
+
+  it('reads the same in slices, pausing after every slice of frames', async () => {
+    const frames = Array.from({ length: FRAMES_PER_SLICE * 3 }, (_, n) =>
+      chapFrame({ id: `c${n}`, startMs: n * 1000, endMs: n * 1000 + 1000 }),
+    );
+    const tag = id3Tag(frames);
+    let pauses = 0;
+    const sliced = await id3ChaptersInSlices(tag, async () => void pauses++);
+    expect(sliced).toEqual(id3Chapters(tag));
+    expect(pauses).toBe(3);
   });
 });

@@ -25,6 +25,9 @@ interface Frame {
 
 const HEADER = 10;
 
+/** Frames read between two pauses of a sliced read: a slice stays far below a long task. */
+export const FRAMES_PER_SLICE = 500;
+
 /**
  * The chapters of an ID3v2.3 or 2.4 tag at the start of `bytes` (`CHAP`
  * frames, in the order of the top-level `CTOC` when there is one, else by
@@ -33,6 +36,28 @@ const HEADER = 10;
  * larger than what was fetched gives the chapters of its first part.
  */
 export function id3Chapters(bytes: Uint8Array): TaggedChapter[] | undefined {
+  const steps = chapterSteps(bytes);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** The same read, pausing after every slice of frames, so that no task of it is long. */
+export async function id3ChaptersInSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+): Promise<TaggedChapter[] | undefined> {
+  const steps = chapterSteps(bytes);
+  let step = steps.next();
+  while (!step.done) {
+    await pause();
+    step = steps.next();
+  }
+  return step.value;
+}
+
+/** The read itself: it yields after every slice of frames. */
+function* chapterSteps(bytes: Uint8Array): Generator<void, TaggedChapter[] | undefined> {
   if (bytes.length < HEADER || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33)
     return undefined;
   const version = bytes[3];
@@ -51,7 +76,9 @@ export function id3Chapters(bytes: Uint8Array): TaggedChapter[] | undefined {
   const frames = framesOf(bytes.subarray(0, end), offset, version);
   const chapters: ChapFrame[] = [];
   let order: string[] | undefined = undefined;
+  let read = 0;
   for (const frame of frames) {
+    if (++read % FRAMES_PER_SLICE === 0) yield;
     if (frame.id === 'CHAP' && chapters.length < CHAPTER_LIMIT) {
       const chapter = chapFrame(frame.body, version);
       if (chapter) chapters.push(chapter);
@@ -69,9 +96,15 @@ export function id3Chapters(bytes: Uint8Array): TaggedChapter[] | undefined {
 function* framesOf(bytes: Uint8Array, from: number, version: number): Generator<Frame> {
   let offset = from;
   while (offset + HEADER <= bytes.length && bytes[offset] !== 0) {
-    const id = String.fromCharCode(...bytes.subarray(offset, offset + 4));
+    if (!isFrameId(bytes, offset)) return;
+    const id = String.fromCharCode(
+      bytes[offset],
+      bytes[offset + 1],
+      bytes[offset + 2],
+      bytes[offset + 3],
+    );
     const size = version === 4 ? syncsafe(bytes, offset + 4) : plain(bytes, offset + 4);
-    if (size === undefined || !/^[A-Z0-9]{4}$/.test(id)) return;
+    if (size === undefined) return;
     const start = offset + HEADER;
     if (start + size > bytes.length) return;
     yield { id, body: bytes.subarray(start, start + size) };
@@ -134,6 +167,17 @@ function syncsafe(bytes: Uint8Array, at: number): number | undefined {
   return (parts[0] << 21) | (parts[1] << 14) | (parts[2] << 7) | parts[3];
 }
 
+/** Frame ids are four capitals or digits. */
+function isFrameId(bytes: Uint8Array, at: number): boolean {
+  for (let n = at; n < at + 4; n++) {
+    const code = bytes[n];
+    if (!((code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39))) return false;
+  }
+  return true;
+}
+
+const LATIN1 = new TextDecoder('latin1');
+
 function latin1(bytes: Uint8Array): string {
-  return new TextDecoder('latin1').decode(bytes);
+  return LATIN1.decode(bytes);
 }

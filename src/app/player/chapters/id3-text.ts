@@ -3,6 +3,13 @@
  * (ISO-8859-1, UTF-16 with a byte-order mark, UTF-16BE without one, UTF-8),
  * the rest is the text, ended by a NUL of its encoding or by the frame.
  */
+const DECODERS = {
+  latin1: new TextDecoder('latin1'),
+  utf8: new TextDecoder('utf-8'),
+  'utf-16le': new TextDecoder('utf-16le'),
+  'utf-16be': new TextDecoder('utf-16be'),
+};
+
 export function id3Text(frame: Uint8Array): string {
   if (frame.length === 0) return '';
   const encoding = frame[0];
@@ -10,7 +17,7 @@ export function id3Text(frame: Uint8Array): string {
   if (encoding === 1 || encoding === 2) return utf16(body, encoding === 2);
   const end = body.indexOf(0);
   const text = end < 0 ? body : body.subarray(0, end);
-  return new TextDecoder(encoding === 3 ? 'utf-8' : 'latin1').decode(text);
+  return (encoding === 3 ? DECODERS.utf8 : DECODERS.latin1).decode(text);
 }
 
 function utf16(body: Uint8Array, bigEndianWithoutMark: boolean): string {
@@ -21,5 +28,5 @@ function utf16(body: Uint8Array, bigEndianWithoutMark: boolean): string {
     [start, label] = [2, 'utf-16be'];
   let end = start;
   while (end + 1 < body.length && (body[end] !== 0 || body[end + 1] !== 0)) end += 2;
-  return new TextDecoder(label).decode(body.subarray(start, end));
+  return DECODERS[label].decode(body.subarray(start, end));
 }

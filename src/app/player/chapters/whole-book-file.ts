@@ -2,7 +2,7 @@ import type { WaveformView } from '../../platform/waveform/waveform-view';
 import { PlayerControllerDeps } from '../player-deps';
 import { PlayerStore } from '../store/player-store';
 import { ChapterPlace, chapterMap, timeInFile } from './chapter-map';
-import { TAG_READ_LIMIT, TaggedChapter, id3Chapters } from './id3-chapters';
+import { TAG_READ_LIMIT, TaggedChapter, id3ChaptersInSlices } from './id3-chapters';
 
 /** A tag not read by the time the audio is ready, and this long after, is given up. */
 export const TAG_WAIT_MS = 5000;
@@ -56,11 +56,15 @@ export class WholeBookFile {
       const bytes = stored
         ? await this.deps.firstBytes.stored(address, TAG_READ_LIMIT)
         : await this.deps.firstBytes.remote(address, TAG_READ_LIMIT);
-      return bytes && id3Chapters(bytes);
+      return bytes && (await id3ChaptersInSlices(bytes, () => this.nextTask()));
     } catch (error: unknown) {
       this.deps.logFailure('Chapters not read:', address, error);
       return undefined;
     }
+  }
+
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => this.deps.timers.once(0, resolve));
   }
 
   private withinWait(
