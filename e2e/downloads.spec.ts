@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { downloadFileName } from '../src/app/downloads/download-file-name';
 import { loggedRequests } from './catalogue';
-import { consoleLines, openTab, shown } from './frame';
+import { consoleLines, noticeText, openTab, shown } from './frame';
 import { serve } from './hostile';
 import { catalogueBook, openBook, shownPosition, timeLabel } from './player-helpers';
 import { E2E_SITE } from './ports';
@@ -42,14 +42,7 @@ const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-
 const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
 const transferRows = (page: Page) => shown(page).locator('ion-item.transfer');
 
-async function notice(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1);
-  const text = `${await alert.locator('.alert-title').textContent()} / ${await alert.locator('.alert-message').textContent()}`;
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
-}
+const notice = noticeText;
 
 const DOWNLOADED = 'تم التحميل بنجاح  / يمكنك استماع الى الملف في صفحة التحميلات';
 

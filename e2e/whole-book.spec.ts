@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { episodeLabel } from '../src/app/services/catalogue/episode-label';
 import { addFault, loggedRequests } from './catalogue';
 import { CHAPTERED_BOOK, EPISODES_WHOLE_BOOK, SHORT_BOOK } from './demo-books';
-import { openTab, shown } from './frame';
+import { noticeText, openTab, shown } from './frame';
 import {
   bar,
   barButton,
@@ -21,15 +21,7 @@ const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
 const transferRows = (page: Page) => shown(page).locator('ion-item.transfer');
 const barTitle = (page: Page) => bar(page).locator('.title-text');
 
-/** The one notice on screen as "header / message", closed. */
-async function readNotice(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1, { timeout: 20_000 });
-  const text = `${await alert.locator('.alert-title').textContent()} / ${await alert.locator('.alert-message').textContent()}`;
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
-}
+const readNotice = noticeText;
 
 const DOWNLOADED = 'تم التحميل بنجاح  / يمكنك استماع الى الملف في صفحة التحميلات';
 
