@@ -22,12 +22,6 @@ export interface AudioSource {
   whole?: { address: string; stored: boolean };
 }
 
-interface Found {
-  audio: string;
-  peaks: unknown;
-  whole?: { address: string; stored: boolean };
-}
-
 /**
  * The audio to play and its peaks. An episode plays from its downloaded
  * copy, else from the downloaded whole book, else from the catalogue, which
@@ -96,7 +90,7 @@ export class EpisodeAudio {
   }
 
   private start(
-    found: Observable<Found | undefined>,
+    found: Observable<AudioSource | undefined>,
     url: string,
     load: (peaks: unknown, audio: string, source: AudioSource) => void,
     unavailable: () => void,
@@ -121,7 +115,7 @@ export class EpisodeAudio {
     });
   }
 
-  private stored(url: string, isWhole: boolean): Observable<Found | undefined> {
+  private stored(url: string, isWhole: boolean): Observable<AudioSource | undefined> {
     return this.sources.localCopies
       .localCopyOf(url)
       .pipe(
@@ -132,7 +126,7 @@ export class EpisodeAudio {
       );
   }
 
-  private remote(url: string, whole?: Found['whole']): Observable<Found> {
+  private remote(url: string, whole?: AudioSource['whole']): Observable<AudioSource> {
     return this.sources.catalogue.getWaveformPeaks(peaksAddressOf(url)).pipe(
       timeout({ first: PEAKS_WAIT_MS }),
       map((document) => ({ audio: url, peaks: recordOf<WaveformPeaks>(document)?.left, whole })),
