@@ -19,6 +19,14 @@ export const BANNER_COVER = 'banner';
 const FIRST_BOOK_ID = 101;
 const MANY_EPISODES_BOOK = 4;
 const NO_EPISODES_BOOK = 5;
+/**
+ * Two books whose whole-book file is their episodes one after another, every episode with its
+ * length: 109's file carries chapter frames, 112's none, so the player's chapters come from the
+ * episodes' lengths.
+ */
+const CHAPTERED_BOOK = 9;
+const EPISODES_WHOLE_BOOK = 12;
+const COMPOSED_WHOLE = { [CHAPTERED_BOOK]: 'chapters', [EPISODES_WHOLE_BOOK]: 'episodes' };
 
 const textWhen = (asText, value) => (asText ? String(value) : value);
 
@@ -48,6 +56,7 @@ function episodeTitle(number, n, count) {
 }
 
 function durationKind(number, n) {
+  if (COMPOSED_WHOLE[number]) return 'text';
   const rule = (number + 2 * n) % 7;
   if (rule === 3) return 'absent';
   if (rule === 6) return 'empty';
@@ -77,7 +86,7 @@ function book(number) {
       duration: durationKind(number, i + 1),
       index: textWhen(number % 2 === 0, i),
     })),
-    whole: WHOLE_KINDS[number % 3],
+    whole: COMPOSED_WHOLE[number] ?? WHOLE_KINDS[number % 3],
   };
 }
 
@@ -109,3 +118,18 @@ export function soundFiles() {
       : []),
   ]);
 }
+
+/** The whole-book files made of a book's episodes: {path, pools, titles, chapters}. */
+export function composedWholeFiles() {
+  return BOOKS.filter((entry) => entry.whole === 'chapters' || entry.whole === 'episodes').map(
+    (entry) => ({
+      path: `sounds/${entry.id}/whole.mp3`,
+      pools: entry.episodes.map((episode) => episode.pool),
+      titles: entry.episodes.map((episode) => `الفصل ${episode.n}`),
+      chapters: entry.whole === 'chapters',
+    }),
+  );
+}
+
+/** Books whose whole-book file exists, whatever it is made of. */
+export const hasWholeFile = (entry) => entry.whole !== 'empty' && entry.whole !== 'absent';

@@ -21,7 +21,9 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { soundFiles } from './books.mjs';
+import { composedWholeFiles, soundFiles } from './books.mjs';
+import { chapterTag } from './id3-chapters.mjs';
+import { peaksOfMp3File } from './mp3-peaks.mjs';
 import { coverFiles } from './covers.mjs';
 import { peaksAddressOf } from './peaks.mjs';
 import { POOL } from './pool.mjs';
@@ -42,6 +44,7 @@ const SOURCES = [
   'peaks.mjs',
   'covers.mjs',
   'books.mjs',
+  'id3-chapters.mjs',
 ];
 
 async function generatorStamp() {
@@ -84,6 +87,29 @@ async function linkSounds(poolDir, staticDir) {
   );
 }
 
+/**
+ * Each composed whole-book file: its episodes' recordings one after another (frames of one
+ * format, so they play on as one stream), after a chapter tag when the book has one.
+ */
+async function writeComposedWholeFiles(poolDir, staticDir, durations) {
+  for (const { path, pools, titles, chapters } of composedWholeFiles()) {
+    let start = 0;
+    const spans = pools.map((pool, n) => {
+      const span = { title: titles[n], start, end: start + durations[pool] };
+      start = span.end;
+      return span;
+    });
+    const audio = await Promise.all(pools.map((pool) => readFile(join(poolDir, `${pool}.mp3`))));
+    const target = join(staticDir, path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, Buffer.concat([...(chapters ? [chapterTag(spans)] : []), ...audio]));
+    await writeFile(
+      join(staticDir, peaksAddressOf(path)),
+      JSON.stringify(await peaksOfMp3File(target)),
+    );
+  }
+}
+
 async function writeCovers(staticDir) {
   const uploads = join(staticDir, 'uploads');
   await mkdir(uploads, { recursive: true });
@@ -96,6 +122,7 @@ async function build(dir, stamp) {
   await mkdir(poolDir, { recursive: true });
   const [durations] = await Promise.all([recordPool(poolDir), writeCovers(staticDir)]);
   await linkSounds(poolDir, staticDir);
+  await writeComposedWholeFiles(poolDir, staticDir, durations);
   await writeFile(join(dir, MANIFEST), JSON.stringify({ stamp, durations }, null, 2));
 }
 

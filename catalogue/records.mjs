@@ -7,6 +7,7 @@ import {
   CATEGORIES,
   CHOSEN_IDS,
   LATEST_COUNT,
+  hasWholeFile,
 } from './books.mjs';
 import { ABOUT_HTML, BANNER_SUMMARY, CATEGORY_NAMES } from './sample-text.mjs';
 
@@ -29,7 +30,7 @@ function sound(site, book, episode, durations) {
 
 function wholeSound(site, book) {
   if (book.whole === 'absent') return {};
-  return { whole_sound: book.whole === 'file' ? `${site}static/sounds/${book.id}/whole.mp3` : '' };
+  return { whole_sound: hasWholeFile(book) ? `${site}static/sounds/${book.id}/whole.mp3` : '' };
 }
 
 const uploadAddress = (site, cover) => (cover ? `${site}static/uploads/${cover}.jpg` : '');

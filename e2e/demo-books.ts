@@ -14,3 +14,9 @@ export const TWO_MINUTES = 5;
 
 /** 121: one episode of 3 s, to hear to its end. */
 export const ONE_EPISODE_BOOK = '121';
+
+/** 109: four short episodes, and a whole-book file of them one after another, with chapter frames. */
+export const CHAPTERED_BOOK = '109';
+
+/** 112: five episodes, and a whole-book file of them without chapter frames: their lengths add up to it. */
+export const EPISODES_WHOLE_BOOK = '112';

@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { downloadFileName } from '../src/app/downloads/download-file-name';
 import { loggedRequests } from './catalogue';
-import { consoleLines, openTab, shown } from './frame';
+import { consoleLines, noticeText, openTab, shown } from './frame';
 import { serve } from './hostile';
 import { catalogueBook, openBook, shownPosition, timeLabel } from './player-helpers';
 import { E2E_SITE } from './ports';
 import { storedFiles } from './documents';
+import { secondsToTime } from '../src/app/player/store/seconds-to-time';
 import { expect, test } from './test';
 
 // Two books whose episodes and whole-book files have the same names, each with audio of its own:
@@ -41,14 +42,7 @@ const episodeButtons = (page: Page) => shown(page).locator('li.episode .episode-
 const downloadRows = (page: Page) => shown(page).locator('ion-item.download');
 const transferRows = (page: Page) => shown(page).locator('ion-item.transfer');
 
-async function notice(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1);
-  const text = `${await alert.locator('.alert-title').textContent()} / ${await alert.locator('.alert-message').textContent()}`;
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
-}
+const notice = noticeText;
 
 const DOWNLOADED = 'تم التحميل بنجاح  / يمكنك استماع الى الملف في صفحة التحميلات';
 
@@ -167,21 +161,20 @@ test.describe('downloads', () => {
       await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);
     }
     expect(await heardFromCatalogue()).toEqual([]);
-    // Whole-book files go to the browser's own player, which plays them under the policy.
+    // Whole-book files play in the app's own player too, under the policy, each its own length
+    // (their episodes do not add up to them: each is one chapter).
+    const popups: unknown[] = [];
+    page.on('popup', (popup) => popups.push(popup));
     for (const [n, { whole }] of BOOKS.entries()) {
-      const opened = page.waitForEvent('popup');
       await downloadRows(page)
         .nth(2 * n + 1)
         .locator('.open')
         .click();
-      const player = await opened;
-      await expect
-        .poll(() =>
-          player.evaluate(() => Math.round(document.querySelector('video')?.duration ?? 0)),
-        )
-        .toBe(whole);
-      await player.close();
+      await expect(timeLabel(page)).toContainText(`/ ${secondsToTime(whole)}`, {
+        timeout: 15_000,
+      });
     }
+    expect(popups).toEqual([]);
     expect(policy).toEqual([]);
   });
 

@@ -177,6 +177,16 @@ export async function closeNotice(
   return shownHeader;
 }
 
+/** The one notice on screen as "header / message", closed by its OK button. */
+export async function noticeText(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1, { timeout: 20_000 });
+  const text = `${await alert.locator('.alert-title').textContent()} / ${await alert.locator('.alert-message').textContent()}`;
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return text;
+}
+
 /** What the page writes to its console from now on (only the lines `matching`, when given). */
 export function consoleLines(page: Page, matching?: RegExp): string[] {
   const lines: string[] = [];

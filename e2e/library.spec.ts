@@ -163,7 +163,7 @@ test.describe('downloads', () => {
     await expect(downloadRows(page)).toHaveCount(3);
   });
 
-  test('a download outlives its screen: it finishes over the downloads tab, listed from the next entry', async ({
+  test('a download outlives its screen: it finishes over the downloads tab, listed at once', async ({
     page,
     context,
   }) => {
@@ -180,7 +180,8 @@ test.describe('downloads', () => {
 
     release();
     await downloaded(page);
-    await expect(downloadRows(page)).toHaveCount(0);
+    await expect(downloadRows(page)).toHaveCount(1);
+    await expect(shown(page).locator('ion-item.transfer')).toHaveCount(0);
     await openTab(page, 'tab3');
     await openTab(page, 'tab4');
     await expect(downloadRows(page)).toHaveCount(1);

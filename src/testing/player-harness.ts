@@ -77,6 +77,8 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const navigations: string[] = [];
   const failures: unknown[][] = [];
   const selected: number[] = [];
+  /** What the player told the listener of itself. */
+  const notices: string[] = [];
   const mediaSession = new FakeMediaSession();
   /** Each write of a place as [book id, episode, seconds], a forgotten book as [book id]. */
   const places: (string | number)[][] = [];
@@ -109,6 +111,9 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       placeOf: (bookId) => of(remembered.get(String(bookId))),
     },
     localCopies: { localCopyOf: () => of(undefined) },
+    online: () => true,
+    firstBytes: { stored: async () => undefined, remote: async () => new Uint8Array(0) },
+    notify: (message) => notices.push(message),
     speeds: {
       remember: (bookId, rate) => rates.push([String(bookId), rate]),
       rateOf: (bookId) => of(keptRates.get(String(bookId))),
@@ -135,6 +140,7 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   };
   return {
     controller,
+    notices,
     deps,
     shared,
     store,

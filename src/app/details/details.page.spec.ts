@@ -101,6 +101,8 @@ function mount() {
         provide: EpisodeDownloadService,
         useValue: {
           downloadMarks: () => marks,
+          transferOf: () => undefined,
+          changes: signal(0),
           storedBook: () => storedBooks,
           downloadTrack2: (context: DownloadContext, index: number, url: string) =>
             downloads.push([context, index, url]),

@@ -8,7 +8,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { merge, of, skip, switchMap } from 'rxjs';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -36,6 +38,8 @@ import { secondsToTime } from '../player/store/seconds-to-time';
 import { DownloadContext } from '../downloads/download-context';
 import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-marks';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
+import { DownloadState, downloadButtonName, downloadState } from '../downloads/download-button';
+import { WHOLE_BOOK } from '../downloads/download-label';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
 import { askSleepChoice } from './sleep-timer-choice';
@@ -70,6 +74,7 @@ import { DetailsBookmarks } from './bookmarks/details-bookmarks';
     HeardPercentDirective,
     WaveformBoxDirective,
     BookmarkListComponent,
+    NgTemplateOutlet,
   ],
 })
 export class DetailsPage {
@@ -130,6 +135,7 @@ export class DetailsPage {
     config: this.config,
     destroyRef: this.destroyRef,
   });
+  readonly wholeBook = WHOLE_BOOK;
   protected readonly blockLimit = BLOCK_TEXT_LIMIT;
   readonly resumeText = computed(() => {
     const place = this.place();
@@ -151,9 +157,12 @@ export class DetailsPage {
   constructor() {
     // Its book goes to the player as soon as it arrives: the player's code comes meanwhile.
     this.player.prepare();
-    this.downloads
-      .downloadMarks()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // Read again whenever a download is stored or removed: the buttons say what is on the phone.
+    merge(of(undefined), toObservable(this.downloads.changes).pipe(skip(1)))
+      .pipe(
+        switchMap(() => this.downloads.downloadMarks()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((marks) => this.downloadedBooks.set(marks));
     this.config.presentLoading();
     this.player.followSelection(this.destroyRef);
@@ -228,14 +237,34 @@ export class DetailsPage {
     this.downloads.downloadTrack2(this.downloadContext, index, url);
   }
 
-  /** A catalogue may send an address that is not text: such an episode is never on the phone. */
-  isDownloaded(sound: Sound): boolean {
-    return isDownloaded(this.downloadedBooks(), sound.url);
+  /**
+   * Whether the file at that address is on the phone, on its way, or
+   * neither. A catalogue may send an address that is not text: such a file
+   * is never on the phone.
+   */
+  downloadStateOf(url: unknown): DownloadState {
+    return downloadState(isDownloaded(this.downloadedBooks(), url), this.downloads.transferOf(url));
   }
 
-  /** Without the catalogue, only the episodes on the phone can play. */
+  downloadNameOf(url: unknown, index: number): string {
+    return downloadButtonName(this.downloadStateOf(url), index);
+  }
+
+  /** Without the catalogue, only the episodes on the phone can play, all of them when the whole book is. */
   isUnavailable(sound: Sound): boolean {
-    return this.fromStore() && !this.downloadedBooks().sources.includes(sound.url);
+    return this.wholeUnavailable() && !this.downloadedBooks().sources.includes(sound.url);
+  }
+
+  /** Without the catalogue, the whole-book file plays only from the phone. */
+  wholeUnavailable(): boolean {
+    return (
+      this.fromStore() && !this.downloadedBooks().sources.includes(this.book().whole_sound ?? '')
+    );
+  }
+
+  /** The whole-book file in the app's player, from the book's place in it. */
+  playWholeBook(): void {
+    this.player.playWholeBook(this.book());
   }
 
   coverFailed(): void {

@@ -11,6 +11,13 @@ export const ALREADY_DOWNLOADED: Notice = {
   button: 'OK',
 };
 
+/** A tap on the download of an address whose transfer is still on its way. */
+export const ALREADY_TRANSFERRING: Notice = {
+  header: 'خطأ',
+  message: 'جاري تحميل هذا الملف',
+  button: 'OK',
+};
+
 export const DOWNLOADED: Notice = {
   header: 'تم التحميل بنجاح ',
   message: 'يمكنك استماع الى الملف في صفحة التحميلات',

@@ -23,6 +23,7 @@ import { DownloadContext } from './download-context';
 import { downloadFileName } from './download-file-name';
 import {
   ALREADY_DOWNLOADED,
+  ALREADY_TRANSFERRING,
   DOWNLOADED,
   NO_SPACE,
   Notice,
@@ -76,6 +77,10 @@ class FakeFileStore extends FileStore {
 
   override async playable(address: string): Promise<string> {
     return 'blob:' + address;
+  }
+
+  override async firstBytes(address: string, limit: number): Promise<Uint8Array> {
+    return new TextEncoder().encode(address).subarray(0, limit);
   }
 
   /** Each file takes 10 bytes. */
@@ -299,10 +304,18 @@ describe('EpisodeDownloadService', () => {
     ]);
   });
 
-  it('two taps on the same file before either finishes start two transfers', async () => {
+  it('a tap on a file already on its way starts nothing and says so, also before the first has started', async () => {
     const screen = screenOf('3', sounds, steps);
-    expect(await tap(screen, 0, SITE + '3/1.mp3')).toBeDefined();
-    expect(await tap(screen, 0, SITE + '3/1.mp3')).toBeDefined();
+    service.downloadTrack2(screen, 0, SITE + '3/1.mp3');
+    service.downloadTrack2(screen, 0, SITE + '3/1.mp3');
+    await settle();
+    expect(files.started.length).toBe(1);
+    expect(await tap(screen, 0, SITE + '3/1.mp3')).toBeUndefined();
+    expect(notices).toEqual([ALREADY_TRANSFERRING, ALREADY_TRANSFERRING]);
+    expect(service.transferOf(SITE + '3/1.mp3')?.label).toBe('كتاب 3 - المقدمة');
+    await files.started[0].finish();
+    expect(service.transferOf(SITE + '3/1.mp3')).toBeUndefined();
+    expect(service.changes()).toBe(1);
   });
 
   it('gives the markers the file names of the stored downloads in stored order, and their sources', async () => {

@@ -25,6 +25,7 @@ import { downloadLabel } from './download-label';
 import { DownloadMarks, isDownloaded } from './download-marks';
 import {
   ALREADY_DOWNLOADED,
+  ALREADY_TRANSFERRING,
   DOWNLOADED,
   NO_SPACE,
   Notice,
@@ -38,6 +39,8 @@ import { coverToStore } from './stored-cover';
 /** A transfer still on its way, as the downloads tab lists it. */
 export interface RunningTransfer {
   readonly label: string;
+  /** The address the file comes from: one transfer per address. */
+  readonly source: string;
   readonly received: number;
   /** None when the server gives no size. */
   readonly total: number | undefined;
@@ -74,8 +77,14 @@ export class EpisodeDownloadService {
 
   /** In the order they were started. */
   readonly transfers = signal<readonly RunningTransfer[]>([]);
+  /** Counts the downloads stored and removed: a list on screen reads them again at each. */
+  private readonly storedChanges = signal(0);
+  readonly changes = this.storedChanges.asReadonly();
 
-  /** Refuses an address that is already on the phone, else starts the transfer. */
+  /**
+   * Refuses an address that is already on the phone or on its way, else
+   * starts the transfer.
+   */
   downloadTrack2(screen: DownloadContext, index: number, url: string): void {
     // An address that is not a web one, or a name that cannot name a file, is
     // refused before anything is asked or sent.
@@ -83,17 +92,24 @@ export class EpisodeDownloadService {
       this.notify(UNUSABLE_NAME);
       return;
     }
+    if (this.refusedAsRunning(url)) return;
     // A library that cannot answer is told like any download that fails, never by silence.
     this.marksOf(this.downloads()).subscribe({
       next: (marks) => {
         if (isDownloaded(marks, url)) this.notify(ALREADY_DOWNLOADED);
-        else this.downloadTrack(screen, index, url);
+        // A second tap may have passed the first test while the first tap's read was on its way.
+        else if (!this.refusedAsRunning(url)) this.downloadTrack(screen, index, url);
       },
       error: (error: unknown) => {
         this.log.error('download not started, the library did not answer:', url, error);
         this.notify(SAVE_FAILED);
       },
     });
+  }
+
+  /** The transfer of that address still on its way, if any. */
+  transferOf(url: unknown): RunningTransfer | undefined {
+    return this.transfers().find((entry) => entry.source === url);
   }
 
   /**
@@ -109,6 +125,7 @@ export class EpisodeDownloadService {
     const cancel = new AbortController();
     let listed: RunningTransfer = {
       label,
+      source: url,
       received: 0,
       total: undefined,
       cancel: () => cancel.abort(),
@@ -194,6 +211,17 @@ export class EpisodeDownloadService {
     );
   }
 
+  /** The first bytes of the stored copy of an address, for its tag; none when it is not on the phone. */
+  storedFirstBytes(url: string, limit: number): Promise<Uint8Array | undefined> {
+    return firstValueFrom(this.records.sources())
+      .then((sources) => sources.find((entry) => entry.source === url))
+      .then((entry) => (entry ? this.files.firstBytes(entry.bookurl, limit) : undefined))
+      .catch((error: unknown) => {
+        this.log.error('Stored copy not read:', url, error);
+        return undefined;
+      });
+  }
+
   /** A downloaded book as it was stored, for a details screen without a network. */
   storedBook(bookId: string): Observable<StoredBook | undefined> {
     return this.records.storedBook(bookId);
@@ -213,7 +241,14 @@ export class EpisodeDownloadService {
     this.records.forget(download.bookurl);
     this.files
       .delete(download.bookurl)
-      .catch((error: unknown) => this.log.error('Error deleting file', error));
+      .catch((error: unknown) => this.log.error('Error deleting file', error))
+      .finally(() => this.storedChanges.update((count) => count + 1));
+  }
+
+  private refusedAsRunning(url: string): boolean {
+    if (!this.transferOf(url)) return false;
+    this.notify(ALREADY_TRANSFERRING);
+    return true;
   }
 
   /** The peaks and the book's record with its cover; what cannot be had is kept as none. */
@@ -240,6 +275,7 @@ export class EpisodeDownloadService {
     this.log.write('saved: ', stored);
     this.database.openDataBase_downloads(label, stored.uri);
     this.records.record(source, book);
+    this.storedChanges.update((count) => count + 1);
     this.notify(DOWNLOADED);
   }
 

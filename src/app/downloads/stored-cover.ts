@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { isWebAddress } from '../services/catalogue/web-address';
 
 /** A cover is tens of kilobytes; a larger one is not worth keeping in the library. */
-export const STORED_COVER_LIMIT = 512 * 1024;
+export const STORED_COVER_LIMIT = 1024 * 1024;
 
 /**
  * The cover as a data: address, to show a downloaded book without a

@@ -7,6 +7,7 @@ import { MediaSessionControls } from '../platform/media-session/media-session';
 import { provideMediaSession } from '../platform/media-session/media-session.provider';
 import { windowShakes } from '../platform/motion/device-shakes';
 import { ShareSheet } from '../platform/share/share';
+import { fetchFirstBytes } from '../platform/files/first-bytes';
 import { WaveformViewFactory } from '../platform/waveform/waveform-view';
 import { provideWaveformView } from '../platform/waveform/waveform-view.provider';
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
@@ -36,12 +37,14 @@ export function makePlayerController(): PlayerController {
   const log = inject(DiagnosticLog);
   const audio = inject(PlayerAudioSource);
   const shared = inject(MySharedServicesService);
+  const downloads = inject(EpisodeDownloadService);
+  const config = inject(ConfigService);
   const controller = new PlayerController({
     store: new PlayerStore(shared.takeWriter()),
     shared,
     boxes: inject(WaveformBoxes),
     events: inject(EventsService),
-    catalogue: inject(ConfigService),
+    catalogue: config,
     views: platform.get(WaveformViewFactory),
     timers: browserTimers,
     audioForNewBook: () => audio.forNewBook(),
@@ -50,11 +53,17 @@ export function makePlayerController(): PlayerController {
     logFailure: (...parts) => log.error(...parts),
     mediaSession: platform.get(MediaSessionControls),
     places: inject(ListeningPlaceService),
-    localCopies: inject(EpisodeDownloadService),
+    localCopies: downloads,
     speeds: inject(BookSpeedService),
     settings: inject(SettingsService),
     heard: inject(HeardBooksService),
     shakes: windowShakes(window),
+    online: () => navigator.onLine,
+    firstBytes: {
+      stored: (url, limit) => downloads.storedFirstBytes(url, limit),
+      remote: fetchFirstBytes,
+    },
+    notify: (message) => config.presentAlert('تنبيه', message, 'OK'),
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

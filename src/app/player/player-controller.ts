@@ -13,6 +13,8 @@ import { PlayerControllerDeps } from './player-deps';
 import { PlayerStore } from './store/player-store';
 import { SleepTimer } from './transport/sleep-timer';
 import { Ticker } from './transport/ticker';
+import { placeInBook } from './chapters/chapter-map';
+import { WholeBookFile } from './chapters/whole-book-file';
 import { Transport } from './transport/transport';
 
 /**
@@ -47,16 +49,25 @@ export class PlayerController {
     const { store: state } = deps;
     const lockScreen = new LockScreen(deps.mediaSession);
     state.followTitles((book, title) => lockScreen.showEpisode(book, title));
-    const keeper = new ListeningPlaceKeeper(deps.places, () => state.view);
+    const keeper = new ListeningPlaceKeeper(
+      deps.places,
+      () => state.view,
+      (time) => (state.chapters ? placeInBook(state.chapters, time).seconds : time),
+    );
     const audio = new EpisodeAudio(deps, state);
-    this.ticker = new Ticker(deps.timers, state, keeper);
-    this.handoff = new BookHandoff(deps, state, keeper, audio, (view) => {
+    const whole = new WholeBookFile(deps, state);
+    this.ticker = new Ticker(deps.timers, state, keeper, (position) =>
+      this.episodes.chapterReached(position),
+    );
+    this.handoff = new BookHandoff(deps, state, keeper, audio, whole, (view) => {
       this.episodes.follow(view);
       // The progress ticker runs from the first "ready" of the run on.
       view.on('ready', () => this.ticker.start());
       lockScreen.follow(view, () => state.rate());
+      view.on('play', () => state.audioSounds(true));
+      view.on('pause', () => state.audioSounds(false));
     });
-    this.episodes = new Episodes(deps, state, keeper, audio, () =>
+    this.episodes = new Episodes(deps, state, keeper, audio, whole, () =>
       this.sleepTimer.endsWithEpisode(),
     );
     this.transport = new Transport(deps, state, keeper, this.episodes);
@@ -142,6 +153,20 @@ export class PlayerController {
   /** Plays an episode of the current book from a time: a remembered place. */
   resumeAt(position: number, seconds: number): void {
     this.playEpisode(position, seconds);
+  }
+
+  /**
+   * The book's whole-book file, from the book's place: the one the player is
+   * at, or the one the library kept. A file already playing plays on.
+   */
+  playWholeBook(): void {
+    if (this.handoff.postpone(() => this.playWholeBook())) return;
+    const { state } = this;
+    if (state.wholeFile !== undefined && state.wholeFile === state.book?.whole_sound) {
+      this.togglePlayer(true);
+      return;
+    }
+    this.episodes.playWholeBook({ chapter: state.loaded, seconds: state.secondsHeard });
   }
 
   next(): void {

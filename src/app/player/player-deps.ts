@@ -48,4 +48,13 @@ export interface PlayerControllerDeps {
   heard: Pick<HeardBooksService, 'mark'>;
   /** The device's shakes, which stretch a sleep timer; none where it cannot tell them. */
   shakes?: ShakeWatch;
+  /** Tells the listener something the player did of itself. */
+  notify: (message: string) => void;
+  /** Whether the catalogue may be asked for audio: without a network, only stored files play. */
+  online: () => boolean;
+  /** The first bytes of a whole-book file, for its chapter frames: the stored copy's, or by a range request. */
+  firstBytes: {
+    stored(url: string, limit: number): Promise<Uint8Array | undefined>;
+    remote(url: string, limit: number): Promise<Uint8Array>;
+  };
 }

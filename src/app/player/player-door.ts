@@ -5,6 +5,7 @@ import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerLoader } from './player-loader';
+import { WHOLE_BOOK } from '../downloads/download-label';
 import { HeardWatcher } from './store/heard-shown';
 import { DEFAULT_RATE, SleepChoice } from './store/player-choices';
 
@@ -43,7 +44,6 @@ export class PlayerDoor {
    * `keptPlaceOf`.
    */
   openBook(book: Book): void {
-    this.places.keepBook(book);
     this.handOver(book);
   }
 
@@ -59,7 +59,9 @@ export class PlayerDoor {
    */
   playEpisode(book: Book, position: number, seconds?: number): void {
     this.loader.run((player) => {
+      // A book heard to its end left the home's row: played again, it comes back.
       if (!player.holds(book.id)) this.handOver(book);
+      else this.places.keepBook(book);
       if (seconds === undefined) player.loadTrack(position);
       else player.resumeAt(position, seconds);
     });
@@ -80,10 +82,24 @@ export class PlayerDoor {
     return true;
   }
 
-  /** A stored book from the downloads, handed over anew, from the start of one of its episodes. */
+  /**
+   * A stored book from the downloads, handed over anew, from the start of one
+   * of its episodes, or its whole-book file from the book's place.
+   */
   playStored(book: Book, position: number): void {
     this.handOver(book);
-    this.loader.run((player) => player.resumeAt(position, 0));
+    this.loader.run((player) =>
+      position === WHOLE_BOOK ? player.playWholeBook() : player.resumeAt(position, 0),
+    );
+  }
+
+  /** A screen's book as its whole-book file, from the book's place in it. */
+  playWholeBook(book: Book): void {
+    this.loader.run((player) => {
+      if (!player.holds(book.id)) this.handOver(book);
+      else this.places.keepBook(book);
+      player.playWholeBook();
+    });
   }
 
   /** Whether the player holds the book with that id. */
@@ -167,8 +183,13 @@ export class PlayerDoor {
       .subscribe((position) => this.player()?.select(position));
   }
 
-  /** The book channel: the player listens once for the run, from its loader on. */
+  /**
+   * The book channel: the player listens once for the run, from its loader
+   * on. Every book handed over, from whichever screen, is kept for the
+   * home's row.
+   */
   private handOver(book: Book): void {
+    this.places.keepBook(book);
     this.events.onFirstComponentButtonClick(book);
   }
 }

@@ -44,6 +44,7 @@ function mount(phoneApp: boolean) {
         provide: EpisodeDownloadService,
         useValue: {
           transfers,
+          changes: signal(0),
           downloads: () => of([]),
           space: () => of({ used: 1536, available: undefined }),
           sourceOf: async (bookurl: string) => sources.find((entry) => entry.bookurl === bookurl),
@@ -51,13 +52,14 @@ function mount(phoneApp: boolean) {
         },
       },
       PlayerDoor,
-      { provide: ListeningPlaceService, useValue: {} },
+      { provide: ListeningPlaceService, useValue: { keepBook: () => undefined } },
       {
         provide: PlayerLoader,
         useValue: {
           run: (work: (player: unknown) => void) =>
             work({
               resumeAt: (episode: number, seconds: number) => resumed.push([episode, seconds]),
+              playWholeBook: () => resumed.push([-1, -1]),
             }),
         },
       },
@@ -68,6 +70,7 @@ function mount(phoneApp: boolean) {
   const fixture = TestBed.createComponent(Tab4Page);
   const transfer = (label: string, received: number, total: number | undefined) => ({
     label,
+    source: 'https://cat.example/3/' + label,
     received,
     total,
     cancel: () => cancelled.push(label),
@@ -125,8 +128,15 @@ describe('Tab4Page', () => {
     expect(opened).toEqual([]);
   });
 
+  it('on the web, plays a stored whole-book file in the app, as its book', async () => {
+    const { page, opened, resumed, handed } = mount(false);
+    page.playTrack('opfs:/Documents/whole.mp3');
+    await vi.waitFor(() => expect(resumed).toEqual([[-1, -1]]));
+    expect(handed).toEqual([book]);
+    expect(opened).toEqual([]);
+  });
+
   it.each<[string, boolean, string]>([
-    ['on the web, a whole-book file', false, 'opfs:/Documents/whole.mp3'],
     ['on the web, a row of the earlier naming', false, 'opfs:/Documents/7.mp3'],
     ['on a phone, any row', true, stored],
   ])('%s goes to the file opener', async (_case, phoneApp, bookurl) => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { firstValueFrom, skip } from 'rxjs';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,8 +55,19 @@ export class Tab4Page implements ViewDidEnter {
   readonly space = signal<StorageSpace | undefined>(undefined);
   readonly byteSize = byteSize;
 
-  /** An empty table leaves the list as it was. */
+  constructor() {
+    // A transfer that ends, or a row removed, while the tab is shown is listed and counted at once.
+    toObservable(this.downloads.changes)
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readList());
+  }
+
   ionViewDidEnter(): void {
+    this.readList();
+  }
+
+  /** The downloads and the room they take; an empty table leaves the list as it was. */
+  private readList(): void {
     readIntoList(this.downloads.downloads(), this.books, this.destroyRef);
     this.downloads
       .space()
@@ -77,16 +88,15 @@ export class Tab4Page implements ViewDidEnter {
   }
 
   /**
-   * The stored episode plays in the app's player, from the phone, as its
-   * book. A whole-book file, or a row of the earlier naming whose book was
-   * not stored, goes to the browser's own player instead.
+   * The stored episode, or the whole-book file, plays in the app's player,
+   * from the phone, as its book. A row of the earlier naming whose book was
+   * not stored goes to the browser's own player instead.
    */
   private async playInApp(bookurl: string): Promise<void> {
     const source = await this.downloads.sourceOf(bookurl);
-    const stored =
-      source && source.episode >= 0
-        ? await firstValueFrom(this.downloads.storedBook(source.bookId))
-        : undefined;
+    const stored = source
+      ? await firstValueFrom(this.downloads.storedBook(source.bookId))
+      : undefined;
     if (!source || !stored) {
       this.openInPhone(bookurl);
       return;

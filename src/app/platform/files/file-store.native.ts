@@ -1,3 +1,4 @@
+import { fetchFirstBytes } from './first-bytes';
 import { Capacitor } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
@@ -80,6 +81,11 @@ export class NativeFileStore extends SweptFileStore {
   /** The web view serves the app's own files from its own origin. */
   override async playable(address: string): Promise<string> {
     return Capacitor.convertFileSrc(address);
+  }
+
+  /** Read through the web view's own server, which answers ranges: Capacitor's reader reads files whole. */
+  override firstBytes(address: string, limit: number): Promise<Uint8Array> {
+    return fetchFirstBytes(Capacitor.convertFileSrc(address), limit);
   }
 
   /** Capacitor tells no free space of the phone. */

@@ -28,6 +28,7 @@ export function provideFileStore(): Provider {
         download: whenLoaded,
         delete: whenLoaded,
         playable: whenLoaded,
+        firstBytes: whenLoaded,
         space: whenLoaded,
       });
     },

@@ -42,6 +42,9 @@ export abstract class FileStore {
   /** An address the app's own audio element can play the stored file from. */
   abstract playable(address: string): Promise<string>;
 
+  /** At most `limit` bytes from the start of the stored file, never the whole of it. */
+  abstract firstBytes(address: string, limit: number): Promise<Uint8Array>;
+
   /** The room the files at these addresses take (a missing one takes none), and what is left. */
   abstract space(addresses: readonly string[]): Promise<StorageSpace>;
 }

@@ -89,6 +89,11 @@ export class OpfsFileStore extends SweptFileStore {
     return url;
   }
 
+  override async firstBytes(address: string, limit: number): Promise<Uint8Array> {
+    const handle = await (await opfsDocuments()).getFileHandle(fileNameInOpfsAddress(address));
+    return new Uint8Array(await (await handle.getFile()).slice(0, limit).arrayBuffer());
+  }
+
   /**
    * Once something is downloaded, the browser is asked not to clear the
    * origin's storage under pressure; it may say no, and is asked again after

@@ -59,6 +59,9 @@ function mountBar() {
     speeds: { remember: () => undefined, rateOf: () => NEVER },
     settings: { value: (name) => defaultSettingSignals()[name] },
     heard: { mark: () => undefined },
+    online: () => true,
+    firstBytes: { stored: async () => undefined, remote: async () => new Uint8Array(0) },
+    notify: () => undefined,
   });
   const state = new PlayerBarState();
   const fixture = createBar(state);

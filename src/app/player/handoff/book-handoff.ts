@@ -6,6 +6,7 @@ import { ListeningPlace } from '../../services/listening-place.service';
 import { EpisodeAudio } from '../episodes/episode-audio';
 import { episodeTitle } from '../episodes/episode-title';
 import { waitForHandoff } from './handoff-wait';
+import { WholeBookFile } from '../chapters/whole-book-file';
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerControllerDeps } from '../player-deps';
 import { DEFAULT_RATE, isPlaybackRate } from '../store/player-choices';
@@ -42,6 +43,7 @@ export class BookHandoff {
     private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly audio: EpisodeAudio,
+    private readonly whole: WholeBookFile,
     /** Gives a new view its handlers. */
     private readonly viewMade: (view: WaveformView) => void,
   ) {}
@@ -116,9 +118,14 @@ export class BookHandoff {
     const sound = state.listOfFiles[position];
     if (!sound) return;
     state.choose(position === 0 ? wholeNumberOr(sound.index, 0) : position);
-    this.audio.fetch(sound, (peaks, audio) => {
-      this.keeper.handedOver({ bookId: state.bookId(), position, last: state.isLast(position) });
+    this.audio.fetch(sound, (peaks, audio, source) => {
       view.load(audio, peaks);
+      if (source.whole) {
+        this.whole.loaded(source.whole, { chapter: position, seconds: start });
+        return;
+      }
+      state.fileLoaded(undefined);
+      this.keeper.handedOver({ bookId: state.bookId(), position, last: state.isLast(position) });
       view.play(start);
     });
     state.showTitle(episodeTitle(book, sound, position));

@@ -25,6 +25,8 @@ export class ListeningPlaceKeeper {
   constructor(
     private readonly places: Pick<ListeningPlaceService, 'remember' | 'forget'>,
     private readonly view: () => WaveformView | undefined,
+    /** The seconds into the episode at a time of the view's file: the same, but for a whole-book file. */
+    private readonly episodeSeconds: (time: number) => number = (time) => time,
   ) {}
 
   /** A handoff's episode: the library has its place already. */
@@ -41,7 +43,8 @@ export class ListeningPlaceKeeper {
   /** Where the view is now, once its audio has been loaded. */
   remember(): void {
     const view = this.view();
-    if (this.loaded && view?.isReady()) this.write(this.loaded, view.getCurrentTime());
+    if (this.loaded && view?.isReady())
+      this.write(this.loaded, this.episodeSeconds(view.getCurrentTime()));
   }
 
   /** The view is about to go: its place is written, and nothing more of it. */

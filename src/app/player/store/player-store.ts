@@ -7,6 +7,7 @@ import { SharedPlayerWriter } from '../../services/my-shared-services.service';
 import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
 import { DEFAULT_RATE, SleepChoice, cyclePosition } from './player-choices';
 import { secondsToTime } from './seconds-to-time';
+import type { ChapterMap } from '../chapters/chapter-map';
 
 /** Told of each title the bar shows, with its book: the lock screen follows. */
 export type TitleListener = (book: Book, title: string) => void;
@@ -27,6 +28,10 @@ export class PlayerStore {
   private peaks: unknown = undefined;
   /** The id of the book the stored view was made for. */
   private bookOfView: string | undefined = undefined;
+  /** The whole-book file the view was given, if it was; none while it holds an episode's. */
+  private wholeAddress: string | undefined = undefined;
+  /** The loaded whole-book file's chapters, once its tag and length are known. */
+  private chapterMap: ChapterMap | undefined = undefined;
   private readonly shownTitle = signal('');
   private readonly soundingNow = signal(false);
   private readonly percent = signal(0);
@@ -75,6 +80,14 @@ export class PlayerStore {
   get view(): WaveformView | undefined {
     return this.shared.waveformView();
   }
+  /** The address of the whole-book file the view holds, if it holds one. */
+  get wholeFile(): string | undefined {
+    return this.wholeAddress;
+  }
+  /** The chapters of the whole-book file the view holds, once known. */
+  get chapters(): ChapterMap | undefined {
+    return this.chapterMap;
+  }
   /** The id of the book the stored view was made for, if there is one. */
   get viewBookId(): string | undefined {
     return this.bookOfView;
@@ -118,6 +131,14 @@ export class PlayerStore {
   /** Both flags: the listener's wish, which the screens go by, and the bar's button. */
   setListening(value: boolean): void {
     this.writeListening(value, value);
+  }
+
+  /**
+   * What the media element says: a pause silences the bar's button always, a
+   * play shows pause only while the listener wants to listen.
+   */
+  audioSounds(sounding: boolean): void {
+    this.soundingNow.set(sounding && this.shared.isPlaying());
   }
 
   /** A book on its way: the screens show the bar already, the button waits for its audio. */
@@ -168,6 +189,16 @@ export class PlayerStore {
 
   peaksLoaded(peaks: unknown): void {
     this.peaks = peaks;
+  }
+
+  /** The view was given a file: the whole book's, whose chapters come later, or an episode's. */
+  fileLoaded(wholeAddress: string | undefined): void {
+    this.wholeAddress = wholeAddress;
+    this.chapterMap = undefined;
+  }
+
+  chaptersKnown(map: ChapterMap): void {
+    this.chapterMap = map;
   }
 
   /** The view made for a book, which the player plays through from now on. */

@@ -1,6 +1,7 @@
 import { ListeningPlaceKeeper } from '../place/listening-place-keeper';
 import { PlayerStore } from '../store/player-store';
 import { PlayerTimers } from '../player-timers';
+import { length, placeInBook } from '../chapters/chapter-map';
 
 export const TICK_MS = 1000;
 
@@ -15,6 +16,8 @@ export class Ticker {
     private readonly timers: PlayerTimers,
     private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
+    /** The whole-book file's audio is in that chapter now. */
+    private readonly chapterReached: (position: number) => void = () => undefined,
   ) {}
 
   /** One tick at once, then one every second; a second start changes nothing. */
@@ -31,7 +34,15 @@ export class Ticker {
     if (!view) return;
     // In the same task as the bar's values, so the waveform and the bar change in one frame.
     view.drawPlayedPart();
-    this.state.heard(view.getCurrentTime(), view.getDuration());
+    const map = this.state.chapters;
+    if (!map) {
+      this.state.heard(view.getCurrentTime(), view.getDuration());
+      return;
+    }
+    // The whole-book file shows the chapter's time, as an episode's file shows its own.
+    const { chapter, seconds } = placeInBook(map, view.getCurrentTime());
+    this.chapterReached(chapter);
+    this.state.heard(seconds, length(map.chapters[chapter]));
   }
 
   private tick(): void {

@@ -179,3 +179,21 @@ describe('PlayerController: the sleep timer', () => {
     expect([controller.sleepTimer.choice(), view.volume]).toEqual([undefined, 1]);
   });
 });
+
+describe('PlayerController: the bar follows the audio', () => {
+  it('at the end of the book, a skip forward and play leave the bar on play, a skip back plays', () => {
+    const { controller, playing } = setup();
+    const view = playing(bookOf(1, ['أول']));
+    Object.assign(view, { duration: 60, currentTime: 60 });
+    view.emit('finish');
+    expect(controller.sounding()).toBe(false);
+    controller.seekBy(30);
+    // The fake's seek, like the element's, leaves an audio at its end silent on play.
+    view.ended = true;
+    controller.togglePlayer(true);
+    expect(controller.sounding()).toBe(false);
+    controller.seekBy(-30);
+    controller.togglePlayer(true);
+    expect(controller.sounding()).toBe(true);
+  });
+});

@@ -7,6 +7,7 @@ import { PlayerStore } from '../store/player-store';
 import { SleepTimer } from './sleep-timer';
 import { SkipLengths } from '../../platform/media-session/media-session';
 import { rewindAfterPause } from '../../services/listener-settings';
+import { timeInFile } from '../chapters/chapter-map';
 
 type TransportDeps = Pick<
   PlayerControllerDeps,
@@ -44,7 +45,11 @@ export class Transport {
       if (view && !view.isPaused()) this.pausedAt = Date.now();
       view?.pause();
       this.keeper.remember();
-    } else if (view && !this.episodes.playOnFromEnd(view)) view.play(this.rewoundStart(view));
+    } else if (view && !this.episodes.playOnFromEnd(view)) {
+      view.play(this.rewoundStart(view));
+      // Audio at its end stays silent: the bar says so rather than pause.
+      this.state.audioSounds(!view.isPaused());
+    }
     if (play) this.pausedAt = undefined;
   }
 
@@ -54,13 +59,11 @@ export class Transport {
     return { back: settings.value('skip_back')(), forward: settings.value('skip_forward')() };
   }
 
-  /** Moves within the current episode, kept inside its length. */
+  /** Moves within the current episode, kept inside its length; in the whole-book file, its chapter. */
   seekTo(seconds: number): void {
-    const view = this.state.view;
-    const length = view?.getDuration() ?? 0;
-    if (!view || length <= 0 || !Number.isFinite(seconds)) return;
-    this.episodes.leaveEnd();
-    view.seekTo(Math.min(Math.max(seconds, 0), length));
+    const map = this.state.chapters;
+    const time = map ? timeInFile(map, { chapter: this.state.loaded, seconds }) : seconds;
+    if (time !== undefined) this.seekInFile(time);
   }
 
   /**
@@ -75,9 +78,18 @@ export class Transport {
     return back > 0 ? Math.max(view.getCurrentTime() - back, 0) : undefined;
   }
 
+  /** Moves from where the audio is, across chapters of a whole-book file. */
   seekBy(seconds: number): void {
     const view = this.state.view;
-    if (view) this.seekTo(view.getCurrentTime() + seconds);
+    if (view) this.seekInFile(view.getCurrentTime() + seconds);
+  }
+
+  private seekInFile(time: number): void {
+    const view = this.state.view;
+    const length = view?.getDuration() ?? 0;
+    if (!view || length <= 0 || !Number.isFinite(time)) return;
+    this.episodes.leaveEnd();
+    view.seekTo(Math.min(Math.max(time, 0), length));
   }
 
   /** The bar's button: the next rate of its cycle. */

@@ -1,6 +1,7 @@
 import {
   bookmark,
   checkmarkDone,
+  checkmarkCircle,
   chevronBack,
   close,
   cloudDownload,
@@ -20,6 +21,7 @@ import {
 export const ICON_SOURCES = {
   bookmark,
   'checkmark-done': checkmarkDone,
+  'checkmark-circle': checkmarkCircle,
   'chevron-back': chevronBack,
   close,
   'cloud-download': cloudDownload,
