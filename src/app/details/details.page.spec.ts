@@ -133,7 +133,7 @@ function mount() {
             seekBy: (seconds: number) => seeks.push(seconds),
             sleepTimer,
             watchHeard: (watcher: HeardWatcher) => {
-              watcher({ label: '', percent: 40 });
+              watcher({ label: '', percent: 40, spoken: '' });
               return () => undefined;
             },
           };

@@ -42,7 +42,7 @@ import { DownloadMarks, NO_MARKS, isDownloaded } from '../downloads/download-mar
 import { EpisodeDownloadService } from '../downloads/episode-download.service';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
-import { askSleepChoice } from './sleep-timer-choice';
+import { askSleepChoice, sleepButtonName } from './sleep-timer-choice';
 
 /**
  * One book: its texts, cover, counters and episodes. Opening it hands the
@@ -99,9 +99,15 @@ export class DetailsPage {
 
   readonly waveformBoxId = computed(() => waveformBoxId(this.book().id));
   readonly hasWholeSound = computed(() => !!this.book().whole_sound);
+  readonly wholeDownloaded = computed(() =>
+    isDownloaded(this.downloadedBooks(), this.book().whole_sound),
+  );
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.sleepChoice() !== undefined);
   readonly sleepMinutesLeft = this.player.sleepMinutesLeft;
+  readonly sleepName = computed(() =>
+    sleepButtonName(this.player.sleepChoice(), this.sleepMinutesLeft()),
+  );
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
