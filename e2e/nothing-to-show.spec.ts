@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { apiPath } from './catalogue';
 import { homePopulated, shown } from './frame';
 import { bar, openBook } from './player-helpers';
@@ -7,15 +7,26 @@ import { expect, test } from './test';
 
 const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
 
-/** The catalogue's answers fail as without a network, and the browser says it is offline. */
-async function loseNetwork(page: Page, context: BrowserContext): Promise<void> {
+/**
+ * The browser says it is offline, and the catalogue's answers fail as without
+ * a network. The app's own files still come: a screen's code fetched at idle
+ * must not fail, or the page would reload into nothing.
+ */
+async function loseNetwork(page: Page): Promise<void> {
   await page.route('**' + apiPath('*'), (route) => route.abort('internetdisconnected'));
-  await context.setOffline(true);
+  await sayOnline(page, false);
 }
 
-async function regainNetwork(page: Page, context: BrowserContext): Promise<void> {
+async function regainNetwork(page: Page): Promise<void> {
   await page.unrouteAll();
-  await context.setOffline(false);
+  await sayOnline(page, true);
+}
+
+async function sayOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((online) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    dispatchEvent(new Event(online ? 'online' : 'offline'));
+  }, online);
 }
 
 async function search(page: Page, keyword: string): Promise<void> {
@@ -36,32 +47,30 @@ test.describe('saying when there is nothing', () => {
 
   test('a search offline says there is no network, and is answered when the network returns', async ({
     page,
-    context,
   }) => {
     await page.goto('./#/tabs/tab2');
     await expect(shown(page).locator('input[name=title]')).toBeVisible();
-    await loseNetwork(page, context);
+    await loseNetwork(page);
     await search(page, 'الأرنب');
     await expect(shown(page).getByRole('status')).toHaveText(NO_CONNECTION);
-    await regainNetwork(page, context);
+    await regainNetwork(page);
     await expect(shown(page).locator('.results h2')).toHaveText(['الأرنب الشجاع']);
     await expect(shown(page).getByRole('status')).toHaveCount(0);
   });
 
   test('the home offline says so instead of blank cards, and fills in when the network returns', async ({
     page,
-    context,
   }) => {
     // The app's own files come from its host; the catalogue's answers fail as offline.
     await page.route('**' + apiPath('*'), (route) => route.abort('internetdisconnected'));
     await page.goto('./');
     const home = page.locator('app-tab1');
     await expect(home.locator('.row-heading').first()).toBeVisible();
-    await context.setOffline(true);
+    await sayOnline(page, false);
     await expect(home.getByRole('status')).toHaveText(NO_CONNECTION);
     await expect(home.locator('.banner-card')).toBeHidden();
     await expect(home.locator('.chosen-row')).toBeHidden();
-    await regainNetwork(page, context);
+    await regainNetwork(page);
     await homePopulated(page);
     await expect(home.getByRole('status')).toHaveCount(0);
   });
