@@ -195,16 +195,20 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 ];
 
 /** How a screen is looked at: the light theme, the system's dark one, and text at 140 % on a narrow phone. */
-const views: { name: string; prepare: (page: Page) => Promise<void> }[] = [
+const views: { name: string; prepare: (page: Page) => Promise<void>; rootSize?: string }[] = [
   { name: 'light', prepare: async () => undefined },
   { name: 'dark', prepare: (page) => page.emulateMedia({ colorScheme: 'dark' }) },
   {
     name: '140 % text, 360 px wide',
+    rootSize: '22.4px',
     prepare: async (page) => {
       await page.setViewportSize({ width: 360, height: 740 });
       // As a larger default text size in the browser would make it.
       await page.addInitScript(() => {
-        document.documentElement.style.fontSize = '140%';
+        // On the parsed page's root: the one of an init script is replaced.
+        addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '140%';
+        });
       });
     },
   },
@@ -216,6 +220,10 @@ for (const view of views)
       test(name, async ({ page }, testInfo) => {
         await view.prepare(page);
         await open(page);
+        if (view.rootSize)
+          expect(
+            await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+          ).toBe(view.rootSize);
         const found = await axeFindings(page);
         const count = (impact: string) =>
           found.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes.length, 0);
@@ -236,9 +244,15 @@ test.describe('text at 140 % on a 360 px wide phone: nothing outside the width, 
     test(name, async ({ page }) => {
       // As the text size setting would make it.
       await page.addInitScript(() => {
-        document.documentElement.style.setProperty('--sawtiqa-text-scale', '140%');
+        addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.setProperty('--sawtiqa-text-scale', '140%');
+        });
       });
       await open(page);
+      // 140 % of the browser's 16 px: the variable reached the root.
+      const rootSize = () =>
+        page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+      expect(await rootSize()).toBe('22.4px');
       expect(await layoutFaults(page)).toEqual([]);
     });
 });
