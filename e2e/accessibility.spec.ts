@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import axe, { type Result } from 'axe-core';
 import { Page } from '@playwright/test';
 import { addFault, apiPath } from './catalogue';
 import {
@@ -15,11 +15,19 @@ import {
   shown,
   tabButton,
 } from './frame';
+import { layoutFaults, smallTouchTargets } from './page-measures';
 import { expect, test } from './test';
 
 // 103: a short book with a whole-book file; its episodes have titles and durations.
 const BOOK = '103';
-const BLOCKING = new Set(['serious', 'critical']);
+const IMPACTS = ['minor', 'moderate', 'serious', 'critical'];
+/** Screens under a dialog or overlay, whose texts lie over the screen's on purpose. */
+const OVERLAID = /open|overlay/;
+
+/** Every rule axe-core has, the experimental ones included. */
+const EVERY_RULE = Object.fromEntries(
+  axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]),
+);
 
 /**
  * The two findings the app lives with, kept here and nowhere else:
@@ -27,17 +35,16 @@ const BLOCKING = new Set(['serious', 'critical']);
  * - "color-contrast" inside the player bar, whose background (#0897d2) and
  *   badge text (#0297d2) are fixed colours; contrast is checked everywhere else.
  */
-async function blockingFindings(page: Page): Promise<Result[]> {
+async function axeFindings(page: Page): Promise<Result[]> {
   const everything = await new AxeBuilder({ page })
+    .options({ rules: EVERY_RULE })
     .disableRules(['meta-viewport', 'color-contrast'])
     .analyze();
   const contrast = await new AxeBuilder({ page })
     .withRules(['color-contrast'])
     .exclude('app-player-bar')
     .analyze();
-  return [...everything.violations, ...contrast.violations].filter((finding) =>
-    BLOCKING.has(finding.impact ?? ''),
-  );
+  return [...everything.violations, ...contrast.violations];
 }
 
 /** One line per offending element, so that a failure says what and where. */
@@ -187,18 +194,65 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-test.describe('assistive technology: no serious or critical axe finding', () => {
-  for (const [name, open] of screens) {
-    test(name, async ({ page }, testInfo) => {
-      await open(page);
-      const found = await blockingFindings(page);
-      const count = (impact: string) =>
-        found.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes.length, 0);
-      testInfo.annotations.push({
-        type: 'axe',
-        description: `serious ${count('serious')}, critical ${count('critical')}`,
+/** How a screen is looked at: the light theme, the system's dark one, and text at 140 % on a narrow phone. */
+const views: { name: string; prepare: (page: Page) => Promise<void>; rootSize?: string }[] = [
+  { name: 'light', prepare: async () => undefined },
+  { name: 'dark', prepare: (page) => page.emulateMedia({ colorScheme: 'dark' }) },
+  {
+    name: '140 % text, 360 px wide',
+    rootSize: '22.4px',
+    prepare: async (page) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      // As a larger default text size in the browser would make it.
+      await page.addInitScript(() => {
+        // On the parsed page's root: the one of an init script is replaced.
+        addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '140%';
+        });
       });
-      expect(described(found)).toEqual([]);
+    },
+  },
+];
+
+for (const view of views)
+  test.describe(`assistive technology, ${view.name}: no axe finding`, () => {
+    for (const [name, open] of screens) {
+      test(name, async ({ page }, testInfo) => {
+        await view.prepare(page);
+        await open(page);
+        if (view.rootSize)
+          expect(
+            await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+          ).toBe(view.rootSize);
+        const found = await axeFindings(page);
+        const count = (impact: string) =>
+          found.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes.length, 0);
+        testInfo.annotations.push({
+          type: 'axe',
+          description: IMPACTS.map((impact) => `${impact} ${count(impact)}`).join(', '),
+        });
+        expect(described(found)).toEqual([]);
+        if (view.name !== 'light') return;
+        expect(await smallTouchTargets(page)).toEqual([]);
+      });
+    }
+  });
+
+test.describe('text at 140 % on a 360 px wide phone: nothing outside the width, no text over text', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const [name, open] of screens.filter(([name]) => !OVERLAID.test(name)))
+    test(name, async ({ page }) => {
+      // As the text size setting would make it.
+      await page.addInitScript(() => {
+        addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.setProperty('--sawtiqa-text-scale', '140%');
+        });
+      });
+      await open(page);
+      // 140 % of the browser's 16 px: the variable reached the root.
+      const rootSize = () =>
+        page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+      expect(await rootSize()).toBe('22.4px');
+      expect(await layoutFaults(page)).toEqual([]);
     });
-  }
 });

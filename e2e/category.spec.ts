@@ -56,7 +56,7 @@ test.describe('category screen', () => {
     const cover = rows(page).first().locator('app-cover-image');
     const box = (await cover.boundingBox())!;
     expect([box.width, box.height].map(Math.round)).toEqual([66, 100]);
-    await expect(cover.locator('img')).toHaveAttribute('alt', books[0].title);
+    await expect(cover.locator('img')).toHaveAttribute('alt', '');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await requestCount('get_books_by_category.php')).toBe(1);
 

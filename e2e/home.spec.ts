@@ -355,7 +355,7 @@ test.describe('home covers', () => {
     await expect(banner.locator('img')).toHaveAttribute('src', /banner\.jpg$/);
     await expectBlank(banner);
     await expect(banner.locator('img')).toHaveClass(/loaded/, { timeout: 15_000 });
-    await expect(banner.locator('img')).toHaveAttribute('alt', 'رحلة إلى الجنوب');
+    await expect(banner.locator('img')).toHaveAttribute('alt', '');
 
     const covers = chosenCards(page).locator('app-cover-image');
     await expect(covers.nth(2).locator('img')).toHaveClass(/loaded/);

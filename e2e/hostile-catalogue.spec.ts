@@ -331,7 +331,12 @@ test('a 30,000-character title beside covers that fail: no attribute on any scre
   for (const location of ['/tabs/tab1', '/tabs/tab1/category/1', '/tabs/tab1/details/990']) {
     await page.goto('./#' + location);
     await expectLocation(page, location);
-    await expect(shown(page).locator('img[alt^="عنوان"]').first()).toBeAttached({
+    // Covers beside their titles are decorative: there the titles show the book has come.
+    await expect(
+      shown(page)
+        .locator('img[alt^="عنوان"], .book-title:not(:empty), ion-label.title:not(:empty)')
+        .first(),
+    ).toBeAttached({
       timeout: 30_000,
     });
     expect(await longest()).toBeLessThanOrEqual(1_001);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectLocation, openHome, shown, tabButton } from './frame';
 import { serve } from './hostile';
-import { catalogueBook } from './player-helpers';
+import { catalogueBook, secondsOf } from './player-helpers';
 import { expect, test } from './test';
 
 // 104: 24 episodes.
@@ -210,5 +210,55 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(notice).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatchObject({ name: 'المفضلة', pressed: 'true' });
+  });
+
+  test('the player as a screen reader has it: the slider and its keys, the sleep minutes, the landmarks and the episode said', async ({
+    page,
+  }) => {
+    await openPlayingBook(page);
+    const slider = shown(page).getByRole('slider', { name: 'موضع التشغيل' });
+    const valueText = () => slider.getAttribute('aria-valuetext');
+    await expect.poll(valueText).toMatch(/^\d\d:\d\d من 03:00$/);
+    await slider.focus();
+    const heard = async () => secondsOf(((await valueText()) ?? '').split(' ')[0]);
+    // Playing on, the position runs a few seconds past where the key put it.
+    const near = (target: number) => async () => Math.abs((await heard()) - target) <= 3;
+    for (const [key, to] of [
+      ['Home', () => 0],
+      ['PageUp', (at: number) => at + 60],
+      ['ArrowRight', (at: number) => at + 10],
+      ['ArrowLeft', (at: number) => at - 10],
+      ['PageDown', (at: number) => at - 60],
+    ] as const) {
+      const target = to(await heard());
+      await page.keyboard.press(key);
+      await expect.poll(near(target), { message: key }).toBe(true);
+    }
+    // The end, and at once the next episode, of another length.
+    await page.keyboard.press('End');
+    await expect.poll(valueText).toMatch(/^(03:00 من 03:00|\d\d:\d\d من (?!03:00)\d\d:\d\d)$/);
+    // The episode after it begins, and is said without a move of focus.
+    const said = page.locator('app-player-bar [aria-live=polite]');
+    await expect(said).toHaveText(/^يتم الآن تشغيل .+/);
+    const title = (await page.locator('app-player-bar .title').textContent())?.trim();
+    await expect(said).toHaveText('يتم الآن تشغيل ' + title);
+
+    const sleep = shown(page).locator('.sleep-timer');
+    const waveformTop = async () => (await slider.boundingBox())!.y;
+    const before = [(await sleep.boundingBox())!.height, await waveformTop()];
+    await sleep.click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '15 دقيقة' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(sleep).toHaveAttribute('aria-label', /^مؤقت النوم، بقي 1[45] دقيقة$/);
+    await expect(sleep).toContainText(' د');
+    // The minutes take the moon's place: nothing around them moves.
+    expect([(await sleep.boundingBox())!.height, await waveformTop()]).toEqual(before);
+
+    const tabs = page.getByRole('navigation', { name: 'التبويبات' });
+    await expect(tabs.getByRole('tab')).toHaveCount(4);
+    // The side menu, closed on a phone, is a landmark once opened.
+    await expect(
+      page.getByRole('navigation', { name: 'القائمة', includeHidden: true }),
+    ).toHaveCount(1);
   });
 });

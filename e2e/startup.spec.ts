@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     await page.goto('./');
     await expect(page).toHaveTitle('تطبيق Sawtiqa');
     const html = page.locator('html');
-    await expect(html).toHaveAttribute('lang', 'en');
+    await expect(html).toHaveAttribute('lang', 'ar');
     await expect(html).toHaveAttribute('dir', 'rtl');
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
     expect(viewport).toContain('width=device-width');

@@ -26,6 +26,7 @@ import { provideFileStore } from './platform/files/file-store.provider';
 import { provideOfflineApp } from './start/offline.provider';
 import { provideShareSheet } from './platform/share/share.provider';
 import { provideSqlDriver } from './platform/sql/sql-driver.provider';
+import { reducedMotion } from './platform/reduced-motion';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
@@ -34,7 +35,8 @@ import { provideSqlDriver } from './platform/sql/sql-driver.provider';
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideObservableErrors(),
-    provideIonic({ hardwareBackButton: true }),
+    // Ionic's page and overlay transitions run as animations of their own.
+    provideIonic({ hardwareBackButton: true, animated: !reducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Hash locations let the web build run from any static host, in any folder.
     provideRouter(routes, withHashLocation(), withPreloading(IdlePreloading)),

@@ -139,7 +139,7 @@ function mount() {
             speedPlayback: signal(1),
             sleepTimer,
             watchHeard: (watcher: HeardWatcher) => {
-              watcher({ label: '', percent: 40 });
+              watcher({ label: '', percent: 40, spoken: '' });
               return () => undefined;
             },
           };

@@ -42,7 +42,7 @@ import { DownloadState, downloadButtonName, downloadState } from '../downloads/d
 import { WHOLE_BOOK } from '../downloads/download-label';
 import { bookShareRequest } from '../player/book-share';
 import { episodeLabel } from '../services/catalogue/episode-label';
-import { askSleepChoice } from './sleep-timer-choice';
+import { askSleepChoice, sleepButtonName } from './sleep-timer-choice';
 import { askPlaybackRate } from './speed-choice';
 import { SettingsService } from '../services/settings.service';
 import { secondsName } from '../services/listener-settings';
@@ -113,6 +113,9 @@ export class DetailsPage {
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.sleepChoice() !== undefined);
   readonly sleepMinutesLeft = this.player.sleepMinutesLeft;
+  readonly sleepName = computed(() =>
+    sleepButtonName(this.player.sleepChoice(), this.sleepMinutesLeft()),
+  );
   readonly defaultCover = defaultCover;
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;

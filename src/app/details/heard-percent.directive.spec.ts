@@ -20,10 +20,12 @@ function mount() {
   // The player's ticks, as the watchers it gives them to see them.
   const watchers = new Set<HeardWatcher>();
   let percent = 0;
+  let spoken = '';
   const percentHeard = {
-    set(value: number) {
+    set(value: number, time = '') {
       percent = value;
-      for (const watcher of watchers) watcher({ label: '', percent });
+      spoken = time;
+      for (const watcher of watchers) watcher({ label: '', percent, spoken });
     },
   };
   const controller = signal<unknown>(undefined);
@@ -31,7 +33,7 @@ function mount() {
     holds: (id: unknown) => String(id) === '3',
     watchHeard(watcher: HeardWatcher) {
       watchers.add(watcher);
-      watcher({ label: '', percent });
+      watcher({ label: '', percent, spoken });
       return () => watchers.delete(watcher);
     },
   };
@@ -48,7 +50,11 @@ function mount() {
     await fixture.whenStable();
     return box()?.getAttribute('aria-valuenow');
   };
-  return { fixture, percentHeard, controller, player, valueNow };
+  const valueText = async () => {
+    await fixture.whenStable();
+    return box()?.getAttribute('aria-valuetext');
+  };
+  return { fixture, percentHeard, controller, player, valueNow, valueText };
 }
 
 describe('HeardPercentDirective', () => {
@@ -78,5 +84,15 @@ describe('HeardPercentDirective', () => {
     fixture.destroy();
     percentHeard.set(30);
     expect(box?.getAttribute('aria-valuenow')).toBe('20');
+  });
+
+  it("reads out the time of the player's book, and zeros before the player or for another book", async () => {
+    const { fixture, percentHeard, controller, player, valueText } = mount();
+    expect(await valueText()).toBe('00:00 من 00:00');
+    controller.set(player);
+    percentHeard.set(13, '00:23 من 03:00');
+    expect(await valueText()).toBe('00:23 من 03:00');
+    fixture.componentInstance.bookId.set(4);
+    expect(await valueText()).toBe('00:00 من 00:00');
   });
 });

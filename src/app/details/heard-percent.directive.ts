@@ -1,11 +1,13 @@
 import { Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
 import { PlayerDoor } from '../player/player-door';
+import { heardSpoken } from '../player/store/heard-shown';
 
 /**
- * The waveform slider's `aria-valuenow`: the whole percent heard of the
- * episode when the player holds this book, else 0. The player writes it
- * straight to the box at its ticks, so that its change refreshes no screen.
+ * The waveform slider's `aria-valuenow` and `aria-valuetext`: the whole
+ * percent heard of the episode and its time when the player holds this book,
+ * else 0. The player writes them straight to the box at its ticks, so that
+ * their change refreshes no screen.
  */
 @Directive({ selector: '[appHeardPercent]' })
 export class HeardPercentDirective {
@@ -16,9 +18,11 @@ export class HeardPercentDirective {
     const player = inject(PlayerDoor);
     const box: HTMLElement = inject(ElementRef).nativeElement;
     let shown = '';
-    const show = (percent: number) => {
+    let spokenShown = '';
+    const show = (percent: number, spoken = heardSpoken('', '')) => {
       const value = String(percent);
       if (value !== shown) box.setAttribute('aria-valuenow', (shown = value));
+      if (spoken !== spokenShown) box.setAttribute('aria-valuetext', (spokenShown = spoken));
     };
     effect((onCleanup) => {
       const id = this.appHeardPercent();
@@ -27,7 +31,9 @@ export class HeardPercentDirective {
         return;
       }
       const watching = untracked(() =>
-        player.watchHeard(({ percent }) => show(player.holds(id) ? Math.round(percent) : 0)),
+        player.watchHeard(({ percent, spoken }) =>
+          player.holds(id) ? show(Math.round(percent), spoken) : show(0),
+        ),
       );
       onCleanup(watching);
     });

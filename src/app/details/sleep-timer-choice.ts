@@ -28,3 +28,13 @@ export async function askSleepChoice(injector: Injector, running: boolean): Prom
   const { data } = await sheet.onDidDismiss<SleepPick>();
   return data;
 }
+
+/** The sleep button's name: what it does, and the timer in force. */
+export function sleepButtonName(
+  choice: SleepChoice | undefined,
+  minutesLeft: number | undefined,
+): string {
+  if (minutesLeft !== undefined) return `مؤقت النوم، بقي ${minutesLeft} دقيقة`;
+  if (choice === 'episode') return 'مؤقت النوم، حتى نهاية الحلقة';
+  return 'مؤقت النوم';
+}

@@ -3,13 +3,15 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
+  untracked,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
 import { HeardBooksService, NO_BOOKS_HEARD } from '../services/heard-books.service';
+import { Observable, take } from 'rxjs';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +30,7 @@ import { firstViewRows } from '../shared/first-view-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { NO_CONNECTION, onlineState } from '../shared/online';
 import { whenStartSettled } from '../start/start-settled';
 import { BookRowComponent } from './book-row.component';
 import { ContinueListeningComponent } from './continue-listening.component';
@@ -38,6 +41,9 @@ import { FIRST_VIEW_CARDS } from './first-view';
 /** The covers of a row's cards in view, asked for before the row is drawn with them. */
 const fetchFirstViewCovers = (books: Book[] | undefined): void =>
   fetchCoversEarly((books ?? []).slice(0, FIRST_VIEW_CARDS).map((book) => book.image));
+
+const HOME_ANSWERS = ['categories', 'banner', 'latest', 'chosen'] as const;
+type HomeAnswer = (typeof HOME_ANSWERS)[number];
 
 /** The home screen: banner, chosen books, categories and latest books, fetched once. */
 @Component({
@@ -79,34 +85,29 @@ export class Tab1Page implements ViewWillEnter {
   // By name, not by class: the row's code is the deferred block's alone.
   private readonly continueListening = viewChild<ContinueListeningComponent>('continueListening');
 
+  /** Which of the four answers have come. */
+  private readonly answered = signal<ReadonlySet<HomeAnswer>>(new Set());
+  private readonly online = onlineState();
+  /** Without a network and short of an answer: the screen says so, and shows only what the phone holds. */
+  readonly offline = computed(() => !this.online() && this.answered().size < HOME_ANSWERS.length);
+  protected readonly noConnection = NO_CONNECTION;
+
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // Failures stay unhandled on purpose: the global handler logs them and the placeholders stay.
-    this.config
-      .getCategories()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => this.categories.set(data ?? []));
-    this.config
-      .getLastBanner()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => {
-        fetchCoversEarly([data?.image]);
-        this.Banner.set(data ?? placeholderBanner());
-      });
-    this.config
-      .getLastBooks()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => {
-        fetchFirstViewCovers(data);
-        this.latestBooks.set(data ?? []);
-      });
-    this.config
-      .getChoosedBooks()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((data) => {
-        fetchFirstViewCovers(data);
-        this.choosedBooks.set(data ?? []);
-      });
+    this.ask(destroyRef, HOME_ANSWERS);
+    // The network back, what has not come yet is asked again.
+    let wasOnline = this.online();
+    effect(() => {
+      const online = this.online();
+      if (online && !wasOnline) {
+        const answered = untracked(this.answered);
+        this.ask(
+          destroyRef,
+          HOME_ANSWERS.filter((answer) => !answered.has(answer)),
+        );
+      }
+      wasOnline = online;
+    });
 
     whenStartSettled(this.config)
       .pipe(take(1), takeUntilDestroyed(destroyRef))
@@ -117,6 +118,44 @@ export class Tab1Page implements ViewWillEnter {
       () => this.onBackButton(),
     );
     destroyRef.onDestroy(() => backButton.unsubscribe());
+  }
+
+  // Failures stay unhandled on purpose: the global handler logs them and the placeholders stay.
+  private ask(destroyRef: DestroyRef, answers: readonly HomeAnswer[]): void {
+    const requests: Record<HomeAnswer, () => void> = {
+      categories: () =>
+        this.answer(destroyRef, 'categories', this.config.getCategories(), (data) =>
+          this.categories.set(data ?? []),
+        ),
+      banner: () =>
+        this.answer(destroyRef, 'banner', this.config.getLastBanner(), (data) => {
+          fetchCoversEarly([data?.image]);
+          this.Banner.set(data ?? placeholderBanner());
+        }),
+      latest: () =>
+        this.answer(destroyRef, 'latest', this.config.getLastBooks(), (data) => {
+          fetchFirstViewCovers(data);
+          this.latestBooks.set(data ?? []);
+        }),
+      chosen: () =>
+        this.answer(destroyRef, 'chosen', this.config.getChoosedBooks(), (data) => {
+          fetchFirstViewCovers(data);
+          this.choosedBooks.set(data ?? []);
+        }),
+    };
+    for (const answer of answers) requests[answer]();
+  }
+
+  private answer<T>(
+    destroyRef: DestroyRef,
+    answer: HomeAnswer,
+    request: Observable<T>,
+    show: (data: T) => void,
+  ): void {
+    request.pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => {
+      this.answered.update((set) => new Set(set).add(answer));
+      show(data);
+    });
   }
 
   ionViewWillEnter(): void {

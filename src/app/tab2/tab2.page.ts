@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -19,6 +28,7 @@ import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { HeardMarkComponent } from '../shared/heard-mark/heard-mark.component';
 import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
+import { NO_CONNECTION, onlineState } from '../shared/online';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 
 /** The search tab: a keyword, sent as typed, and the books that match it. */
@@ -59,6 +69,18 @@ export class Tab2Page {
   /** Nothing before the first answer; each answer replaces the list whole. */
   readonly books = signal<Book[] | undefined>(undefined);
   protected readonly bookRows = growingRows(this.books);
+  private readonly online = onlineState();
+  /** A search that failed without a network: said so, and sent again when the network is back. */
+  private readonly failedOffline = signal<string | undefined>(undefined);
+  readonly offline = computed(() => this.failedOffline() !== undefined && !this.online());
+  protected readonly noConnection = NO_CONNECTION;
+
+  constructor() {
+    effect(() => {
+      const keyword = this.failedOffline();
+      if (keyword !== undefined && this.online()) untracked(() => this.search(keyword));
+    });
+  }
 
   /** Only a web address is fetched as a cover. */
   coverOf(book: Book): string {
@@ -72,6 +94,11 @@ export class Tab2Page {
       this.config.presentAlert('تحذير', 'الرجاء ادخال كلمة البحث', 'OK');
       return;
     }
+    this.search(keyword);
+  }
+
+  private search(keyword: string): void {
+    this.failedOffline.set(undefined);
     this.config.presentLoading();
     this.config
       .getBooksByTerm(keyword)
@@ -84,6 +111,7 @@ export class Tab2Page {
         error: (error: unknown) => {
           this.log.error('search failed:', error);
           this.config.dismissLoading();
+          if (!untracked(this.online)) this.failedOffline.set(keyword);
         },
       });
   }

@@ -21,6 +21,12 @@ describe('keySeekTarget', () => {
     { key: 'ArrowRight', at: 95, length: 100, to: 100, why: 'not past the end' },
     { key: 'ArrowUp', at: 30, length: 100, to: undefined, why: 'other keys are not taken' },
     { key: ' ', at: 30, length: 100, to: undefined, why: 'the space bar neither' },
+    { key: 'PageUp', at: 30, length: 100, to: 90, why: 'page up goes a minute forward' },
+    { key: 'PageDown', at: 70, length: 100, to: 10, why: 'page down a minute back' },
+    { key: 'PageDown', at: 30, length: 100, to: 0, why: 'a minute back stops at the start' },
+    { key: 'Home', at: 30, length: 100, to: 0, why: 'home goes to the start' },
+    { key: 'End', at: 30, length: 100, to: 100, why: 'end goes to the end' },
+    { key: 'constructor', at: 30, length: 100, to: undefined, why: 'no inherited name' },
     {
       key: 'ArrowRight',
       at: 0,

@@ -2,6 +2,7 @@ import WaveSurfer from 'wavesurfer.js';
 import { PlayerAudio, releasePlayerAudio } from './audio-context';
 import { DiagnosticLog } from '../log/diagnostic-log';
 import { keySeekTarget } from './waveform-keys';
+import { reducedMotion } from '../reduced-motion';
 import { fitPeaks } from './waveform-peaks-fit';
 import { PlayedPart } from './waveform-played-part';
 import { WaveformEvent, WaveformView, WaveformViewOptions } from './waveform-view';
@@ -287,7 +288,9 @@ export class WavesurferView implements WaveformView {
     const time = this.getCurrentTime();
     const fraction = time / duration;
     const rate = this.media.playbackRate;
-    const moving = this.boxed && !this.media.paused && !this.stalled && rate > 0;
+    // With less motion asked for, it stands and is set again at each tick: a step a second.
+    const moving =
+      this.boxed && !this.media.paused && !this.stalled && rate > 0 && !reducedMotion();
     const shown = this.playedPart.runningAt();
     const offPx = Math.abs((shown ?? this.shownFraction) - fraction) * this.drawnWidth;
     if (!always && moving === (shown !== undefined) && offPx < 1) return;

@@ -16,7 +16,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IconDirective } from '../../shared/icon/icon.directive';
 import { KeyboardPressDirective } from './keyboard-press.directive';
-import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
+import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../../services/catalogue/line-text';
 import { LineTextPipe } from '../../shared/line-text.pipe';
 import type { HeardWatcher } from '../store/heard-shown';
 import { PlayerDoor } from '../player-door';
@@ -63,6 +63,11 @@ export class PlayerBarComponent {
    */
   protected readonly titleLimit = PLAYER_BAR_TITLE_LIMIT;
   readonly speedBadge = computed(() => rateBadge(this.player.rate()));
+  /** Said politely whenever another episode (or book) begins. */
+  readonly nowPlaying = computed(() => {
+    const title = lineText(this.player.title(), this.titleLimit);
+    return title ? 'يتم الآن تشغيل ' + title : '';
+  });
 
   constructor() {
     // The time text and the line change every second: the player writes them

@@ -4,7 +4,7 @@ import { Book, CatalogueId, Sound } from '../../services/catalogue/catalogue.typ
 import { recordsOf } from '../../services/catalogue/catalogue-records';
 import { ListeningPlace } from '../../services/listening-place.service';
 import { SharedPlayerWriter } from '../../services/my-shared-services.service';
-import { HeardShown, HeardWatcher, heardLabel } from './heard-shown';
+import { HeardShown, HeardWatcher, heardLabel, heardSpoken } from './heard-shown';
 import { DEFAULT_RATE, SleepChoice, cyclePosition } from './player-choices';
 import { secondsToTime } from './seconds-to-time';
 import type { ChapterMap } from '../chapters/chapter-map';
@@ -236,6 +236,7 @@ export class PlayerStore {
     return {
       label: heardLabel(shared.secondsHeard(), shared.currentTime(), shared.duration()),
       percent: this.percent(),
+      spoken: heardSpoken(shared.currentTime(), shared.duration()),
     };
   }
 
