@@ -12,7 +12,8 @@ export const shownScreen = (page: Page, tag: string): Locator =>
 /**
  * Holds the requests of a page (or of every page and worker of a context) whose
  * address matches until the answer `release` is called: a test reads what comes
- * before the answer without racing it.
+ * before the answer without racing it. A page's route misses what its service
+ * worker fetches for it: hold on the context, or block the worker.
  */
 export async function holdRequests(
   target: Page | BrowserContext,

@@ -29,7 +29,9 @@ async function openCategory(page: Page): Promise<void> {
   await expectLocation(page, '/tabs/tab1/category/1');
 }
 
-test.use({ startOnHome: true });
+// The held requests are the page's own: once the app's service worker controls the page
+// (it registers as start settles, later on a loaded machine), page.route no longer sees them.
+test.use({ startOnHome: true, serviceWorkers: 'block' });
 
 test.describe('busy overlay', () => {
   test('shows the loading text over the screen while the request runs, and goes when it is answered', async ({
