@@ -24,7 +24,7 @@ import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { HeardPercentDirective } from './heard-percent.directive';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { defaultCover } from '../settings';
+import { DefaultCoverService } from '../services/default-cover.service';
 import { recordsOf } from '../services/catalogue/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
@@ -113,7 +113,8 @@ export class DetailsPage {
   /** Whether a sleep timer runs, and its whole minutes left when they are known. */
   readonly sleeping = computed(() => this.player.sleepChoice() !== undefined);
   readonly sleepMinutesLeft = this.player.sleepMinutesLeft;
-  readonly defaultCover = defaultCover;
+  private readonly defaultCovers = inject(DefaultCoverService);
+  readonly defaultCover = this.defaultCovers.address();
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
   private readonly settings = inject(SettingsService);
@@ -267,8 +268,10 @@ export class DetailsPage {
     this.player.playWholeBook(this.book());
   }
 
+  /** The book's cover failed, and the default in its place; the default's kept copy follows. */
   coverFailed(): void {
-    this.coverBroken.set(true);
+    if (this.coverBroken() || !this.cover()) this.defaultCovers.unreachable();
+    else this.coverBroken.set(true);
   }
 
   goBack(): void {
