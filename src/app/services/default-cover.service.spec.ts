@@ -8,6 +8,8 @@ import { DefaultCoverService } from './default-cover.service';
 const PICTURE = 'data:image/jpeg;base64,' + btoa('jpeg');
 
 describe('DefaultCoverService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   /** A new run of the app on the same library. */
   function start(driver: NodeSqlDriver): DefaultCoverService {
     TestBed.resetTestingModule();
@@ -29,6 +31,31 @@ describe('DefaultCoverService', () => {
     await settle();
     expect(fetch).toHaveBeenCalledTimes(1);
     service.unreachable();
+    await settle();
+    expect(service.address()()).toBe(PICTURE);
+  });
+
+  it.each<[string, (cover: DefaultCoverService) => void]>([
+    [
+      'starts without a network',
+      (cover) => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+        cover.address();
+      },
+    ],
+    [
+      'loses its network',
+      (cover) => {
+        cover.address();
+        window.dispatchEvent(new Event('offline'));
+      },
+    ],
+  ])('shows the kept copy when the app %s', async (_, offline) => {
+    const driver = new NodeSqlDriver();
+    start(driver).keepCopy(async () => PICTURE);
+    await settle();
+    const service = start(driver);
+    offline(service);
     await settle();
     expect(service.address()()).toBe(PICTURE);
   });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { defaultCover } from '../settings';
 import { LibraryStatements, TableStatements } from './library-statements';
@@ -11,23 +11,25 @@ const INSERT_COPY = 'INSERT OR IGNORE INTO default_covers (address, picture) VAL
  * The default cover, shown for a book whose own cannot be. It lives on the
  * catalogue's site, so without a network it would not load: the first
  * download that needs it keeps one copy in the library (one for every book),
- * and once the address is known not to load, that copy shows in its place.
- * The address is tried once a run, as soon as anything shows the default.
+ * and once the address is known not to load, that copy shows in its place:
+ * without a network, or when a picture of it failed. Nothing is fetched to
+ * find out, so the page's one early request stays the only one.
  */
 @Injectable({ providedIn: 'root' })
 export class DefaultCoverService {
   /** Reached only once a copy is asked for or kept: a screen showing the default opens no library. */
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly shown = signal(defaultCover);
-  private tried = false;
+  private watched = false;
   private failed = false;
   /** The copy is looked for once a run, and again after a try that had no picture. */
   private keeping: Promise<boolean> | undefined;
 
   /** The address to show as the default cover: the site's, or the kept copy when it does not load. */
   address(): Signal<string> {
-    if (!this.tried) this.tryAddress();
+    if (!this.watched) this.watchNetwork();
     return this.shown.asReadonly();
   }
 
@@ -72,12 +74,16 @@ export class DefaultCoverService {
     return this.injector.get(LibraryStatements).on(['default_covers']);
   }
 
-  private tryAddress(): void {
-    this.tried = true;
+  private watchNetwork(): void {
+    this.watched = true;
     const view = this.document.defaultView;
     if (!view) return;
-    const probe = new view.Image();
-    probe.onerror = () => this.unreachable();
-    probe.src = defaultCover;
+    if (!view.navigator.onLine) {
+      this.unreachable();
+      return;
+    }
+    const offline = (): void => this.unreachable();
+    view.addEventListener('offline', offline, { once: true });
+    this.destroyRef.onDestroy(() => view.removeEventListener('offline', offline));
   }
 }
