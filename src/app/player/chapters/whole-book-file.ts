@@ -14,7 +14,8 @@ type WholeDeps = Pick<PlayerControllerDeps, 'firstBytes' | 'logFailure' | 'place
 /**
  * The whole-book file in the view: its tag is read while its audio loads,
  * from the stored copy or by one range request, and once the audio is ready
- * its chapters are known and play starts at the book's place within it.
+ * its chapters are known and play starts at the book's place within it, or,
+ * for a file that is one chapter, at the place kept for the file itself.
  */
 export class WholeBookFile {
   private tag: Promise<TaggedChapter[] | undefined> = Promise.resolve(undefined);
