@@ -195,6 +195,12 @@ test.describe('installable and usable offline', () => {
     expect(await page.evaluate(() => (window as unknown as { run?: string }).run)).toBeUndefined();
     await expectLocation(page, '/tabs/tab1');
     await expect(tabButton(page, 'tab4')).toBeVisible();
+    // Book 104 has no cover of its own, so its download kept the default's one copy: the
+    // home screen's placeholders show it without a network.
+    const placeholder = page.locator('app-tab1 app-cover-image').first();
+    await expect
+      .poll(() => placeholder.evaluate((element) => getComputedStyle(element).backgroundImage))
+      .toMatch(/^url\("data:image\/jpeg;base64,/);
     await openMenu(page);
     await expect(menu(page).locator('ion-item')).toHaveText([
       'الصفحة الرئيسة',
@@ -216,6 +222,11 @@ test.describe('installable and usable offline', () => {
     await expect(shown(page).locator('h1.book-title')).toHaveText(book.title);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(shown(page).locator('li.episode.unavailable')).toHaveCount(23);
+    const cover = shown(page).locator('img.cover');
+    await expect(cover).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect
+      .poll(() => cover.evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+      .toBeGreaterThan(0);
     await shown(page).locator('li.episode .label').nth(20).click();
     await expect(timeLabel(page)).toContainText('/ 00:06', { timeout: 15_000 });
     await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThan(0);

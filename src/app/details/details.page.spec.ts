@@ -12,6 +12,7 @@ import { ShareRequest, ShareSheet } from '../platform/share/share';
 import { Book } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
+import { DefaultCoverService } from '../services/default-cover.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
@@ -567,6 +568,18 @@ describe('DetailsPage', () => {
     if (breaks) host.querySelector('.cover')?.dispatchEvent(new Event('error'));
     await render();
     expect(host.querySelector('.cover')?.getAttribute('src')).toBe(defaultCover);
+  });
+
+  it('a default cover that does not load gives way to the copy a download kept', async () => {
+    const { answers, render, host } = mount();
+    const picture = 'data:image/jpeg;base64,' + btoa('jpeg');
+    TestBed.inject(DefaultCoverService).keepCopy(async () => picture);
+    answers.next({ ...book, image: '' });
+    await render();
+    host.querySelector('.cover')?.dispatchEvent(new Event('error'));
+    await settle();
+    await render();
+    expect(host.querySelector('.cover')?.getAttribute('src')).toBe(picture);
   });
 
   describe('the remembered place', () => {

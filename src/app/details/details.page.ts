@@ -24,7 +24,7 @@ import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService } from '../services/database-service.service';
 import { HeardPercentDirective } from './heard-percent.directive';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { defaultCover } from '../settings';
+import { DefaultCoverService } from '../services/default-cover.service';
 import { recordsOf } from '../services/catalogue/catalogue-records';
 import { growingRows } from '../shared/growing-rows';
 import { BLOCK_TEXT_LIMIT } from '../services/catalogue/line-text';
@@ -116,7 +116,8 @@ export class DetailsPage {
   readonly sleepName = computed(() =>
     sleepButtonName(this.player.sleepChoice(), this.sleepMinutesLeft()),
   );
-  readonly defaultCover = defaultCover;
+  private readonly defaultCovers = inject(DefaultCoverService);
+  readonly defaultCover = this.defaultCovers.address();
   readonly cover = computed(() => this.storedCover() ?? webAddressOrNone(this.book().image));
   readonly episodeLabel = episodeLabel;
   private readonly settings = inject(SettingsService);
@@ -270,8 +271,10 @@ export class DetailsPage {
     this.player.playWholeBook(this.book());
   }
 
+  /** The book's cover failed, and the default in its place; the default's kept copy follows. */
   coverFailed(): void {
-    this.coverBroken.set(true);
+    if (this.coverBroken() || !this.cover()) this.defaultCovers.unreachable();
+    else this.coverBroken.set(true);
   }
 
   goBack(): void {

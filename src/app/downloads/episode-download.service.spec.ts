@@ -32,6 +32,7 @@ import {
   UNUSABLE_NAME,
 } from './download-notices';
 import { EpisodeDownloadService } from './episode-download.service';
+import { defaultCover } from '../settings';
 
 const SITE = 'https://cat.example/static/sounds/';
 
@@ -375,6 +376,8 @@ describe('EpisodeDownloadService', () => {
         book,
         cover: undefined,
       });
+      // The book shows the default cover, of which one copy is kept for every book.
+      await vi.waitFor(() => http.expectOne(defaultCover));
     });
 
     it('a row of the earlier naming has no stored copy: its episode streams', async () => {

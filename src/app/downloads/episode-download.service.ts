@@ -13,6 +13,8 @@ import { isStorableFileName } from '../platform/files/file-store-name';
 import { Book, WaveformPeaks } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService, unlessReadFailed } from '../services/database-service.service';
+import { DefaultCoverService } from '../services/default-cover.service';
+import { defaultCover } from '../settings';
 import { DownloadRecordsService, DownloadSource, StoredBook } from './download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';
@@ -74,6 +76,7 @@ export class EpisodeDownloadService {
   private readonly files = inject(FileStore);
   private readonly http = inject(HttpClient);
   private readonly log = inject(DiagnosticLog);
+  private readonly defaultCovers = inject(DefaultCoverService);
 
   /** In the order they were started. */
   readonly transfers = signal<readonly RunningTransfer[]>([]);
@@ -275,6 +278,8 @@ export class EpisodeDownloadService {
     this.log.write('saved: ', stored);
     this.database.openDataBase_downloads(label, stored.uri);
     this.records.record(source, book);
+    // A book without a cover of its own shows the default one, offline too.
+    if (!book.cover) this.defaultCovers.keepCopy(() => coverToStore(this.http, defaultCover));
     this.storedChanges.update((count) => count + 1);
     this.notify(DOWNLOADED);
   }

@@ -25,6 +25,8 @@ const APP_TABLES = {
     'CREATE TABLE IF NOT EXISTS download_sources (bookurl TEXT PRIMARY KEY, source TEXT NOT NULL, bookid TEXT NOT NULL, episode INTEGER NOT NULL, peaks TEXT)',
   downloaded_books:
     'CREATE TABLE IF NOT EXISTS downloaded_books (bookid TEXT PRIMARY KEY, record TEXT NOT NULL, cover TEXT)',
+  default_covers:
+    'CREATE TABLE IF NOT EXISTS default_covers (address TEXT PRIMARY KEY, picture TEXT NOT NULL)',
   bookmarks:
     'CREATE TABLE IF NOT EXISTS bookmarks (id INTEGER PRIMARY KEY AUTOINCREMENT, bookid TEXT NOT NULL, episode INTEGER NOT NULL, seconds REAL NOT NULL, label TEXT NOT NULL, note TEXT NOT NULL)',
   settings: 'CREATE TABLE IF NOT EXISTS settings (name TEXT PRIMARY KEY, value TEXT NOT NULL)',

@@ -2,6 +2,7 @@ import { of } from 'rxjs';
 import { chapFrame, id3Tag, titleIn } from '../../../testing/id3-tag';
 import { audioOf, bookOf, setup, site, usePlayerClock } from '../../../testing/player-harness';
 import { Book } from '../../services/catalogue/catalogue.types';
+import { ListeningPlace } from '../../services/listening-place.service';
 import { NEXT_UNAVAILABLE } from '../episodes/episodes';
 
 usePlayerClock();
@@ -26,8 +27,14 @@ const TAG = id3Tag(
   ),
 );
 
-/** Offline, with only the whole-book file on the phone, its first bytes as given. */
-function offlineWithWholeFile(firstBytes: () => Promise<Uint8Array | undefined>) {
+/**
+ * Offline, with only the whole-book file on the phone, its first bytes as
+ * given, and the places the library holds.
+ */
+function offlineWithWholeFile(
+  firstBytes: () => Promise<Uint8Array | undefined>,
+  kept: [string, ListeningPlace][] = [],
+) {
   const harness = setup({
     online: () => false,
     localCopies: {
@@ -35,6 +42,7 @@ function offlineWithWholeFile(firstBytes: () => Promise<Uint8Array | undefined>)
     },
     firstBytes: { stored: firstBytes, remote: () => Promise.reject(new Error('no network')) },
   });
+  for (const [key, place] of kept) harness.remembered.set(key, place);
   harness.open(wholeBook());
   vi.advanceTimersByTime(2000);
   const view = harness.views.last;
@@ -83,6 +91,25 @@ describe('PlayerController: the whole-book file', () => {
     view.currentTime = 42;
     controller.togglePlayer(false);
     expect(places.at(-1)).toEqual(['7#whole', 0, 42]);
+  });
+
+  it.each<[string, [string, ListeningPlace][], number]>([
+    ['where it was left', [['7#whole', { episode: 0, seconds: 42 }]], 42],
+    [
+      'where it was left, not at the episodes’ place',
+      [
+        ['7', { episode: 1, seconds: 5 }],
+        ['7#whole', { episode: 0, seconds: 42 }],
+      ],
+      42,
+    ],
+    ['from its start when it has no place', [['7', { episode: 1, seconds: 5 }]], 0],
+  ])('a whole file of one chapter starts %s', async (_, kept, start) => {
+    const { view } = offlineWithWholeFile(async () => undefined, kept);
+    view.duration = 100;
+    view.emit('ready');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view.callsOf('play').at(-1)).toEqual(['play', start]);
   });
 });
 

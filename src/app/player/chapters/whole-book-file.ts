@@ -1,22 +1,27 @@
+import { firstValueFrom } from 'rxjs';
 import type { WaveformView } from '../../platform/waveform/waveform-view';
 import { PlayerControllerDeps } from '../player-deps';
 import { PlayerStore } from '../store/player-store';
 import { ChapterPlace, chapterMap, timeInFile } from './chapter-map';
 import { TAG_READ_LIMIT, TaggedChapter, id3ChaptersInSlices } from './id3-chapters';
+import { wholeFilePlaceKey } from './whole-file-place';
 
 /** A tag not read by the time the audio is ready, and this long after, is given up. */
 export const TAG_WAIT_MS = 5000;
 
-type WholeDeps = Pick<PlayerControllerDeps, 'firstBytes' | 'logFailure' | 'timers'>;
+type WholeDeps = Pick<PlayerControllerDeps, 'firstBytes' | 'logFailure' | 'places' | 'timers'>;
 
 /**
  * The whole-book file in the view: its tag is read while its audio loads,
  * from the stored copy or by one range request, and once the audio is ready
- * its chapters are known and play starts at the book's place within it.
+ * its chapters are known and play starts at the book's place within it, or,
+ * for a file that is one chapter, at the place kept for the file itself.
  */
 export class WholeBookFile {
   private tag: Promise<TaggedChapter[] | undefined> = Promise.resolve(undefined);
   private start: ChapterPlace = { chapter: 0, seconds: 0 };
+  /** The seconds kept for the file as one chapter, read while its audio loads. */
+  private ownPlace: Promise<number | undefined> = Promise.resolve(undefined);
 
   constructor(
     private readonly deps: WholeDeps,
@@ -28,6 +33,7 @@ export class WholeBookFile {
     this.state.fileLoaded(whole.address);
     this.start = start;
     this.tag = this.readTag(whole.address, whole.stored);
+    this.ownPlace = this.readOwnPlace(this.state.bookId());
   }
 
   /**
@@ -39,13 +45,15 @@ export class WholeBookFile {
     if (!this.state.wholeFile || this.state.chapters) return false;
     const address = this.state.wholeFile;
     const start = this.start;
-    void this.withinWait(this.tag).then((tagged) => {
+    const ownPlace = this.ownPlace;
+    void this.withinWait(this.tag).then(async (tagged) => {
       if (this.state.view !== view || this.state.wholeFile !== address) return;
       const map = chapterMap(view.getDuration(), tagged, this.state.listOfFiles);
+      // One chapter stands for no episode: the file starts where it was itself left.
+      const seconds = map.kind === 'whole' ? ((await ownPlace) ?? 0) : undefined;
+      if (this.state.view !== view || this.state.wholeFile !== address) return;
       this.state.chaptersKnown(map);
-      play(
-        timeInFile(map, map.kind === 'whole' ? { chapter: 0, seconds: start.seconds } : start) ?? 0,
-      );
+      play(timeInFile(map, seconds === undefined ? start : { chapter: 0, seconds }) ?? 0);
     });
     return true;
   }
@@ -61,6 +69,17 @@ export class WholeBookFile {
       this.deps.logFailure('Chapters not read:', address, error);
       return undefined;
     }
+  }
+
+  /** A place that cannot be read is none: the file starts at its beginning. */
+  private readOwnPlace(bookId: string): Promise<number | undefined> {
+    return firstValueFrom(this.deps.places.placeOf(wholeFilePlaceKey(bookId))).then(
+      (place) => place?.seconds,
+      (error: unknown) => {
+        this.deps.logFailure('Place not read:', bookId, error);
+        return undefined;
+      },
+    );
   }
 
   private nextTask(): Promise<void> {

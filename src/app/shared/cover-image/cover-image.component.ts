@@ -8,7 +8,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { defaultCover } from '../../settings';
+import { DefaultCoverService } from '../../services/default-cover.service';
 import { lineText } from '../../services/catalogue/line-text';
 import { webAddressOrNone } from '../../services/catalogue/web-address';
 import { FirstPictures } from './first-pictures';
@@ -25,7 +25,7 @@ import { FirstPictures } from './first-pictures';
   templateUrl: './cover-image.component.html',
   styleUrl: './cover-image.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.background-image]': 'fallback' },
+  host: { '[style.background-image]': 'fallback()' },
 })
 export class CoverImageComponent {
   readonly src = input<string | undefined>();
@@ -36,7 +36,8 @@ export class CoverImageComponent {
   protected readonly altText = computed(() => lineText(this.alt()));
   readonly eager = input(false, { transform: booleanAttribute });
 
-  protected readonly fallback = `url("${defaultCover}")`;
+  private readonly defaultCover = inject(DefaultCoverService).address();
+  protected readonly fallback = computed(() => `url("${this.defaultCover()}")`);
   /** Back to loading whenever the address changes, so a new picture never shows half-loaded. */
   protected readonly state = linkedSignal<string, 'loading' | 'loaded' | 'failed'>({
     source: this.address,
