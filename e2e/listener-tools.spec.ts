@@ -181,7 +181,7 @@ test.describe('settings', () => {
     await watchPlayer(page);
     await openHome(page);
     await openSettings(page);
-    await expect(shown(page).locator('ion-item.setting')).toHaveCount(3);
+    await expect(shown(page).locator('ion-item.setting')).toHaveCount(5);
     await chooseSetting(page, 'مدة الرجوع', '15 ثانية');
     await chooseSetting(page, 'مدة التقديم', '5 ثوان');
 
@@ -204,6 +204,51 @@ test.describe('settings', () => {
     await expect(shown(page).locator('.skips ion-button')).toHaveText(['15', '5'], {
       timeout: 15_000,
     });
+  });
+
+  test('the text size and the theme change every screen at once, and are kept', async ({
+    page,
+  }) => {
+    const LIGHT = 'rgb(255, 255, 255)';
+    const DARK = 'rgb(18, 18, 18)';
+    /** The shown screen's ground and the root's text size, as drawn. */
+    const look = () =>
+      shown(page)
+        .locator('ion-content')
+        .first()
+        .evaluate((content) => ({
+          ground: getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
+            .backgroundColor,
+          text: getComputedStyle(document.documentElement).fontSize,
+        }));
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page);
+    await openSettings(page);
+    await expect.poll(look).toEqual({ ground: DARK, text: '16px' });
+    await chooseSetting(page, 'المظهر', 'فاتح');
+    await expect.poll(look).toEqual({ ground: LIGHT, text: '16px' });
+    await chooseSetting(page, 'حجم الخط', 'كبير جدا');
+    await expect.poll(look).toEqual({ ground: LIGHT, text: '22.4px' });
+    await page.reload();
+    await expect.poll(look, { timeout: 15_000 }).toEqual({ ground: LIGHT, text: '22.4px' });
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await chooseSetting(page, 'المظهر', 'داكن');
+    await chooseSetting(page, 'حجم الخط', 'كبير');
+    await expect.poll(look).toEqual({ ground: DARK, text: '19.2px' });
+    // Kept from the home's start on.
+    await page.goto('./');
+    await page.reload();
+    await homePopulated(page);
+    await expect.poll(look, { timeout: 15_000 }).toEqual({ ground: DARK, text: '19.2px' });
+
+    await openSettings(page);
+    await chooseSetting(page, 'المظهر', 'تلقائي');
+    await chooseSetting(page, 'حجم الخط', 'عادي');
+    await expect.poll(look).toEqual({ ground: LIGHT, text: '16px' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(look).toEqual({ ground: DARK, text: '16px' });
   });
 
   test('play after a pause starts a little earlier, by the pause, unless turned off', async ({

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { apiPath } from './catalogue';
-import { homePopulated, shown } from './frame';
-import { bar, openBook } from './player-helpers';
+import { closeNotice, homePopulated, shown } from './frame';
+import { bar, catalogueBook, openBook } from './player-helpers';
 import { SHORT_BOOK } from './demo-books';
 import { expect, test } from './test';
 
@@ -73,6 +73,35 @@ test.describe('saying when there is nothing', () => {
     await regainNetwork(page);
     await homePopulated(page);
     await expect(home.getByRole('status')).toHaveCount(0);
+  });
+
+  test('the home opened offline lists the downloaded books, and one opens its details', async ({
+    page,
+  }) => {
+    const { title } = await catalogueBook(SHORT_BOOK);
+    await openBook(page, SHORT_BOOK);
+    await shown(page).locator('li.episode .episode-download').first().click();
+    await closeNotice(page, { header: 'تم التحميل بنجاح' });
+    await page.route('**' + apiPath('*'), (route) => route.abort('internetdisconnected'));
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }),
+    );
+    await page.goto('./');
+    const home = page.locator('app-tab1');
+    await expect(home.getByRole('status')).toHaveText(NO_CONNECTION);
+    await expect(home.locator('.stored-heading')).toHaveText('على الهاتف');
+    const cards = home.locator('.stored-row .book-card');
+    await expect(cards.locator('.book-title')).toHaveText([title]);
+    await expect(home.locator('.chosen-row')).toBeHidden();
+    await cards.first().click();
+    await expect(shown(page).locator('h1.book-title')).toHaveText(title);
+
+    // Online, the home's rows are the catalogue's again.
+    await page.unrouteAll();
+    await sayOnline(page, true);
+    await page.goto('./#/tabs/tab1');
+    await homePopulated(page);
+    await expect(home.locator('.stored-row')).toHaveCount(0);
   });
 });
 

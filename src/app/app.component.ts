@@ -6,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { libraryNeeded } from './start/library-needed';
+import { ListenerAppearance } from './start/listener-appearance';
 import { whenStartSettled } from './start/start-settled';
 import { Category } from './services/catalogue/catalogue.types';
 import { ConfigService } from './services/config.service';
@@ -28,10 +29,15 @@ export class AppComponent implements OnInit {
   readonly categories = signal<Category[] | undefined>(undefined);
 
   constructor() {
+    const appearance = inject(ListenerAppearance);
     // No screen waits for this: every library operation opens the database itself.
+    // The listener's text size and theme come with the library's first answer.
     libraryNeeded(inject(Platform).ready(), whenStartSettled(this.config), inject(Router).events)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.database.createTables());
+      .subscribe(() => {
+        this.database.createTables();
+        appearance.start();
+      });
   }
 
   ngOnInit(): void {

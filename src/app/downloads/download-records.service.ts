@@ -36,6 +36,8 @@ const SELECT_SOURCES = `SELECT s.bookurl, s.source, s.bookid, s.episode FROM dow
 /** A whole book's peaks run to megabytes: they are read for the one download that plays. */
 const SELECT_COPY = `SELECT s.bookurl, s.source, s.bookid, s.episode, s.peaks FROM download_sources s WHERE s.source = ? AND ${LISTED} LIMIT 1`;
 const SELECT_BOOK = 'SELECT record, cover FROM downloaded_books WHERE bookid = ?';
+/** The books with a listed download, the one whose file came last at the end. */
+const SELECT_BOOKS = `SELECT b.record, b.cover FROM downloaded_books b WHERE EXISTS (SELECT 1 FROM download_sources s WHERE s.bookid = b.bookid AND ${LISTED}) ORDER BY b.rowid`;
 /** The book's record goes with the last of its files. */
 const DELETE_BOOK_OF =
   'DELETE FROM downloaded_books WHERE bookid = (SELECT bookid FROM download_sources WHERE bookurl = ?1) AND NOT EXISTS (SELECT 1 FROM download_sources WHERE bookid = downloaded_books.bookid AND bookurl <> ?1)';
@@ -98,6 +100,13 @@ export class DownloadRecordsService {
     return this.library
       .read({ sql: SELECT_BOOK, params: [String(bookId)] }, storedBookOf)
       .pipe(map(([stored]) => stored));
+  }
+
+  /** Every book stored with a listed download. */
+  storedBooks(): Observable<StoredBook[]> {
+    return this.library
+      .read({ sql: SELECT_BOOKS }, storedBookOf)
+      .pipe(map((books) => books.filter((stored) => stored !== undefined)));
   }
 }
 

@@ -34,6 +34,10 @@ describe('the listener settings', () => {
     ['skip_forward', 45, 30],
     ['rewind_after_pause', 'false', false],
     ['rewind_after_pause', '"no"', true],
+    ['text_size', '140', 140],
+    ['text_size', '130', 100],
+    ['appearance', '"dark"', 'dark'],
+    ['appearance', '"sepia"', 'auto'],
   ] as const)('a stored %s of %s reads as %s', (name, stored, value) => {
     expect(storedSetting(name, stored)).toBe(value);
   });

@@ -1,6 +1,14 @@
 /** The lengths a skip may be set to, in seconds. */
 export const SKIP_LENGTHS = [5, 10, 15, 30, 45, 60] as const;
 
+/** The text's sizes, in percent of the phone's (or browser's) own. */
+export const TEXT_SIZES = [100, 120, 140] as const;
+export type TextSize = (typeof TEXT_SIZES)[number];
+
+/** The themes: "auto" follows the system's setting. */
+export const APPEARANCES = ['auto', 'light', 'dark'] as const;
+export type Appearance = (typeof APPEARANCES)[number];
+
 /** How one setting is kept: its value when none is stored, and the reading of a stored one. */
 export interface SettingRule<T> {
   readonly fallback: T;
@@ -24,6 +32,8 @@ export const SETTING_RULES = {
   skip_back: oneOf<number>(SKIP_LENGTHS, 10),
   skip_forward: oneOf<number>(SKIP_LENGTHS, 30),
   rewind_after_pause: flag(true),
+  text_size: oneOf<TextSize>(TEXT_SIZES, 100),
+  appearance: oneOf<Appearance>(APPEARANCES, 'auto'),
 } as const;
 
 export type SettingName = keyof typeof SETTING_RULES;

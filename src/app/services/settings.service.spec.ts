@@ -37,4 +37,21 @@ describe('SettingsService', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   });
+
+  it.each([
+    ['text_size', 140, 140],
+    ['text_size', '140', 100],
+    ['appearance', 'dark', 'dark'],
+    ['appearance', 'sepia', 'auto'],
+  ] as const)('an offered %s of %j is kept as %j', async (name, offered, kept) => {
+    const folder = mkdtempSync(join(tmpdir(), 'settings-'));
+    try {
+      const settings = start(new NodeSqlDriver(folder));
+      settings.offer(name, offered);
+      expect(settings.value(name)()).toBe(kept);
+      await settle();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

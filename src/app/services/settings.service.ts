@@ -2,7 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { SqlRow } from '../platform/sql/sql-driver';
 import { LibraryStatements } from './library-statements';
-import { SETTING_RULES, SettingName, SettingValue, storedSetting } from './listener-settings';
+import {
+  SETTING_RULES,
+  SettingName,
+  SettingRule,
+  SettingValue,
+  storedSetting,
+} from './listener-settings';
 
 const SELECT_SETTINGS = 'SELECT name, value FROM settings';
 const KEEP_SETTING = 'INSERT OR REPLACE INTO settings (name, value) VALUES (?, ?)';
@@ -44,6 +50,13 @@ export class SettingsService {
   set<N extends SettingName>(name: N, value: SettingValue<N>): void {
     this.values[name].set(value);
     this.library.write({ sql: KEEP_SETTING, params: [name, JSON.stringify(value)] });
+  }
+
+  /** Keeps `value` when it is one of the setting's own; anything else is ignored. */
+  offer<N extends SettingName>(name: N, value: unknown): void {
+    const rule: SettingRule<SettingValue<N>> = SETTING_RULES[name];
+    const read = rule.read(value);
+    if (read !== undefined) this.set(name, read);
   }
 
   /** Reads every row again; a library that cannot be read leaves the values shown. */

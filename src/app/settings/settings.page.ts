@@ -34,7 +34,7 @@ export class SettingsPage {
     this.settings.refresh();
   }
 
-  protected choiceOf(row: ChoiceRow): number {
+  protected choiceOf(row: ChoiceRow): unknown {
     return this.settings.value(row.name)();
   }
 
@@ -43,8 +43,7 @@ export class SettingsPage {
   }
 
   protected choose(row: ChoiceRow, event: Event): void {
-    const value = Number((event as CustomEvent<{ value: unknown }>).detail.value);
-    if (row.choices.some((choice) => choice.value === value)) this.settings.set(row.name, value);
+    this.settings.offer(row.name, (event as CustomEvent<{ value: unknown }>).detail.value);
   }
 
   protected toggle(row: SwitchRow, event: Event): void {

@@ -33,6 +33,7 @@ import { NearViewDirective } from '../shared/near-view.directive';
 import { NO_CONNECTION, onlineState } from '../shared/online';
 import { whenStartSettled } from '../start/start-settled';
 import { BookRowComponent } from './book-row.component';
+import { booksOnPhone } from './books-on-phone';
 import { ContinueListeningComponent } from './continue-listening.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
@@ -91,6 +92,8 @@ export class Tab1Page implements ViewWillEnter {
   /** Without a network and short of an answer: the screen says so, and shows only what the phone holds. */
   readonly offline = computed(() => !this.online() && this.answered().size < HOME_ANSWERS.length);
   protected readonly noConnection = NO_CONNECTION;
+  /** Offline, what the phone holds stands where the catalogue's rows would. */
+  protected readonly storedBooks = booksOnPhone(this.offline);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
