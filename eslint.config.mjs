@@ -11,7 +11,7 @@ const SCREENS = ['tab1', 'tab2', 'tab3', 'tab4', 'category', 'details', 'aboutus
 /**
  * The rooms of src/app and the rooms each may import. Every other room is
  * refused, in static and dynamic imports alike, so arrows point one way and
- * no two rooms import each other. The root's own files and `settings.ts`
+ * no two rooms import each other. The root's own files and `site-settings.ts`
  * (which imports nothing of the app) are open to all.
  */
 const ROOMS = {
@@ -101,7 +101,7 @@ export default defineConfig(
   // The rooms' arrows point one way: screens and the tab shell, the player, downloads, services, platform.
   ...rooms(ROOMS),
   {
-    files: ['src/app/settings.ts'],
+    files: ['src/app/site-settings.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -19,7 +19,7 @@ function settingUrl(value) {
   return url.href.endsWith('/') ? url.href : url.href + '/';
 }
 
-/** The catalogue a build with the settings of `env` talks to, as src/app/settings.ts finds it. */
+/** The catalogue a build with the settings of `env` talks to, as src/app/site-settings.ts finds it. */
 export function catalogueOf(env) {
   const site = settingUrl(env.SAWTIQA_SITE_BASE_URL) ?? defaults.demoSiteBaseUrl;
   return { site, api: settingUrl(env.SAWTIQA_API_BASE_URL) ?? site + defaults.apiPath };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiBaseUrl, SiteBaseUrl } from '../src/app/settings.ts';
+import { ApiBaseUrl, SiteBaseUrl } from '../src/app/site-settings.ts';
 import { catalogueOf, settingDefines } from './catalogue-settings.mjs';
 
 describe('catalogueOf', () => {

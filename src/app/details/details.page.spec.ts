@@ -16,7 +16,7 @@ import { DefaultCoverService } from '../services/default-cover.service';
 import { EventsService } from '../services/events.service';
 import { ListeningPlace, ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
-import { SiteBaseUrl, defaultCover } from '../settings';
+import { SiteBaseUrl, defaultCover } from '../site-settings';
 import type { HeardWatcher } from '../player/store/heard-shown';
 import { PlayerLoader } from '../player/player-loader';
 import { browserTimers } from '../player/player-timers';

@@ -32,7 +32,7 @@ import {
   UNUSABLE_NAME,
 } from './download-notices';
 import { EpisodeDownloadService } from './episode-download.service';
-import { defaultCover } from '../settings';
+import { defaultCover } from '../site-settings';
 
 const SITE = 'https://cat.example/static/sounds/';
 

@@ -14,7 +14,7 @@ import { Book, WaveformPeaks } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
 import { DatabaseServiceService, unlessReadFailed } from '../services/database-service.service';
 import { DefaultCoverService } from '../services/default-cover.service';
-import { defaultCover } from '../settings';
+import { defaultCover } from '../site-settings';
 import { DownloadRecordsService, DownloadSource, StoredBook } from './download-records.service';
 import { DownloadRow } from '../services/library.types';
 import { fileNameOf } from '../platform/files/file-name';

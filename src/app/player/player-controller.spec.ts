@@ -1,5 +1,5 @@
 import { bookOf, peaksOf, setup, usePlayerClock } from '../../testing/player-harness';
-import { SiteBaseUrl } from '../settings';
+import { SiteBaseUrl } from '../site-settings';
 
 usePlayerClock();
 

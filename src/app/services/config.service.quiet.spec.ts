@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiBaseUrl } from '../settings';
+import { ApiBaseUrl } from '../site-settings';
 import { ConfigService } from './config.service';
 
 describe('ConfigService.whenQuiet', () => {

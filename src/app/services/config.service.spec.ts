@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
-import { ApiBaseUrl } from '../settings';
+import { ApiBaseUrl } from '../site-settings';
 import { AnswerTooLarge, CATALOGUE_ANSWER_LIMIT } from './catalogue/answer-size';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { ConfigService, UNREACHABLE_LINE } from './config.service';

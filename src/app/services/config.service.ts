@@ -6,7 +6,7 @@ import { HOME } from '../navigation/locations';
 import { OverlayControllers } from './overlay-controllers';
 import { VisitHistoryService } from '../navigation/visit-history.service';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
-import { ApiBaseUrl } from '../settings';
+import { ApiBaseUrl } from '../site-settings';
 import { CATALOGUE_ANSWER_LIMIT, PEAKS_DOCUMENT_LIMIT } from './catalogue/answer-size';
 import { boundedGet } from './catalogue/bounded-get';
 import { recordOf, recordsOf } from './catalogue/catalogue-records';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NodeSqlDriver } from '../../testing/node-sql-driver';
 import { settle } from '../../testing/settle';
 import { SqlDriver } from '../platform/sql/sql-driver';
-import { defaultCover } from '../settings';
+import { defaultCover } from '../site-settings';
 import { DefaultCoverService } from './default-cover.service';
 
 const PICTURE = 'data:image/jpeg;base64,' + btoa('jpeg');

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { defaultCover } from '../settings';
+import { defaultCover } from '../site-settings';
 import { LibraryStatements, TableStatements } from './library-statements';
 
 const SELECT_COPY = 'SELECT picture FROM default_covers WHERE address = ?';

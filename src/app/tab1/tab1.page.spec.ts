@@ -8,7 +8,7 @@ import { Subscription, of } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { provideCatalogueClientTesting } from '../../testing/catalogue-client';
 import { AppExit } from '../platform/app/app-exit';
-import { ApiBaseUrl } from '../settings';
+import { ApiBaseUrl } from '../site-settings';
 import { ListeningPlaceService } from '../services/listening-place.service';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { Tab1Page } from './tab1.page';

@@ -1,5 +1,5 @@
 import { FakeMediaSession } from '../../../testing/media-session.fake';
-import { defaultCover } from '../../settings';
+import { defaultCover } from '../../site-settings';
 import { PLAYER_BAR_TITLE_LIMIT } from '../../services/catalogue/line-text';
 import { LockScreen } from './lock-screen';
 

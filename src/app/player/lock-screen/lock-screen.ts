@@ -5,7 +5,7 @@ import {
 } from '../../platform/media-session/media-session';
 import type { WaveformEvent, WaveformView } from '../../platform/waveform/waveform-view';
 import { Book } from '../../services/catalogue/catalogue.types';
-import { defaultCover } from '../../settings';
+import { defaultCover } from '../../site-settings';
 import { PLAYER_BAR_TITLE_LIMIT, lineText } from '../../services/catalogue/line-text';
 import { webAddressOrNone } from '../../services/catalogue/web-address';
 

@@ -6,7 +6,7 @@ import {
   setup,
   usePlayerClock,
 } from '../../../testing/player-harness';
-import { SiteBaseUrl } from '../../settings';
+import { SiteBaseUrl } from '../../site-settings';
 
 usePlayerClock();
 
