@@ -45,10 +45,10 @@ class FakePhone {
   readonly filesystem: Files = {
     getUri: async (options) => ({ uri: FOLDER + options.path }),
     readdir: async () => ({
-      files: [...this.files.keys()].map((name) => ({
+      files: [...this.files].map(([name, body]) => ({
         name,
         type: 'file' as const,
-        size: 1,
+        size: body.length,
         mtime: 0,
         uri: FOLDER + name,
       })),
@@ -141,14 +141,25 @@ describe('NativeFileStore', () => {
     expect(phone.listeners.size).toBe(0);
   });
 
-  it('counts the room the given files take, once each, a missing one as none', async () => {
-    phone.files.set('a.mp3', '12345');
-    phone.files.set('b.mp3', '123');
-    phone.files.set('other.mp3', '1234567');
-    await expect(
-      download.space([FOLDER + 'a.mp3', FOLDER + 'b.mp3', FOLDER + 'a.mp3', FOLDER + 'gone.mp3']),
-    ).resolves.toEqual({ used: 8, available: undefined });
-  });
+  it.each([
+    ['from one listing, asking for the one it does not hold', false, ['gone.mp3']],
+    ['file by file when the folder cannot be listed', true, ['a.mp3', 'b.mp3', 'gone.mp3']],
+  ])(
+    'counts the room the given files take, once each, a missing one as none: %s',
+    async (_case, unlisted, asked) => {
+      phone.files.set('a.mp3', '12345');
+      phone.files.set('b.mp3', '123');
+      phone.files.set('other.mp3', '1234567');
+      if (unlisted) phone.filesystem.readdir = async () => Promise.reject(new Error('no folder'));
+      const stat = vi.spyOn(phone.filesystem, 'stat');
+      await expect(
+        download.space([FOLDER + 'a.mp3', FOLDER + 'b.mp3', FOLDER + 'a.mp3', FOLDER + 'gone.mp3']),
+      ).resolves.toEqual({ used: 8, available: undefined });
+      expect(stat.mock.calls.map(([options]) => options.path)).toEqual(
+        asked.map((name) => FOLDER + name),
+      );
+    },
+  );
 
   it('writes nothing for a name that cannot name a file', async () => {
     const transfer = vi.spyOn(phone.transfers, 'downloadFile');
@@ -235,6 +246,26 @@ describe('NativeFileStore on the Filesystem plugin', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransferFailed);
     expect(await names()).toEqual(['7.mp3']);
+  });
+
+  it('counts the stored files from the listing alone, by the addresses the plugin gives them', async () => {
+    await Filesystem.writeFile({ path: '1.mp3', data: body, directory: DOCUMENTS });
+    await Filesystem.writeFile({ path: '2.mp3', data: btoa('ID3'), directory: DOCUMENTS });
+    const { uri } = await Filesystem.getUri({ path: '1.mp3', directory: DOCUMENTS });
+    const { size } = await Filesystem.stat({ path: uri });
+    const stat = vi.fn<Files['stat']>((options) => Filesystem.stat(options));
+    const files: Files = {
+      getUri: (options) => Filesystem.getUri(options),
+      rename: (options) => Filesystem.rename(options),
+      deleteFile: (options) => Filesystem.deleteFile(options),
+      readdir: (options) => Filesystem.readdir(options),
+      stat,
+    };
+    await expect(new NativeFileStore(transfers, files, log).space([uri])).resolves.toEqual({
+      used: size,
+      available: undefined,
+    });
+    expect(stat).not.toHaveBeenCalled();
   });
 
   it('deletes the file at the address the plugin gave it, and only that file; a gone one rejects', async () => {

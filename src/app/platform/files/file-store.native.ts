@@ -88,14 +88,25 @@ export class NativeFileStore extends SweptFileStore {
     return fetchFirstBytes(Capacitor.convertFileSrc(address), limit);
   }
 
-  /** Capacitor tells no free space of the phone. */
+  /**
+   * One listing of the folder, which gives every file's size; an address it
+   * does not hold (a file gone, or kept elsewhere), or every one when the
+   * folder cannot be listed, is asked for on its own. Capacitor tells no free
+   * space of the phone.
+   */
   override async space(addresses: readonly string[]): Promise<StorageSpace> {
+    const { files: listed } = await this.files
+      .readdir({ path: '', directory: DOCUMENTS })
+      .catch(() => ({ files: [] }));
+    const sizes = new Map(listed.map((file) => [file.uri, file.size]));
     let used = 0;
     for (const address of new Set(addresses)) {
-      used += await this.files.stat({ path: address }).then(
-        (file) => file.size,
-        () => 0,
-      );
+      used +=
+        sizes.get(address) ??
+        (await this.files.stat({ path: address }).then(
+          (file) => file.size,
+          () => 0,
+        ));
     }
     return { used, available: undefined };
   }

@@ -106,17 +106,18 @@ export class OpfsFileStore extends SweptFileStore {
       .catch((error: unknown) => this.log.error('persistent storage not asked for:', error));
   }
 
-  /** What the browser still allows is the origin's quota less everything it holds. */
+  /**
+   * One walk of the folder, whose stored files are then read for their sizes
+   * all at once: a lookup per address, each awaited in turn, took seconds for
+   * a few hundred downloads. What the browser still allows is the origin's
+   * quota less everything it holds.
+   */
   override async space(addresses: readonly string[]): Promise<StorageSpace> {
-    const documents = await opfsDocuments();
-    let used = 0;
-    for (const address of new Set(addresses)) {
-      const handle = await documents
-        .getFileHandle(fileNameInOpfsAddress(address))
-        .catch(() => undefined);
-      if (handle) used += (await handle.getFile()).size;
-    }
-    const { usage, quota } = await navigator.storage.estimate();
+    const names = new Set(addresses.map(fileNameInOpfsAddress));
+    const [used, { usage, quota }] = await Promise.all([
+      bytesOf(names),
+      navigator.storage.estimate(),
+    ]);
     const available = quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
     return { used, available };
   }
@@ -146,6 +147,22 @@ const OPFS_DOCUMENTS: DocumentsFolder = {
     });
   },
 };
+
+/** The bytes the named files of the folder take; a name it does not hold takes none. */
+async function bytesOf(names: ReadonlySet<string>): Promise<number> {
+  const sizes: Promise<number>[] = [];
+  for await (const [name, handle] of (await opfsDocuments()).entries()) {
+    if (handle.kind !== 'file' || !names.has(name)) continue;
+    // A file removed since the walk saw it takes no room.
+    sizes.push(
+      (handle as FileSystemFileHandle).getFile().then(
+        (file) => file.size,
+        () => 0,
+      ),
+    );
+  }
+  return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
 
 function downloadWorker(): Worker {
   return new Worker(new URL('./file-download.worker', import.meta.url), { type: 'module' });
