@@ -4,6 +4,7 @@ import { TransferFailed } from './file-store';
 import { partialFileName } from './file-download-partial';
 import { DownloadCancel, DownloadReport, DownloadRequest } from './file-download-protocol';
 import { opfsAddress, opfsDocuments } from './file-store-opfs';
+import { ProgressPace } from './progress-pace';
 
 /**
  * One download, off the page's thread. The body is read into one reused
@@ -15,15 +16,24 @@ const BUFFER_BYTES = 1024 * 1024;
 
 const cancelled = new AbortController();
 
+/** The page's thread takes a task per report: chunks come far more often than it needs to know. */
+const progress = new ProgressPace<DownloadReport>(report, {
+  now: () => performance.now(),
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+});
+
 addEventListener('message', ({ data }: MessageEvent<DownloadRequest | DownloadCancel>) => {
   if ('kind' in data) {
     cancelled.abort();
     return;
   }
   download(data).then(
-    (uri) => report({ kind: 'done', uri }),
+    (uri) => ended({ kind: 'done', uri }),
     (error: unknown) =>
-      report({
+      ended({
         kind: 'failed',
         transfer: error instanceof TransferFailed,
         error: error instanceof TransferFailed ? String(error.cause) : cloneable(error),
@@ -33,6 +43,12 @@ addEventListener('message', ({ data }: MessageEvent<DownloadRequest | DownloadCa
 
 function report(message: DownloadReport): void {
   postMessage(message);
+}
+
+/** The end goes after the progress report still held, so the last bytes are always told. */
+function ended(message: DownloadReport): void {
+  progress.flush();
+  report(message);
 }
 
 /** Errors cross to the page by structured clone, which takes `Error`s and text. */
@@ -110,7 +126,7 @@ async function copy(
       throw error;
     }
     received += chunk.value.byteLength;
-    report({ kind: 'progress', received, total });
+    progress.offer({ kind: 'progress', received, total });
     // The read handed the buffer over and back: the same memory, a new object.
     buffer = chunk.value.buffer as ArrayBuffer;
   }
