@@ -1,6 +1,6 @@
 // The catalogue's own addresses: the API, the share page, the static files and the bench audio.
 import { createApi } from './api.mjs';
-import { BENCH_ADDRESS, createBenchAudio } from './bench-audio.mjs';
+import { BENCH_ADDRESS, benchRate, createBenchAudio } from './bench-audio.mjs';
 import { bookPage } from './book-page.mjs';
 import { htmlReply, jsonReply, textReply } from './replies.mjs';
 import { createStaticFiles } from './static-files.mjs';
@@ -36,7 +36,10 @@ export async function createRoutes({ records, staticDir, benchSource }) {
     if (pathname.startsWith(STATIC_PREFIX)) {
       const relative = pathname.slice(STATIC_PREFIX.length);
       const bench = BENCH_ADDRESS.exec(relative);
-      return () => (bench ? benchReply(Number(bench[1]), range) : staticReply(relative, range));
+      return () =>
+        bench
+          ? benchReply(Number(bench[1]), range, benchRate(searchParams.get('rate')))
+          : staticReply(relative, range);
     }
     if (pathname === '/') return () => textReply(WELCOME);
     return undefined;

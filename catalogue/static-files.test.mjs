@@ -146,6 +146,13 @@ describe('bench audio', () => {
     expect(ranged.body.equals(body.subarray(1500000, 2600001))).toBe(true);
   });
 
+  test('a paced file holds the same bytes as the file sent at once', async () => {
+    const whole = await rawGet(catalogue.url, '/static/sounds/bench/1m.mp3');
+    const paced = await rawGet(catalogue.url, '/static/sounds/bench/1m.mp3?rate=20');
+    expect([paced.status, Number(paced.headers['content-length'])]).toEqual([200, MEBIBYTE]);
+    expect(paced.body.equals(whole.body)).toBe(true);
+  });
+
   test('a 1024 MiB file announces its exact length', async () => {
     const { status, headers } = await rawGet(catalogue.url, '/static/sounds/bench/1024m.mp3', {
       method: 'HEAD',
