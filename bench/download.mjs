@@ -29,7 +29,7 @@ const DOWNLOADED = 'تم التحميل بنجاح ';
 const PLAYER_SETTLES_MS = 4000;
 
 /** A `body` fault: the bench book's details answer, its whole-book file replaced by the bench file. */
-async function pointWholeBookAt(address) {
+export async function pointWholeBookAt(address) {
   const book = await catalogueBook(BOOK);
   await clearFaults();
   await addFault({

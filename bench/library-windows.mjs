@@ -15,13 +15,13 @@ const INSERT = 'INSERT INTO favorites (bookid, bookname, bookimage) VALUES (?, ?
 const SELECT = 'SELECT bookid,bookname,bookimage FROM favorites';
 
 /** The built SQL worker: the one that names the library's lock. */
-function sqlWorkerFile() {
-  const file = readdirSync(APP_DIST).find(
+export function sqlWorkerFile(dist = APP_DIST) {
+  const file = readdirSync(dist).find(
     (name) =>
       /^worker-.*\.js$/.test(name) &&
-      readFileSync(join(APP_DIST, name), 'utf8').includes('sawtiqa-library'),
+      readFileSync(join(dist, name), 'utf8').includes('sawtiqa-library'),
   );
-  if (!file) throw new Error(`no SQL worker in ${APP_DIST}`);
+  if (!file) throw new Error(`no SQL worker in ${dist}`);
   return file;
 }
 

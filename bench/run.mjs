@@ -21,6 +21,9 @@ const BENCHES = {
   slowNetwork: 'home over "Slow 3G" from hosts sending plain, gzip and brotli files',
   tapToSound: 'from a tap on an episode row to audible sound, 4x CPU',
   download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',
+  downloadsSpace: "the downloads tab's space line with 10 and 500 stored downloads, from the tap",
+  downloadPace:
+    'main-thread ms/s and progress reports/s of the details screen during a 10 MiB/s download, beside it idle',
   playerTicker:
     'main-thread ms/s while an episode plays, its details shown or behind a tab, beside bare <audio> with and without a label',
   playerBookmarks:
