@@ -19,7 +19,7 @@ import {
   withBench,
 } from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
-import { sqlWorkerFile } from './library-windows.mjs';
+import { sqlWorkerFile, windowWithWorker } from './library-windows.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const COUNTS = [10, 500];
@@ -28,28 +28,11 @@ const FILE_BYTES = 64 * 1024;
 
 /** The library's rows and files of `count` downloads, written beside the app, not through it. */
 async function storeDownloads(context, url, workerFile, count) {
-  const page = await context.newPage();
-  await page.goto(`${url}favicon.ico`);
+  const page = await windowWithWorker(context, workerFile, url, 'data.db');
   await page.evaluate(
-    async ({ workerFile, count, fileBytes }) => {
-      const worker = new Worker(workerFile, { type: 'module' });
-      const waiting = new Map();
-      let lastId = 0;
-      worker.onmessage = ({ data }) => {
-        const { resolve, reject } = waiting.get(data.id);
-        waiting.delete(data.id);
-        if ('failure' in data) reject(new Error(data.failure.message));
-        else resolve(data.rows);
-      };
-      const sql = (command) =>
-        new Promise((resolve, reject) => {
-          const id = ++lastId;
-          waiting.set(id, { resolve, reject });
-          worker.postMessage({ ...command, id });
-        });
-      const execute = (text, params = []) =>
-        sql({ kind: 'execute', name: 'data.db', sql: text, params });
-      await sql({ kind: 'open', name: 'data.db' });
+    async ({ count, fileBytes }) => {
+      const execute = (sql, params = []) =>
+        window.sql({ kind: 'execute', name: 'data.db', sql, params });
       await execute('CREATE TABLE downloads ( bookname varchar(255),bookurl varchar(255))');
       const rows = Array.from({ length: count }, (_, n) => [
         `كتاب ${n + 1} - مقطع # 1`,
@@ -59,7 +42,6 @@ async function storeDownloads(context, url, workerFile, count) {
         `INSERT INTO downloads (bookname, bookurl) VALUES ${rows.map(() => '(?, ?)').join(', ')}`,
         rows.flat(),
       );
-      worker.terminate();
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('Documents', { create: true });
       const body = new Uint8Array(fileBytes);
@@ -74,8 +56,9 @@ async function storeDownloads(context, url, workerFile, count) {
         }),
       );
     },
-    { workerFile, count, fileBytes: FILE_BYTES },
+    { count, fileBytes: FILE_BYTES },
   );
+  // Its worker lets the library go with it, for the app to take.
   await page.close();
 }
 

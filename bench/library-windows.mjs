@@ -25,10 +25,13 @@ export function sqlWorkerFile(dist = APP_DIST) {
   return file;
 }
 
-/** A page with the app's SQL worker and `window.sql(command)` speaking its protocol. */
-async function windowWithWorker(context, workerFile) {
+/**
+ * A page of the app's origin (`url`), beside the app, with the app's SQL worker and
+ * `window.sql(command)` speaking its protocol, the database `name` open.
+ */
+export async function windowWithWorker(context, workerFile, url = appUrl, name = 'bench.db') {
   const page = await context.newPage();
-  await page.goto(`${appUrl}favicon.ico`);
+  await page.goto(`${url}favicon.ico`);
   await page.evaluate((file) => {
     const worker = new Worker(file, { type: 'module' });
     const waiting = new Map();
@@ -46,7 +49,7 @@ async function windowWithWorker(context, workerFile) {
         worker.postMessage({ ...command, id });
       });
   }, workerFile);
-  await page.evaluate(() => window.sql({ kind: 'open', name: 'bench.db' }));
+  await page.evaluate((database) => window.sql({ kind: 'open', name: database }), name);
   return page;
 }
 

@@ -8,6 +8,7 @@ import { catalogueBook, openBook, shownPosition, timeLabel } from './player-help
 import { E2E_SITE } from './ports';
 import { storedFiles } from './documents';
 import { secondsToTime } from '../src/app/player/store/seconds-to-time';
+import { byteSize } from '../src/app/shared/byte-size';
 import { expect, test } from './test';
 
 // Two books whose episodes and whole-book files have the same names, each with audio of its own:
@@ -150,6 +151,11 @@ test.describe('downloads', () => {
     await openTab(page, 'tab4');
     await expect(downloadRows(page).locator('.name')).toHaveText(labels);
     await expect(shown(page).locator('.space')).toContainText('المساحة المستخدمة');
+    // The listed downloads' files, which are all the folder holds.
+    const used = Object.values(await storedFiles(page, 'size')).reduce((sum, size) => sum + size);
+    await expect(shown(page).locator('.space')).toContainText(
+      `المساحة المستخدمة: ${byteSize(used)} ·`,
+    );
 
     // Episodes play in the app's own player, from the phone, each its own length.
     for (const [n, { episode }] of BOOKS.entries()) {
