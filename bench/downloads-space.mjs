@@ -1,11 +1,12 @@
 // The downloads tab's space line ("المساحة المستخدمة: …") with 10 and with 500 stored
 // downloads: from the tap on the tab, on a home shown and a CPU slowed down 4x, until the
-// line is on screen, and until the first of its rows did (the line cannot show before the
-// rows are drawn: it is drawn with them). Each run is a fresh browser context whose library and documents
-// folder are filled first from a page of the app's origin where the app does not run: the
-// rows through the build's own SQL worker, as the app writes them, and one file of 64 KiB
-// for each. With SAWTIQA_BENCH_DIST_B, build B is measured in the same runs, interleaved,
-// and must show the same line.
+// line is on screen, and until its rows were put in (a long list drawn first holds the line
+// back). Each run is a fresh browser context whose library and documents folder are filled
+// first from a page of the app's origin where the app does not run: the rows through the
+// build's own SQL worker, as the app writes them, and one file of 64 KiB for each. With
+// SAWTIQA_BENCH_DIST_B, build B is measured in the same runs, interleaved, and must show the
+// same line. Then, in the same page, the files' sizes are read both the way the line was
+// counted before and the way it is now, for the cost of that part alone.
 import {
   APP_DIST,
   APP_DIST_B,
@@ -70,7 +71,7 @@ async function spaceLine(browser, url, workerFile, count) {
     await page.goto(`${url}#/tabs/tab1`);
     await homePopulated(page);
     await slow();
-    return await page.evaluate(
+    const shown = await page.evaluate(
       () =>
         new Promise((resolve) => {
           const line = () => document.querySelector('app-tab4 .space');
@@ -92,9 +93,44 @@ async function spaceLine(browser, url, workerFile, count) {
           document.querySelector('ion-tab-button[tab="tab4"]').click();
         }),
     );
+    return { ...shown, ...(await folderReadings(page, count)) };
   } finally {
     await close();
   }
+}
+
+/**
+ * The sizes of the stored files read in the page itself, the two ways in turn: a
+ * lookup per file, each awaited before the next (as the line was counted before), and
+ * one walk of the folder whose files are then read all at once (as it is now).
+ */
+function folderReadings(page, count) {
+  return page.evaluate(async (count) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('Documents');
+    const names = Array.from({ length: count }, (_, n) => `stored-${n + 1}.mp3`);
+    const timed = async (read) => {
+      const start = performance.now();
+      const used = await read();
+      return { ms: performance.now() - start, used };
+    };
+    const lookups = await timed(async () => {
+      let used = 0;
+      for (const name of names)
+        used += (await (await documents.getFileHandle(name)).getFile()).size;
+      return used;
+    });
+    const walk = await timed(async () => {
+      const wanted = new Set(names);
+      const sizes = [];
+      for await (const [name, handle] of documents.entries())
+        if (handle.kind === 'file' && wanted.has(name))
+          sizes.push(handle.getFile().then((file) => file.size));
+      return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    });
+    if (lookups.used !== walk.used) throw new Error('the two readings differ');
+    return { lookupsMs: lookups.ms, walkMs: walk.ms };
+  }, count);
 }
 
 export async function benchDownloadsSpace() {
@@ -140,6 +176,22 @@ export async function benchDownloadsSpace() {
           ]
         : []),
     ]);
+    const readings = COUNTS.map((count) => {
+      const list = runs[`a${count}`];
+      return {
+        files: count,
+        'a lookup per file in turn, ms': spread(list.map((r) => r.lookupsMs)).text,
+        'one walk, sizes at once, ms': spread(list.map((r) => r.walkMs)).text,
+        'lookups / walk, per run': ratios(
+          list.map((r) => r.lookupsMs),
+          list.map((r) => r.walkMs),
+        ).text,
+      };
+    });
+    printTable(
+      `The stored files' sizes read in the page, after each run of A (CPU ${CPU_SLOWDOWN}x slower)`,
+      readings,
+    );
     printTable(
       `The downloads tab's space line, from the tap on the tab, ${RUNS} runs interleaved, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
       rows,
@@ -150,6 +202,7 @@ export async function benchDownloadsSpace() {
       fileBytes: FILE_BYTES,
       load,
       ...(APP_DIST_B && { distB: APP_DIST_B }),
+      folderReadings: readings,
       firstRowMs: Object.fromEntries(
         Object.entries(runs).map(([key, list]) => [key, spread(list.map((r) => r.rowsMs ?? r.ms))]),
       ),
