@@ -4,7 +4,7 @@ import { TransferFailed } from './file-store';
 import { partialFileName } from './file-download-partial';
 import { DownloadCancel, DownloadReport, DownloadRequest } from './file-download-protocol';
 import { opfsAddress, opfsDocuments } from './file-store-opfs';
-import { ProgressPace } from './progress-pace';
+import { ProgressPace, THREAD_CLOCK } from './progress-pace';
 
 /**
  * One download, off the page's thread. The body is read into one reused
@@ -17,13 +17,7 @@ const BUFFER_BYTES = 1024 * 1024;
 const cancelled = new AbortController();
 
 /** The page's thread takes a task per report: chunks come far more often than it needs to know. */
-const progress = new ProgressPace<DownloadReport>(report, {
-  now: () => performance.now(),
-  after: (ms, run) => {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  },
-});
+const progress = new ProgressPace<DownloadReport>(report, THREAD_CLOCK);
 
 addEventListener('message', ({ data }: MessageEvent<DownloadRequest | DownloadCancel>) => {
   if ('kind' in data) {

@@ -12,6 +12,7 @@ import {
 } from './file-store';
 import { partialFileName } from './file-download-partial';
 import { DocumentsFolder, SweptFileStore } from './file-store-swept';
+import { ProgressPace, THREAD_CLOCK } from './progress-pace';
 
 const DOCUMENTS = Directory.Documents;
 
@@ -42,13 +43,18 @@ export class NativeFileStore extends SweptFileStore {
   ): Promise<StoredFile> {
     const partial = partialFileName();
     const { uri: partialUri } = await this.files.getUri({ directory: DOCUMENTS, path: partial });
+    // The plugin reports up to ten times a second; paced like the web's, the page hears four.
+    const paced = new ProgressPace<Parameters<TransferProgress>>(
+      (report) => progress(...report),
+      THREAD_CLOCK,
+    );
     // Progress reports of every transfer come through one listener kind; keep this one's.
     const listener = await this.transfers.addListener('progress', (status) => {
       if (status.url === url)
-        progress(
+        paced.offer([
           status.bytes,
           status.lengthComputable && status.contentLength > 0 ? status.contentLength : undefined,
-        );
+        ]);
     });
     try {
       await this.transfers
@@ -69,6 +75,7 @@ export class NativeFileStore extends SweptFileStore {
         .catch((left: unknown) => this.log.error('partial download not removed:', left));
       throw error;
     } finally {
+      paced.flush();
       await listener.remove();
     }
     return this.files.getUri({ directory: DOCUMENTS, path: fileName });

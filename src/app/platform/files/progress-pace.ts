@@ -12,6 +12,15 @@ export interface PaceClock {
   after(ms: number, run: () => void): () => void;
 }
 
+/** The clock of the thread the pace runs on: its own timers. */
+export const THREAD_CLOCK: PaceClock = {
+  now: () => performance.now(),
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 /**
  * Progress reports sent at most one an interval: a report goes at once when
  * the last went an interval ago or more; else it is held, in place of any
