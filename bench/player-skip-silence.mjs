@@ -1,0 +1,175 @@
+// Skip silence while an episode plays on the details screen, CPU slowed down 4x:
+// the app with the setting on against the app with it off, and both against the
+// floor of the playing bench (a page holding only an audio element that plays
+// the same file). All three play at once and every window measures all three,
+// so each window gives a ratio; which is read first alternates window by window.
+// Then how far the jumps fell from the silences the episode's peaks show: where
+// the audio was when each jump was made, and where it landed.
+import {
+  CPU_SLOWDOWN,
+  appUrl,
+  phonePage,
+  ratios,
+  round,
+  siteUrl,
+  spread,
+  withBench,
+} from './harness.mjs';
+import { COUNTERS, floorPlaying, windows } from './player-ticker.mjs';
+import { writePlayerPages } from './player-pages.mjs';
+import { printTable, saveResults } from './results-file.mjs';
+import { SILENT_BOOK_ID, SILENT_EPISODES } from '../catalogue/silent-book.mjs';
+import { KEPT_SILENCE_S, findSilences } from '../src/app/player/silence/silence-finder.ts';
+
+/** Episode 3 of the silent book: 2 s of silence after every 8 s of sound, 150 s. */
+const POSITION = 2;
+const SECONDS = 10;
+const SETTLE_MS = 2000;
+const WINDOWS = Number(process.env.SAWTIQA_BENCH_RUNS ?? 8);
+
+/** Every move of a media element's position, with where the audio was; both app pages keep them. */
+function keepSeeks() {
+  const seeks = [];
+  window.__seeks = seeks;
+  const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+    ...time,
+    set(value) {
+      seeks.push({ src: this.currentSrc || this.src, from: time.get.call(this), to: value });
+      time.set.call(this, value);
+    },
+  });
+}
+
+/** The silent book's episode playing on its details screen, two seconds in, skip silence on or off. */
+async function appPlaying(browser, skipSilence) {
+  const opened = await phonePage(browser, { init: keepSeeks, slowNow: false, counters: true });
+  const { page } = opened;
+  await page.goto(`${appUrl}#/tabs/tab1/details/${SILENT_BOOK_ID}`);
+  if (skipSilence) {
+    const toggle = page.locator('ion-toggle.skip-silence-toggle');
+    await toggle.tap();
+    await page.waitForFunction(
+      () => document.querySelector('ion-toggle.skip-silence-toggle')?.checked === true,
+    );
+  }
+  const row = page.locator('li.episode .label').nth(POSITION);
+  const box = await row.boundingBox();
+  await row.tap();
+  await page.waitForFunction(
+    () =>
+      /^00:0[2-9] \/ 02:/.test(document.querySelector('app-player-bar .time')?.textContent ?? ''),
+    undefined,
+    { timeout: 30_000 },
+  );
+  return { ...opened, tapped: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/** Each jump's distance from the silence it shortened, as the peaks show it, in seconds. */
+function jumpErrors(seeks, peaks, duration) {
+  const silences = findSilences(peaks.left, duration) ?? [];
+  const half = KEPT_SILENCE_S / 2;
+  return seeks
+    .filter((seek) => seek.to > seek.from + 0.2)
+    .map((seek) => {
+      const silence = silences.find((s) => s.end - half >= seek.to - 0.5 && s.start <= seek.from);
+      if (!silence) return { from: Infinity, to: Infinity };
+      return {
+        from: Math.abs(seek.from - Math.max(silence.start + half, 0)),
+        to: Math.abs(seek.to - (silence.end - half)),
+      };
+    });
+}
+
+export async function benchPlayerSkipSilence() {
+  writePlayerPages();
+  const { figures, load } = await withBench({}, async ({ browser, load: loadNow }) => {
+    const episode = SILENT_EPISODES[POSITION];
+    const path = `static/sounds/${SILENT_BOOK_ID}/${POSITION + 1}`;
+    const audioUrl = `${siteUrl}${path}.mp3`;
+    const peaks = await (await fetch(`${siteUrl}${path}.json`)).json();
+    const on = await appPlaying(browser, true);
+    const off = await appPlaying(browser, false);
+    const floor = await floorPlaying(browser, audioUrl, on.tapped);
+    try {
+      const pages = [on, off, floor];
+      await Promise.all(pages.map((opened) => opened.slow()));
+      await on.page.waitForTimeout(SETTLE_MS);
+      // Skip silence gets through the episode in about 124 s of its 150: every window ends before.
+      const count = Math.min(WINDOWS, Math.floor((episode.seconds * 0.8 - 15) / SECONDS));
+      const runs = pages.map(() => Object.fromEntries(COUNTERS.map((key) => [key, []])));
+      for (let window = 0; window < count; window++) {
+        const order = window % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
+        const measured = await windows(
+          on.page,
+          order.map((i) => pages[i].cdp),
+          1,
+        );
+        for (const [slot, i] of order.entries())
+          for (const key of COUNTERS) runs[i][key].push(measured[slot][key][0]);
+      }
+      const seeks = (await on.page.evaluate(() => window.__seeks)).filter((seek) =>
+        seek.src.endsWith(`${path}.mp3`),
+      );
+      const offSeeks = (await off.page.evaluate(() => window.__seeks)).filter(
+        (seek) => seek.src.endsWith(`${path}.mp3`) && seek.to > seek.from + 0.2,
+      );
+      return {
+        figures: {
+          runs,
+          errors: jumpErrors(seeks, peaks, peaks.duration),
+          offJumps: offSeeks.length,
+          episodeS: round(episode.seconds, 1),
+        },
+        load: loadNow(),
+      };
+    } finally {
+      for (const opened of [on, off, floor]) await opened.close();
+    }
+  });
+  const [onRuns, offRuns, floorRuns] = figures.runs;
+  const text = (runs) =>
+    Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
+  const departures = figures.errors.map((error) => error.from * 1000);
+  const landings = figures.errors.map((error) => error.to * 1000);
+  printTable(
+    `Main-thread ms per second of a ${figures.episodeS} s episode with a 2 s silence after every 8 s, skip silence on and off, windows of ${SECONDS} s measured on all three at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
+    [
+      { case: 'app, skip silence on, playing', ...text(onRuns) },
+      { case: 'app, skip silence off, playing', ...text(offRuns) },
+      { case: 'floor: bare <audio>, playing', ...text(floorRuns) },
+      { case: 'on / off, per window', taskMs: ratios(onRuns.taskMs, offRuns.taskMs).text },
+      { case: 'on / floor, per window', taskMs: ratios(onRuns.taskMs, floorRuns.taskMs).text },
+      { case: 'off / floor, per window', taskMs: ratios(offRuns.taskMs, floorRuns.taskMs).text },
+    ],
+  );
+  printTable(
+    `Jumps against the peaks' silences: ${figures.errors.length} jumps with skip silence on, ${figures.offJumps} with it off; ms, median (min-max)`,
+    figures.errors.length
+      ? [
+          {
+            case: 'where the audio was, from a silence start + 0.125 s',
+            ms: spread(departures, 1).text,
+          },
+          { case: 'where it landed, from a silence end - 0.125 s', ms: spread(landings, 1).text },
+        ]
+      : [],
+  );
+  const summary = (runs) => Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1)]));
+  saveResults('playerSkipSilence', {
+    episodeS: figures.episodeS,
+    seconds: SECONDS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    load,
+    skipOn: summary(onRuns),
+    skipOff: summary(offRuns),
+    floorPlaying: summary(floorRuns),
+    onOverOff: ratios(onRuns.taskMs, offRuns.taskMs),
+    onOverFloor: ratios(onRuns.taskMs, floorRuns.taskMs),
+    offOverFloor: ratios(offRuns.taskMs, floorRuns.taskMs),
+    jumps: figures.errors.length,
+    jumpsWithSkipOff: figures.offJumps,
+    departureErrorMs: figures.errors.length ? spread(departures, 1) : undefined,
+    landingErrorMs: figures.errors.length ? spread(landings, 1) : undefined,
+  });
+}
