@@ -65,7 +65,7 @@ async function appPlaying(browser, skipSilence) {
   return { ...opened, tapped: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
-/** Each jump's distance from the silence it shortened, as the peaks show it, in seconds. */
+/** Each jump's distance from the silence it shortened, as the peaks show it, in seconds: late is positive. */
 function jumpErrors(seeks, peaks, duration) {
   const silences = findSilences(peaks.left, duration) ?? [];
   const half = KEPT_SILENCE_S / 2;
@@ -74,10 +74,7 @@ function jumpErrors(seeks, peaks, duration) {
     .map((seek) => {
       const silence = silences.find((s) => s.end - half >= seek.to - 0.5 && s.start <= seek.from);
       if (!silence) return { from: Infinity, to: Infinity };
-      return {
-        from: Math.abs(seek.from - Math.max(silence.start + half, 0)),
-        to: Math.abs(seek.to - (silence.end - half)),
-      };
+      return { from: seek.from - (silence.start + half), to: seek.to - (silence.end - half) };
     });
 }
 

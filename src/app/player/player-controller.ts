@@ -76,7 +76,9 @@ export class PlayerController {
     this.episodes = new Episodes(deps, state, keeper, audio, whole, () =>
       this.sleepTimer.endsWithEpisode(),
     );
-    this.transport = new Transport(deps, state, keeper, this.episodes);
+    this.transport = new Transport(deps, state, keeper, this.episodes, () =>
+      silences.skippedAhead(),
+    );
     this.state = state;
     this.keeper = keeper;
     this.silences = silences;

@@ -87,6 +87,21 @@ describe('SilenceSkipper', () => {
     expect(saved[0]).toBeCloseTo(1.375, 1);
   });
 
+  it("a sleep timer to the episode's end fades over the last 10 s heard, the silence ahead left out", () => {
+    const tenSecondsQuiet = [
+      ...Array<number>(150).fill(0.5),
+      ...Array<number>(100).fill(0),
+      ...Array<number>(50).fill(0.5),
+    ];
+    const { view, advance, controller } = playingWithPeaks(tenSecondsQuiet);
+    controller.sleepTimer.set('episode');
+    advance(10);
+    expect(view.volume).toBe(1);
+    // 19 s of audio left, 9.75 of them to be jumped.
+    advance(1.5);
+    expect(view.volume).toBeLessThan(1);
+  });
+
   it('audio that stalled before a silence jumps only once it gets there', () => {
     const { view, advance } = playingWithPeaks();
     advance(4);

@@ -6,7 +6,9 @@ import { Jump, Silence, findSilences, nextJump, silencesFindable } from './silen
 type SkipperDeps = Pick<PlayerControllerDeps, 'timers' | 'settings' | 'silenceSaved'>;
 
 /** A timer may fire this much before the audio reaches the jump, and the jump is still made. */
-export const EARLY_JUMP_S = 0.05;
+export const EARLY_JUMP_S = 0.01;
+/** Audio that has not moved since the timer was set is looked at again this often. */
+export const STALL_CHECK_MS = 250;
 
 /** The silences found in one loaded audio: its peaks, its length, its view. */
 interface Found {
@@ -52,23 +54,47 @@ export class SilenceSkipper {
     if (!on || !silences || view.isPaused()) return;
     const now = view.getCurrentTime();
     const jump = nextJump(silences, now);
-    if (!jump) return;
-    const rate = this.rate();
-    this.cancelJump = this.deps.timers.once(((jump.from - now) * 1000) / rate, () =>
-      this.jump(view, jump),
-    );
+    if (jump) this.timeJump(view, jump, now);
   }
 
-  private jump(view: WaveformView, jump: Jump): void {
+  /** Seconds of the loaded audio ahead of its position that the jumps will skip; none while off. */
+  skippedAhead(): number {
+    const view = this.state.view;
+    const silences = this.found?.view === view ? this.found?.silences : undefined;
+    if (!view || !silences || !this.deps.settings.value('skip_silence')()) return 0;
+    let skipped = 0;
+    for (let jump = nextJump(silences, view.getCurrentTime()); jump;) {
+      skipped += jump.to - jump.from;
+      jump = nextJump(silences, jump.to);
+    }
+    return skipped;
+  }
+
+  private timeJump(view: WaveformView, jump: Jump, now: number): void {
+    const wait = Math.max(((jump.from - now) * 1000) / this.rate(), 0);
+    this.cancelJump = this.deps.timers.once(wait, () => this.arrive(view, jump, now));
+  }
+
+  /**
+   * The timer is up. Audio that started late after a seek, or stalled, is not
+   * there yet: the rest is timed from where it is, or, while it stands still,
+   * looked at again shortly. Audio moved meanwhile has another silence ahead.
+   */
+  private arrive(view: WaveformView, jump: Jump, timedAt: number): void {
     this.cancelJump = undefined;
     if (view !== this.state.view || view.isPaused()) return;
     const now = view.getCurrentTime();
-    // Audio that stalled is not there yet; audio moved meanwhile has another silence ahead.
-    if (now >= jump.from - EARLY_JUMP_S && now < jump.to) {
+    if (now >= jump.to || now < timedAt) this.plan();
+    else if (now >= jump.from - EARLY_JUMP_S) {
       view.seekTo(jump.to);
       this.deps.silenceSaved.add((jump.to - now) / this.rate());
+      this.plan();
+    } else if (now > timedAt) this.timeJump(view, jump, now);
+    else {
+      this.cancelJump = this.deps.timers.once(STALL_CHECK_MS, () =>
+        this.arrive(view, jump, timedAt),
+      );
     }
-    this.plan();
   }
 
   /** The loaded audio's silences, found once per load; whether it has peaks to tell is told the store. */
