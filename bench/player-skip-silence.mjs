@@ -1,8 +1,10 @@
 // Skip silence while an episode plays on the details screen, CPU slowed down 4x:
 // the app with the setting on against the app with it off, and both against the
 // floor of the playing bench (a page holding only an audio element that plays
-// the same file). All three play at once and every window measures all three,
-// so each window gives a ratio; which is read first alternates window by window.
+// the same file), once as it is and once making the same jumps by itself, which
+// is what the browser's seeks cost. All four play at once and every window
+// measures all four, so each window gives a ratio; which is read first
+// alternates window by window.
 // Then how far the jumps fell from the silences the episode's peaks show: where
 // the audio was when each jump was made, and where it landed.
 import {
@@ -19,7 +21,11 @@ import { COUNTERS, floorPlaying, windows } from './player-ticker.mjs';
 import { writePlayerPages } from './player-pages.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 import { SILENT_BOOK_ID, SILENT_EPISODES } from '../catalogue/silent-book.mjs';
-import { KEPT_SILENCE_S, findSilences } from '../src/app/player/silence/silence-finder.ts';
+import {
+  KEPT_SILENCE_S,
+  findSilences,
+  nextJump,
+} from '../src/app/player/silence/silence-finder.ts';
 
 /** Episode 3 of the silent book: 2 s of silence after every 8 s of sound, 150 s. */
 const POSITION = 2;
@@ -41,8 +47,12 @@ function keepSeeks() {
   });
 }
 
-/** The silent book's episode playing on its details screen, two seconds in, skip silence on or off. */
-async function appPlaying(browser, skipSilence) {
+/**
+ * The silent book's episode playing on its details screen, two seconds in,
+ * skip silence on or off; `elsewhere`, another tab shown over it, where the
+ * waveform is not drawn.
+ */
+async function appPlaying(browser, skipSilence, elsewhere = false) {
   const opened = await phonePage(browser, { init: keepSeeks, slowNow: false, counters: true });
   const { page } = opened;
   await page.goto(`${appUrl}#/tabs/tab1/details/${SILENT_BOOK_ID}`);
@@ -62,7 +72,46 @@ async function appPlaying(browser, skipSilence) {
     undefined,
     { timeout: 30_000 },
   );
+  if (elsewhere) {
+    await page.locator('ion-tab-button[tab="tab2"]').tap();
+    await page.waitForFunction(
+      (id) => document.getElementById(`waveform_${id}`)?.getClientRects().length === 0,
+      SILENT_BOOK_ID,
+    );
+  }
   return { ...opened, tapped: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/** The floor's own skip silence: the same jumps, each timed by one timer, in plain script. */
+function jumpAlong(jumps) {
+  const audio = document.querySelector('audio');
+  let timer;
+  const plan = () => {
+    clearTimeout(timer);
+    if (audio.paused) return;
+    const now = audio.currentTime;
+    const next = jumps.find(([from, to]) => to > now && from >= now - 0.01);
+    if (!next) return;
+    timer = setTimeout(
+      () => {
+        if (audio.currentTime >= next[0] - 0.01) audio.currentTime = next[1];
+        plan();
+      },
+      ((next[0] - now) * 1000) / audio.playbackRate,
+    );
+  };
+  for (const name of ['playing', 'pause', 'seeked', 'ratechange'])
+    audio.addEventListener(name, plan);
+  plan();
+}
+
+/** The jumps the app makes through the whole of a document's silences, as [from, to]. */
+function jumpsOf(peaks) {
+  const silences = findSilences(peaks.left, peaks.duration) ?? [];
+  const jumps = [];
+  for (let jump = nextJump(silences, 0); jump; jump = nextJump(silences, jump.to))
+    jumps.push([jump.from, jump.to]);
+  return jumps;
 }
 
 /** Each jump's distance from the silence it shortened, as the peaks show it, in seconds: late is positive. */
@@ -88,15 +137,19 @@ export async function benchPlayerSkipSilence() {
     const on = await appPlaying(browser, true);
     const off = await appPlaying(browser, false);
     const floor = await floorPlaying(browser, audioUrl, on.tapped);
+    const jumpingFloor = await floorPlaying(browser, audioUrl, on.tapped);
+    await jumpingFloor.page.evaluate(jumpAlong, jumpsOf(peaks));
+    const onElsewhere = await appPlaying(browser, true, true);
+    const offElsewhere = await appPlaying(browser, false, true);
+    const pages = [on, off, floor, jumpingFloor, onElsewhere, offElsewhere];
     try {
-      const pages = [on, off, floor];
       await Promise.all(pages.map((opened) => opened.slow()));
       await on.page.waitForTimeout(SETTLE_MS);
       // Skip silence gets through the episode in about 124 s of its 150: every window ends before.
       const count = Math.min(WINDOWS, Math.floor((episode.seconds * 0.8 - 15) / SECONDS));
       const runs = pages.map(() => Object.fromEntries(COUNTERS.map((key) => [key, []])));
       for (let window = 0; window < count; window++) {
-        const order = window % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
+        const order = window % 2 === 0 ? [0, 1, 2, 3, 4, 5] : [5, 4, 3, 2, 1, 0];
         const measured = await windows(
           on.page,
           order.map((i) => pages[i].cdp),
@@ -121,21 +174,32 @@ export async function benchPlayerSkipSilence() {
         load: loadNow(),
       };
     } finally {
-      for (const opened of [on, off, floor]) await opened.close();
+      for (const opened of pages) await opened.close();
     }
   });
-  const [onRuns, offRuns, floorRuns] = figures.runs;
+  const [onRuns, offRuns, floorRuns, jumpingRuns, onElsewhereRuns, offElsewhereRuns] = figures.runs;
   const text = (runs) =>
     Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1).text]));
   const departures = figures.errors.map((error) => error.from * 1000);
   const landings = figures.errors.map((error) => error.to * 1000);
   printTable(
-    `Main-thread ms per second of a ${figures.episodeS} s episode with a 2 s silence after every 8 s, skip silence on and off, windows of ${SECONDS} s measured on all three at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
+    `Main-thread ms per second of a ${figures.episodeS} s episode with a 2 s silence after every 8 s, skip silence on and off, windows of ${SECONDS} s measured on all at once, median (min-max) (CPU ${CPU_SLOWDOWN}x slower, ${load.text})`,
     [
       { case: 'app, skip silence on, playing', ...text(onRuns) },
       { case: 'app, skip silence off, playing', ...text(offRuns) },
       { case: 'floor: bare <audio>, playing', ...text(floorRuns) },
+      { case: 'floor making the same jumps, playing', ...text(jumpingRuns) },
+      { case: 'app, skip silence on, details behind another tab', ...text(onElsewhereRuns) },
+      { case: 'app, skip silence off, details behind another tab', ...text(offElsewhereRuns) },
       { case: 'on / off, per window', taskMs: ratios(onRuns.taskMs, offRuns.taskMs).text },
+      {
+        case: 'on / off behind another tab, per window',
+        taskMs: ratios(onElsewhereRuns.taskMs, offElsewhereRuns.taskMs).text,
+      },
+      {
+        case: 'jumping floor / floor, per window',
+        taskMs: ratios(jumpingRuns.taskMs, floorRuns.taskMs).text,
+      },
       { case: 'on / floor, per window', taskMs: ratios(onRuns.taskMs, floorRuns.taskMs).text },
       { case: 'off / floor, per window', taskMs: ratios(offRuns.taskMs, floorRuns.taskMs).text },
     ],
@@ -161,6 +225,11 @@ export async function benchPlayerSkipSilence() {
     skipOn: summary(onRuns),
     skipOff: summary(offRuns),
     floorPlaying: summary(floorRuns),
+    jumpingFloorPlaying: summary(jumpingRuns),
+    skipOnElsewhere: summary(onElsewhereRuns),
+    skipOffElsewhere: summary(offElsewhereRuns),
+    onOverOffElsewhere: ratios(onElsewhereRuns.taskMs, offElsewhereRuns.taskMs),
+    jumpingFloorOverFloor: ratios(jumpingRuns.taskMs, floorRuns.taskMs),
     onOverOff: ratios(onRuns.taskMs, offRuns.taskMs),
     onOverFloor: ratios(onRuns.taskMs, floorRuns.taskMs),
     offOverFloor: ratios(offRuns.taskMs, floorRuns.taskMs),
