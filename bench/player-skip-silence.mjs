@@ -7,17 +7,8 @@
 // alternates window by window.
 // Then how far the jumps fell from the silences the episode's peaks show: where
 // the audio was when each jump was made, and where it landed.
-import {
-  CPU_SLOWDOWN,
-  appUrl,
-  phonePage,
-  ratios,
-  round,
-  siteUrl,
-  spread,
-  withBench,
-} from './harness.mjs';
-import { COUNTERS, floorPlaying, windows } from './player-ticker.mjs';
+import { CPU_SLOWDOWN, ratios, round, siteUrl, spread, withBench } from './harness.mjs';
+import { COUNTERS, appPlaying as playing, floorPlaying, windows } from './player-ticker.mjs';
 import { writePlayerPages } from './player-pages.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 import { SILENT_BOOK_ID, SILENT_EPISODES } from '../catalogue/silent-book.mjs';
@@ -47,40 +38,22 @@ function keepSeeks() {
   });
 }
 
-/**
- * The silent book's episode playing on its details screen, two seconds in,
- * skip silence on or off; `elsewhere`, another tab shown over it, where the
- * waveform is not drawn.
- */
-async function appPlaying(browser, skipSilence, elsewhere = false) {
-  const opened = await phonePage(browser, { init: keepSeeks, slowNow: false, counters: true });
-  const { page } = opened;
-  await page.goto(`${appUrl}#/tabs/tab1/details/${SILENT_BOOK_ID}`);
-  if (skipSilence) {
-    const toggle = page.locator('ion-toggle.skip-silence-toggle');
-    await toggle.tap();
-    await page.waitForFunction(
-      () => document.querySelector('ion-toggle.skip-silence-toggle')?.checked === true,
-    );
-  }
-  const row = page.locator('li.episode .label').nth(POSITION);
-  const box = await row.boundingBox();
-  await row.tap();
+/** Skip silence turned on from the details screen's toggle. */
+async function turnOn(page) {
+  await page.locator('ion-toggle.skip-silence-toggle').tap();
   await page.waitForFunction(
-    () =>
-      /^00:0[2-9] \/ 02:/.test(document.querySelector('app-player-bar .time')?.textContent ?? ''),
-    undefined,
-    { timeout: 30_000 },
+    () => document.querySelector('ion-toggle.skip-silence-toggle')?.checked === true,
   );
-  if (elsewhere) {
-    await page.locator('ion-tab-button[tab="tab2"]').tap();
-    await page.waitForFunction(
-      (id) => document.getElementById(`waveform_${id}`)?.getClientRects().length === 0,
-      SILENT_BOOK_ID,
-    );
-  }
-  return { ...opened, tapped: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
+
+/** The silent book's episode playing on its details screen, skip silence on or off. */
+const appPlaying = (browser, skipSilence, elsewhere = false) =>
+  playing(browser, POSITION, {
+    book: SILENT_BOOK_ID,
+    init: keepSeeks,
+    prepare: skipSilence ? turnOn : undefined,
+    elsewhere,
+  });
 
 /** The floor's own skip silence: the same jumps, each timed by one timer, in plain script. */
 function jumpAlong(jumps) {
