@@ -56,12 +56,19 @@ export const secondsOf = (text) =>
 
 /**
  * The app's details screen with the episode at `position` playing, two seconds
- * in; `elsewhere`, another tab shown over it once it plays.
+ * in; `elsewhere`, another tab shown over it once it plays. `book` and
+ * `init` (a script for every page) change what plays; `prepare(page)` runs on
+ * the screen before the episode is tapped.
  */
-export async function appPlaying(browser, position, { url = appUrl, elsewhere = false } = {}) {
-  const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
+export async function appPlaying(
+  browser,
+  position,
+  { url = appUrl, elsewhere = false, book: id = BOOK, init, prepare } = {},
+) {
+  const opened = await phonePage(browser, { ...PAUSED_UNTIL_SET_UP, init });
   const { page } = opened;
-  await page.goto(`${url}#/tabs/tab1/details/${BOOK}`);
+  await page.goto(`${url}#/tabs/tab1/details/${id}`);
+  await prepare?.(page);
   const row = page.locator('li.episode .label').nth(position);
   const box = await row.boundingBox();
   await row.tap();
@@ -74,13 +81,13 @@ export async function appPlaying(browser, position, { url = appUrl, elsewhere = 
     await page.locator('ion-tab-button[tab="tab2"]').tap();
     // Hidden with its screen, the waveform has no box any more.
     await page.waitForFunction(
-      (id) => document.getElementById(`waveform_${id}`)?.getClientRects().length === 0,
-      BOOK,
+      (shownId) => document.getElementById(`waveform_${shownId}`)?.getClientRects().length === 0,
+      id,
     );
   }
   const width = await page.evaluate(
-    (id) => document.getElementById(`waveform_${id}`).clientWidth,
-    BOOK,
+    (shownId) => document.getElementById(`waveform_${shownId}`).clientWidth,
+    id,
   );
   return {
     ...opened,
@@ -94,7 +101,7 @@ export async function appPlaying(browser, position, { url = appUrl, elsewhere = 
  * The floor page playing. It is tapped where the app was: Chromium then
  * hit-tests that point after every frame on both, not on the app alone.
  */
-async function floorPlaying(browser, audioUrl, tapped, withLabel = false) {
+export async function floorPlaying(browser, audioUrl, tapped, withLabel = false) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   await openFloorPage(opened.page);
   await opened.page.touchscreen.tap(tapped.x, tapped.y);

@@ -27,6 +27,7 @@ import { peaksOfMp3File } from './mp3-peaks.mjs';
 import { coverFiles } from './covers.mjs';
 import { peaksAddressOf } from './peaks.mjs';
 import { POOL } from './pool.mjs';
+import { SILENT_EPISODES, silentBookFiles, silentWholeFile } from './silent-book.mjs';
 
 const GENERATED_ROOT = fileURLToPath(new URL('./.generated/', import.meta.url));
 const MANIFEST = 'manifest.json';
@@ -45,6 +46,7 @@ const SOURCES = [
   'covers.mjs',
   'books.mjs',
   'id3-chapters.mjs',
+  'silent-book.mjs',
 ];
 
 async function generatorStamp() {
@@ -54,7 +56,7 @@ async function generatorStamp() {
 }
 
 async function recordPool(dir) {
-  const queue = POOL.toSorted((a, b) => b.seconds - a.seconds);
+  const queue = [...POOL, ...SILENT_EPISODES].toSorted((a, b) => b.seconds - a.seconds);
   const durations = {};
   const recorder = async () => {
     const worker = new Worker(new URL('./pool-worker.mjs', import.meta.url));
@@ -80,7 +82,7 @@ async function linkOrCopy(from, to) {
 
 async function linkSounds(poolDir, staticDir) {
   await Promise.all(
-    soundFiles().flatMap(({ path, pool }) => [
+    [...soundFiles(), ...silentBookFiles()].flatMap(({ path, pool }) => [
       linkOrCopy(join(poolDir, `${pool}.mp3`), join(staticDir, path)),
       linkOrCopy(join(poolDir, `${pool}.json`), join(staticDir, peaksAddressOf(path))),
     ]),
@@ -92,7 +94,7 @@ async function linkSounds(poolDir, staticDir) {
  * format, so they play on as one stream), after a chapter tag when the book has one.
  */
 async function writeComposedWholeFiles(poolDir, staticDir, durations) {
-  for (const { path, pools, titles, chapters } of composedWholeFiles()) {
+  for (const { path, pools, titles, chapters } of [...composedWholeFiles(), silentWholeFile()]) {
     let start = 0;
     const spans = pools.map((pool, n) => {
       const span = { title: titles[n], start, end: start + durations[pool] };

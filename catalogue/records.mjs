@@ -10,6 +10,7 @@ import {
   hasWholeFile,
 } from './books.mjs';
 import { ABOUT_HTML, BANNER_SUMMARY, CATEGORY_NAMES } from './sample-text.mjs';
+import { SILENT_BOOK_ID, silentBookRecord } from './silent-book.mjs';
 
 export function durationText(seconds) {
   const total = Math.round(seconds);
@@ -54,6 +55,7 @@ export function buildRecords({ site, durations }) {
   }));
   const listItem = ({ id, title, image, catname }) => ({ id, title, image, catname });
   const books = new Map(full.map((book) => [String(book.id), book]));
+  books.set(SILENT_BOOK_ID, silentBookRecord(site, durations));
   const banner = books.get(BANNER_BOOK_ID);
   const listOf = (name) => full.filter((book) => book.catname === name).map(listItem);
   return {

@@ -20,3 +20,9 @@ export const CHAPTERED_BOOK = '109';
 
 /** 112: five episodes, and a whole-book file of them without chapter frames: their lengths add up to it. */
 export const EPISODES_WHOLE_BOOK = '112';
+
+/**
+ * 190: tones and digital silences laid out to the tenth of a second (`catalogue/silent-book.mjs`),
+ * in no list: episode 1 has five silences of a second or more, episode 2 one of 75 s.
+ */
+export const SILENT_BOOK = '190';

@@ -120,6 +120,7 @@ test.describe('keyboard', () => {
       'إضافة علامة',
       'سرعة التشغيل 1x',
       'تم الاستماع',
+      'تخطي الصمت',
       ...labels.flatMap((label, index) => [label.trim(), `تحميل مقطع # ${index + 1}`]),
       title,
       'إغلاق',

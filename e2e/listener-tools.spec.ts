@@ -181,7 +181,7 @@ test.describe('settings', () => {
     await watchPlayer(page);
     await openHome(page);
     await openSettings(page);
-    await expect(shown(page).locator('ion-item.setting')).toHaveCount(5);
+    await expect(shown(page).locator('ion-item.setting')).toHaveCount(6);
     await chooseSetting(page, 'مدة الرجوع', '15 ثانية');
     await chooseSetting(page, 'مدة التقديم', '5 ثوان');
 
@@ -268,8 +268,9 @@ test.describe('settings', () => {
     await expect.poll(() => shownPosition(page)).toBeLessThanOrEqual(before - 14);
 
     await page.goto('./#/tabs/tab1/settings');
-    await shown(page).locator('ion-toggle', { hasText: 'الرجوع بعد الإيقاف' }).click();
-    await expect(shown(page).locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+    const rewind = shown(page).locator('ion-toggle', { hasText: 'الرجوع بعد الإيقاف' });
+    await rewind.click();
+    await expect(rewind).not.toHaveClass(/toggle-checked/);
     await openBook(page, LONG_BOOK);
     await pauseAndSettle(page);
     const paused = await shownPosition(page);

@@ -91,6 +91,8 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const settings = defaultSettingSignals();
   /** Each book marked heard. */
   const heard: string[] = [];
+  /** The seconds each jump of skip silence saved. */
+  const saved: number[] = [];
   events.invokeSecondComponentFunction.subscribe((index) => selected.push(index));
   const deps: PlayerControllerDeps = {
     store,
@@ -120,6 +122,7 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     },
     settings: { value: (name) => settings[name] },
     heard: { mark: (bookId) => heard.push(String(bookId)) },
+    silenceSaved: { add: (seconds) => saved.push(seconds) },
     ...overrides,
   };
   const controller = new PlayerController(deps);
@@ -160,6 +163,7 @@ export function setup(overrides: Partial<PlayerControllerDeps> = {}) {
     keptRates,
     settings,
     heard,
+    saved,
     open,
     answerPeaks,
     playing,

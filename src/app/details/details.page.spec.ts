@@ -68,6 +68,8 @@ function mount() {
   const kept: Book[] = [];
   /** The id of the book the player holds; the screen's own book unless a test says otherwise. */
   const held = { id: 42 as unknown };
+  /** Whether the player's loaded audio has peaks fine enough for skip silence. */
+  const findable = signal<boolean | undefined>(undefined);
   const requested: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -138,6 +140,7 @@ function mount() {
             holds: (id: unknown) => id === held.id,
             seekBy: (seconds: number) => seeks.push(seconds),
             speedPlayback: signal(1),
+            silencesFindable: findable,
             sleepTimer,
             watchHeard: (watcher: HeardWatcher) => {
               watcher({ label: '', percent: 40, spoken: '' });
@@ -208,6 +211,7 @@ function mount() {
     placesAsked,
     kept,
     held,
+    findable,
     requested,
     handed,
     render,
@@ -385,6 +389,24 @@ describe('DetailsPage', () => {
       expect([resumed, alerts]).toEqual([plays, notices]);
     },
   );
+
+  it('says skip silence cannot work on the episode only while the player holds this book', async () => {
+    const { answers, findable, held, render, all, text } = mount();
+    answers.next(book);
+    await render();
+    expect(text('.skip-silence-toggle')).toBe('تخطي الصمت');
+    findable.set(true);
+    await render();
+    expect(all('.silence-unavailable')).toHaveLength(0);
+    findable.set(false);
+    await render();
+    expect(text('.silence-unavailable')).toBe('تخطي الصمت غير متاح لهذه الحلقة');
+    held.id = 7;
+    findable.set(undefined);
+    findable.set(false);
+    await render();
+    expect(all('.silence-unavailable')).toHaveLength(0);
+  });
 
   it('the sleep timer button shows the minutes left while a timer runs', async () => {
     const { answers, sleepTimer, render, host, text } = mount();

@@ -17,6 +17,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IconDirective } from '../shared/icon/icon.directive';
 import { ShareSheet } from '../platform/share/share';
 import { Book, Sound } from '../services/catalogue/catalogue.types';
@@ -68,6 +69,7 @@ import { DetailsBookmarks } from './bookmarks/details-bookmarks';
     IonRow,
     IonCol,
     IonButton,
+    IonToggle,
     IconDirective,
     NearViewDirective,
     LineTextPipe,
@@ -126,6 +128,12 @@ export class DetailsPage {
   readonly skipBackName = computed(() => 'رجوع ' + secondsName(this.skipBackSeconds()));
   readonly skipForwardName = computed(() => 'تقديم ' + secondsName(this.skipForwardSeconds()));
   readonly rateBadge = computed(() => rateBadge(this.player.rate()));
+  /** The same setting as the settings screen's: on for every book. */
+  readonly skipSilence = this.settings.value('skip_silence');
+  /** The episode playing of this book has no peaks fine enough to skip its silences by. */
+  readonly silencesUnfindable = computed(() =>
+    this.player.silencesUnfindable(this.book().id ?? this.detailID),
+  );
   private readonly heardBooks = inject(HeardBooksService);
   /** Whether the listener has heard the book, or marked it so. */
   readonly heard = computed(() => this.heardBooks.heardBooks()().has(this.detailID));
@@ -193,6 +201,10 @@ export class DetailsPage {
   toggleHeard(): void {
     if (this.heard()) this.heardBooks.unmark(this.detailID);
     else this.heardBooks.mark(this.detailID);
+  }
+
+  toggleSkipSilence(event: Event): void {
+    this.settings.set('skip_silence', (event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 
   chooseSpeed(): void {

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlayerAudioSource } from '../platform/waveform/audio-context';
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
@@ -18,6 +25,7 @@ import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SettingsService } from '../services/settings.service';
 import { HeardBooksService } from '../services/heard-books.service';
+import { SilenceSavedService } from '../services/silence-saved.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerController } from './player-controller';
 import { PlayerStore } from './store/player-store';
@@ -39,6 +47,7 @@ export function makePlayerController(): PlayerController {
   const shared = inject(MySharedServicesService);
   const downloads = inject(EpisodeDownloadService);
   const config = inject(ConfigService);
+  const settings = inject(SettingsService);
   const controller = new PlayerController({
     store: new PlayerStore(shared.takeWriter()),
     shared,
@@ -55,7 +64,8 @@ export function makePlayerController(): PlayerController {
     places: inject(ListeningPlaceService),
     localCopies: downloads,
     speeds: inject(BookSpeedService),
-    settings: inject(SettingsService),
+    settings,
+    silenceSaved: inject(SilenceSavedService),
     heard: inject(HeardBooksService),
     shakes: windowShakes(window),
     online: () => navigator.onLine,
@@ -64,6 +74,12 @@ export function makePlayerController(): PlayerController {
       remote: fetchFirstBytes,
     },
     notify: (message) => config.presentAlert('تنبيه', message, 'OK'),
+  });
+  // From the settings screen or a details screen, whichever turned it.
+  const skipSilence = settings.value('skip_silence');
+  effect(() => {
+    skipSilence();
+    untracked(() => controller.skipSilenceChanged());
   });
   const document = inject(DOCUMENT);
   const hidden = () => {

@@ -16,6 +16,7 @@ import { Ticker } from './transport/ticker';
 import { placeInBook } from './chapters/chapter-map';
 import { WholeBookFile } from './chapters/whole-book-file';
 import { Transport } from './transport/transport';
+import { SilenceSkipper } from './silence/silence-skipper';
 
 /**
  * The one player of the run: takes over the books that details screens hand
@@ -37,6 +38,8 @@ export class PlayerController {
   readonly progress: Signal<number>;
   readonly speedPlayback: Signal<number>;
   readonly sleepTimer: SleepTimer;
+  /** Whether skip silence can work on the loaded audio; none until that is known. */
+  readonly silencesFindable: Signal<boolean | undefined>;
 
   private readonly state: PlayerStore;
   private readonly keeper: ListeningPlaceKeeper;
@@ -44,6 +47,7 @@ export class PlayerController {
   private readonly ticker: Ticker;
   private readonly episodes: Episodes;
   private readonly transport: Transport;
+  private readonly silences: SilenceSkipper;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { store: state } = deps;
@@ -56,6 +60,7 @@ export class PlayerController {
     );
     const audio = new EpisodeAudio(deps, state);
     const whole = new WholeBookFile(deps, state);
+    const silences = new SilenceSkipper(deps, state);
     this.ticker = new Ticker(deps.timers, state, keeper, (position) =>
       this.episodes.chapterReached(position),
     );
@@ -66,13 +71,18 @@ export class PlayerController {
       lockScreen.follow(view, () => state.rate());
       view.on('play', () => state.audioSounds(true));
       view.on('pause', () => state.audioSounds(false));
+      silences.follow(view);
     });
     this.episodes = new Episodes(deps, state, keeper, audio, whole, () =>
       this.sleepTimer.endsWithEpisode(),
     );
-    this.transport = new Transport(deps, state, keeper, this.episodes);
+    this.transport = new Transport(deps, state, keeper, this.episodes, () =>
+      silences.skippedAhead(),
+    );
     this.state = state;
     this.keeper = keeper;
+    this.silences = silences;
+    this.silencesFindable = state.silencesFindable;
     this.title = state.title;
     this.sounding = this.isPlaying = state.sounding;
     this.percentHeard = this.progress = state.percentHeard;
@@ -187,6 +197,11 @@ export class PlayerController {
 
   seekBy(seconds: number): void {
     this.transport.seekBy(seconds);
+  }
+
+  /** Skip silence was turned on or off: the next jump is set, or none. */
+  skipSilenceChanged(): void {
+    this.silences.plan();
   }
 
   /** The category screen's entry wakes the view through this; see Transport. */

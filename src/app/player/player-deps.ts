@@ -11,6 +11,7 @@ import { ListeningPlaceService } from '../services/listening-place.service';
 import { MySharedServicesService } from '../services/my-shared-services.service';
 import { SettingsService } from '../services/settings.service';
 import { HeardBooksService } from '../services/heard-books.service';
+import { SilenceSavedService } from '../services/silence-saved.service';
 import { WaveformBoxes } from './box/waveform-boxes';
 import { PlayerStore } from './store/player-store';
 import { PlayerTimers } from './player-timers';
@@ -42,8 +43,10 @@ export interface PlayerControllerDeps {
     localCopyOf(url: string): Observable<{ audio: string; peaks: unknown } | undefined>;
   };
   speeds: Pick<BookSpeedService, 'remember' | 'rateOf'>;
-  /** The listener's settings: the skips' lengths, the rewind after a pause. */
+  /** The listener's settings: the skips' lengths, the rewind after a pause, skip silence. */
   settings: Pick<SettingsService, 'value'>;
+  /** The listener's time skip silence has saved. */
+  silenceSaved: Pick<SilenceSavedService, 'add'>;
   /** The books heard to their end. */
   heard: Pick<HeardBooksService, 'mark'>;
   /** The device's shakes, which stretch a sleep timer; none where it cannot tell them. */

@@ -102,6 +102,16 @@ export class PlayerDoor {
     });
   }
 
+  /**
+   * Whether skip silence cannot work on the audio the player has loaded of
+   * that book: its peaks are too coarse to tell silences, or there are none.
+   * A template that reads it follows it.
+   */
+  silencesUnfindable(id: CatalogueId | undefined): boolean {
+    const player = this.player();
+    return player?.silencesFindable() === false && player.holds(id);
+  }
+
   /** Whether the player holds the book with that id. */
   holds(id: CatalogueId | undefined): boolean {
     return this.player()?.holds(id) ?? false;

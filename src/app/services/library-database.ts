@@ -31,6 +31,8 @@ const APP_TABLES = {
     'CREATE TABLE IF NOT EXISTS bookmarks (id INTEGER PRIMARY KEY AUTOINCREMENT, bookid TEXT NOT NULL, episode INTEGER NOT NULL, seconds REAL NOT NULL, label TEXT NOT NULL, note TEXT NOT NULL)',
   settings: 'CREATE TABLE IF NOT EXISTS settings (name TEXT PRIMARY KEY, value TEXT NOT NULL)',
   heard_books: 'CREATE TABLE IF NOT EXISTS heard_books (bookid TEXT PRIMARY KEY)',
+  silence_saved:
+    'CREATE TABLE IF NOT EXISTS silence_saved (run TEXT PRIMARY KEY, seconds REAL NOT NULL)',
 } as const;
 
 export type AppTable = keyof typeof APP_TABLES;

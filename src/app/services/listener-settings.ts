@@ -32,6 +32,7 @@ export const SETTING_RULES = {
   skip_back: oneOf<number>(SKIP_LENGTHS, 10),
   skip_forward: oneOf<number>(SKIP_LENGTHS, 30),
   rewind_after_pause: flag(true),
+  skip_silence: flag(false),
   text_size: oneOf<TextSize>(TEXT_SIZES, 100),
   appearance: oneOf<Appearance>(APPEARANCES, 'auto'),
 } as const;

@@ -38,6 +38,19 @@ describe('SettingsService', () => {
     }
   });
 
+  it('a change made while the library is being read is not undone by its answer', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'settings-'));
+    try {
+      const settings = start(new NodeSqlDriver(folder));
+      settings.refresh();
+      settings.set('skip_silence', true);
+      await settle();
+      expect(settings.value('skip_silence')()).toBe(true);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['text_size', 140, 140],
     ['text_size', '140', 100],

@@ -34,6 +34,8 @@ export class SettingsService {
   private readonly library = inject(LibraryStatements).on(['settings']);
   private readonly values = defaultSettingSignals();
   private asked = false;
+  /** For each read on its way, the settings changed since it was issued: its answer is older. */
+  private readonly changedDuringReads = new Set<Set<SettingName>>();
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -48,6 +50,7 @@ export class SettingsService {
   }
 
   set<N extends SettingName>(name: N, value: SettingValue<N>): void {
+    for (const changed of this.changedDuringReads) changed.add(name);
     this.values[name].set(value);
     this.library.write({ sql: KEEP_SETTING, params: [name, JSON.stringify(value)] });
   }
@@ -62,17 +65,20 @@ export class SettingsService {
   /** Reads every row again; a library that cannot be read leaves the values shown. */
   refresh(): void {
     this.asked = true;
+    const changed = new Set<SettingName>();
+    this.changedDuringReads.add(changed);
     this.library
       .read({ sql: SELECT_SETTINGS }, (row: SqlRow) => row)
       .subscribe({
         next: (rows) => {
           const stored = new Map(rows.map((row) => [String(row['name']), row['value']]));
           for (const name of Object.keys(SETTING_RULES) as SettingName[]) {
-            this.show(name, storedSetting(name, stored.get(name)));
+            if (!changed.has(name)) this.show(name, storedSetting(name, stored.get(name)));
           }
         },
         error: () => undefined,
-      });
+      })
+      .add(() => this.changedDuringReads.delete(changed));
   }
 
   private show<N extends SettingName>(name: N, value: SettingValue<N>): void {

@@ -28,7 +28,7 @@ export type ChoiceRow = {
 /** A row that turns a setting on or off. */
 export interface SwitchRow {
   readonly kind: 'switch';
-  readonly name: 'rewind_after_pause';
+  readonly name: 'rewind_after_pause' | 'skip_silence';
   readonly label: string;
 }
 
@@ -60,6 +60,7 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { kind: 'choice', name: 'skip_back', label: 'مدة الرجوع', choices: skipChoices },
   { kind: 'choice', name: 'skip_forward', label: 'مدة التقديم', choices: skipChoices },
   { kind: 'switch', name: 'rewind_after_pause', label: 'الرجوع بعد الإيقاف' },
+  { kind: 'switch', name: 'skip_silence', label: 'تخطي الصمت' },
   { kind: 'choice', name: 'text_size', label: 'حجم الخط', choices: textSizeChoices },
   { kind: 'choice', name: 'appearance', label: 'المظهر', choices: appearanceChoices },
 ] satisfies readonly (SettingRow & { name: SettingName })[];

@@ -6,6 +6,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SettingsService } from '../services/settings.service';
+import { SilenceSavedService } from '../services/silence-saved.service';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { ChoiceRow, SETTING_ROWS, SwitchRow } from './setting-rows';
 
@@ -27,11 +28,15 @@ import { ChoiceRow, SETTING_ROWS, SwitchRow } from './setting-rows';
 })
 export class SettingsPage {
   private readonly settings = inject(SettingsService);
+  private readonly silenceSaved = inject(SilenceSavedService);
   protected readonly rows = SETTING_ROWS;
+  /** Whole minutes skip silence has saved the listener, in every run. */
+  protected readonly savedMinutes = this.silenceSaved.minutes();
 
   constructor() {
     // Another window may have changed one since this window last read them.
     this.settings.refresh();
+    this.silenceSaved.refresh();
   }
 
   protected choiceOf(row: ChoiceRow): unknown {

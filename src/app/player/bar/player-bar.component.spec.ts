@@ -59,6 +59,7 @@ function mountBar() {
     speeds: { remember: () => undefined, rateOf: () => NEVER },
     settings: { value: (name) => defaultSettingSignals()[name] },
     heard: { mark: () => undefined },
+    silenceSaved: { add: () => undefined },
     online: () => true,
     firstBytes: { stored: async () => undefined, remote: async () => new Uint8Array(0) },
     notify: () => undefined,

@@ -40,6 +40,8 @@ export class PlayerStore {
   private readonly sleepLeft = signal<number | undefined>(undefined);
   /** Each book's place as the library answered it at its last handoff; none while it is asked. */
   private readonly places = signal<ReadonlyMap<string, ListeningPlace | undefined>>(new Map());
+  /** Whether the loaded audio's peaks can tell its silences; none until its length is known. */
+  private readonly silencesTold = signal<boolean | undefined>(undefined);
   private readonly heardWatchers = new Set<HeardWatcher>();
   private titleListener: TitleListener | undefined = undefined;
 
@@ -54,6 +56,8 @@ export class PlayerStore {
   readonly sleepChoice = this.sleep.asReadonly();
   /** Whole minutes left of the sleep timer, rounded up; none while no timer runs. */
   readonly sleepMinutesLeft = this.sleepLeft.asReadonly();
+  /** Whether skip silence can work on the loaded audio; none until that is known. */
+  readonly silencesFindable = this.silencesTold.asReadonly();
 
   constructor(private readonly shared: SharedPlayerWriter) {}
 
@@ -189,6 +193,12 @@ export class PlayerStore {
 
   peaksLoaded(peaks: unknown): void {
     this.peaks = peaks;
+    this.silencesTold.set(undefined);
+  }
+
+  /** The loaded audio's length is known, and so whether its peaks can tell its silences. */
+  silencesJudged(findable: boolean): void {
+    this.silencesTold.set(findable);
   }
 
   /** The view was given a file: the whole book's, whose chapters come later, or an episode's. */

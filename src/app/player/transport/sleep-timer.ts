@@ -19,6 +19,8 @@ const LAST_MINUTE_MS = 60_000;
 export interface SleepTarget {
   view(): WaveformView | undefined;
   playbackRate(): number;
+  /** Seconds of the audio ahead that skip silence will jump, so never heard; none without it. */
+  skippedAhead?(): number;
   /** The pause of the player's button, so the place is written and the lock screen says paused. */
   pause(): void;
   /** The device's shakes, where it can tell them. */
@@ -100,7 +102,9 @@ export class SleepTimer {
     this.cancelStep?.();
     const view = this.target.view();
     if (choice === 'episode') {
-      this.leftMs = view ? episodeLeftMs(view, this.target.playbackRate()) : 0;
+      this.leftMs = view
+        ? episodeLeftMs(view, this.target.playbackRate(), this.target.skippedAhead?.() ?? 0)
+        : 0;
     }
     this.leftMs = Math.max(this.leftMs, 0) + ms;
     view?.setVolume(1);
@@ -117,7 +121,9 @@ export class SleepTimer {
     const now = this.now();
     const playing = !!view && !view.isPaused();
     if (this.choice() === 'episode') {
-      this.leftMs = view ? episodeLeftMs(view, this.target.playbackRate()) : 0;
+      this.leftMs = view
+        ? episodeLeftMs(view, this.target.playbackRate(), this.target.skippedAhead?.() ?? 0)
+        : 0;
     } else if (playing) {
       this.leftMs -= now - this.lastStep;
     }
@@ -149,8 +155,8 @@ export class SleepTimer {
 }
 
 /** Until the length is known the whole of an episode is left. */
-function episodeLeftMs(view: WaveformView, rate: number): number {
+function episodeLeftMs(view: WaveformView, rate: number, skipped: number): number {
   const length = view.getDuration();
   if (length <= 0) return Number.POSITIVE_INFINITY;
-  return ((length - view.getCurrentTime()) * 1000) / (rate || 1);
+  return ((length - view.getCurrentTime() - skipped) * 1000) / (rate || 1);
 }

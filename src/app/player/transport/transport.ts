@@ -25,11 +25,14 @@ export class Transport {
     private readonly state: PlayerStore,
     private readonly keeper: ListeningPlaceKeeper,
     private readonly episodes: Episodes,
+    /** Seconds of the audio ahead that skip silence will jump. */
+    skippedAhead: () => number = () => 0,
   ) {
     this.sleepTimer = new SleepTimer(
       {
         view: () => state.view,
         playbackRate: () => state.rate(),
+        skippedAhead,
         pause: () => this.togglePlayer(false),
         shakes: deps.shakes,
       },
