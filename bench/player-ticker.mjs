@@ -94,7 +94,7 @@ export async function appPlaying(browser, position, { url = appUrl, elsewhere = 
  * The floor page playing. It is tapped where the app was: Chromium then
  * hit-tests that point after every frame on both, not on the app alone.
  */
-async function floorPlaying(browser, audioUrl, tapped, withLabel = false) {
+export async function floorPlaying(browser, audioUrl, tapped, withLabel = false) {
   const opened = await phonePage(browser, PAUSED_UNTIL_SET_UP);
   await openFloorPage(opened.page);
   await opened.page.touchscreen.tap(tapped.x, tapped.y);

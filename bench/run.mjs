@@ -25,6 +25,8 @@ const BENCHES = {
     'main-thread ms/s while an episode plays, its details shown or behind a tab, beside bare <audio> with and without a label',
   playerBookmarks:
     'main-thread ms/s while an episode plays with 500 bookmark rows drawn on its details screen, beside none',
+  waveformMarks:
+    'main-thread ms/s while a whole-book file plays with 500 chapter ticks on its waveform, beside none and bare <audio>',
   playerWaveform:
     "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
   offline: 'installing the app: time until the worker holds it, what it keeps, an offline start',

@@ -3,6 +3,9 @@ import { Bookmark } from '../../services/bookmarks.service';
 import { PlayerDoor } from '../player-door';
 import { waveformMarks } from './waveform-marks';
 
+/** Where a tick starts, as a share of the box's height from its top. */
+const TICK_TOP = 0.7;
+
 /**
  * Laid over a details screen's waveform box: the chapters of the whole-book
  * file drawn in it as ticks, and the book's bookmarks in its audio as pins,
@@ -28,10 +31,13 @@ export class WaveformMarksComponent {
     const drawn = this.player.drawn();
     return waveformMarks(drawn?.box === this.box() ? drawn : undefined, this.bookmarks());
   });
-  /** Every tick in one path: one element however many chapters. */
+  /**
+   * Every tick in one path, one element however many chapters, along the
+   * foot of the box like a ruler's: dense chapters leave the waveform legible.
+   */
   protected readonly tickPath = computed(() =>
     this.marks()
-      .ticks.map((percent) => `M${percent} 0V1`)
+      .ticks.map((percent) => `M${percent} ${TICK_TOP}V1`)
       .join(''),
   );
 }
