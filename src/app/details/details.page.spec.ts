@@ -139,6 +139,7 @@ function mount() {
             seekBy: (seconds: number) => seeks.push(seconds),
             speedPlayback: signal(1),
             sleepTimer,
+            drawn: signal(undefined),
             watchHeard: (watcher: HeardWatcher) => {
               watcher({ label: '', percent: 40, spoken: '' });
               return () => undefined;
