@@ -3,6 +3,7 @@ import axe from 'axe-core';
 import { Locator, Page } from '@playwright/test';
 import { EPISODES_WHOLE_BOOK, LONG_BOOK, TWO_MINUTES } from './demo-books';
 import { openTab, shown } from './frame';
+import { smallTouchTargets } from './page-measures';
 import { captureMediaSession, press } from './lock-screen';
 import {
   barButton,
@@ -123,6 +124,7 @@ test.describe('marks on the waveform', () => {
       .disableRules(['color-contrast'])
       .analyze();
     expect(found.violations.map((finding) => finding.id)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
 
     await press(page, 'seekto', { seekTime: 5 });
     await expect.poll(() => shownPosition(page)).toBe(5);
