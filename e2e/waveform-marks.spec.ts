@@ -139,6 +139,9 @@ test.describe('marks on the waveform', () => {
       .toBeGreaterThan(placed.width);
     const wide = await pinPlace(pin, waveform(page));
     expect(Math.abs(wide.head - wide.width / 2)).toBeLessThan(1.5);
+    await openTab(page, 'tab2');
+    await openTab(page, 'tab1');
+    expect(await pinPlace(pin, waveform(page))).toEqual(wide);
 
     // Another episode has no pin of this one's bookmark.
     await shown(page)
