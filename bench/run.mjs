@@ -30,6 +30,8 @@ const BENCHES = {
     'main-thread ms/s while an episode plays with 500 bookmark rows drawn on its details screen, beside none',
   playerSkipSilence:
     'main-thread ms/s while an episode with silences plays, skip silence on beside off and bare <audio>; the jumps against the peaks',
+  waveformMarks:
+    'main-thread ms/s while a whole-book file plays with 500 chapter ticks on its waveform, beside none and bare <audio>',
   playerWaveform:
     "a 3-hour episode's peaks: size and time to the drawn waveform, beside bare wavesurfer.js",
   offline: 'installing the app: time until the worker holds it, what it keeps, an offline start',

@@ -142,6 +142,7 @@ function mount() {
             speedPlayback: signal(1),
             silencesFindable: findable,
             sleepTimer,
+            drawn: signal(undefined),
             watchHeard: (watcher: HeardWatcher) => {
               watcher({ label: '', percent: 40, spoken: '' });
               return () => undefined;

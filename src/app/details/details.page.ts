@@ -33,6 +33,7 @@ import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 import { WaveformBoxDirective } from '../player/box/waveform-box.directive';
+import { WaveformMarksComponent } from '../player/box/waveform-marks.component';
 import { waveformBoxId } from '../player/box/waveform-boxes';
 import { PlayerDoor } from '../player/player-door';
 import { secondsToTime } from '../player/store/seconds-to-time';
@@ -75,6 +76,7 @@ import { DetailsBookmarks } from './bookmarks/details-bookmarks';
     LineTextPipe,
     HeardPercentDirective,
     WaveformBoxDirective,
+    WaveformMarksComponent,
     BookmarkListComponent,
     NgTemplateOutlet,
   ],

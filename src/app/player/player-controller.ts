@@ -11,6 +11,7 @@ import { ListeningPlaceKeeper } from './place/listening-place-keeper';
 import { LockScreen } from './lock-screen/lock-screen';
 import { PlayerControllerDeps } from './player-deps';
 import { PlayerStore } from './store/player-store';
+import { DrawnAudio } from './store/drawn-audio';
 import { SleepTimer } from './transport/sleep-timer';
 import { Ticker } from './transport/ticker';
 import { placeInBook } from './chapters/chapter-map';
@@ -40,6 +41,8 @@ export class PlayerController {
   readonly sleepTimer: SleepTimer;
   /** Whether skip silence can work on the loaded audio; none until that is known. */
   readonly silencesFindable: Signal<boolean | undefined>;
+  /** What the waveform is drawn for: the marks over it follow. */
+  readonly drawn: Signal<DrawnAudio | undefined>;
 
   private readonly state: PlayerStore;
   private readonly keeper: ListeningPlaceKeeper;
@@ -68,6 +71,7 @@ export class PlayerController {
       this.episodes.follow(view);
       // The progress ticker runs from the first "ready" of the run on.
       view.on('ready', () => this.ticker.start());
+      view.on('ready', () => state.audioReady());
       lockScreen.follow(view, () => state.rate());
       view.on('play', () => state.audioSounds(true));
       view.on('pause', () => state.audioSounds(false));
@@ -88,6 +92,7 @@ export class PlayerController {
     this.percentHeard = this.progress = state.percentHeard;
     this.speedPlayback = state.rate;
     this.sleepTimer = this.transport.sleepTimer;
+    this.drawn = state.drawn;
     deps.mediaSession.setCommands({
       play: () => this.togglePlayer(true),
       pause: () => this.togglePlayer(false),

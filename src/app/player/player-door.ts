@@ -32,6 +32,8 @@ export class PlayerDoor {
   readonly sleepChoice = computed(() => this.player()?.sleepTimer.choice());
   /** Whole minutes left of the sleep timer, when they are known. */
   readonly sleepMinutesLeft = computed(() => this.player()?.sleepTimer.minutesLeft());
+  /** What the waveform is drawn for, and in which box, once its length is known: its marks follow. */
+  readonly drawn = computed(() => this.player()?.drawn());
 
   /** A screen about to need the player has its code fetched now. */
   prepare(): void {

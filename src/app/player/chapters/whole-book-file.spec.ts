@@ -83,6 +83,22 @@ describe('PlayerController: the whole-book file', () => {
     expect(view.callsOf('load').length).toBe(1);
   });
 
+  it('has its waveform drawn for the whole file, its chapters once they are known', async () => {
+    const { controller, view } = offlineWithWholeFile(async () => TAG);
+    view.emit('ready');
+    expect(controller.drawn()).toEqual({
+      box: view.container,
+      duration: 30,
+      episode: undefined,
+      chapters: undefined,
+    });
+    await vi.advanceTimersByTimeAsync(1);
+    const starts = controller.drawn()?.chapters?.chapters.map((chapter) => chapter.start);
+    expect(starts).toEqual([0, 10, 20]);
+    controller.loadTrack(1);
+    expect(controller.drawn()?.episode).toBeUndefined();
+  });
+
   it('a whole file of one chapter keeps its place apart from the episodes’', async () => {
     const { controller, view, places } = offlineWithWholeFile(async () => undefined);
     view.duration = 100;

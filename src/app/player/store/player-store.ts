@@ -8,6 +8,7 @@ import { HeardShown, HeardWatcher, heardLabel, heardSpoken } from './heard-shown
 import { DEFAULT_RATE, SleepChoice, cyclePosition } from './player-choices';
 import { secondsToTime } from './seconds-to-time';
 import type { ChapterMap } from '../chapters/chapter-map';
+import { DrawnAudio } from './drawn-audio';
 
 /** Told of each title the bar shows, with its book: the lock screen follows. */
 export type TitleListener = (book: Book, title: string) => void;
@@ -32,6 +33,9 @@ export class PlayerStore {
   private wholeAddress: string | undefined = undefined;
   /** The loaded whole-book file's chapters, once its tag and length are known. */
   private chapterMap: ChapterMap | undefined = undefined;
+  /** The episode whose own file the view was given last; none for the whole-book file. */
+  private fileEpisode: number | undefined = undefined;
+  private readonly drawnAudio = signal<DrawnAudio | undefined>(undefined);
   private readonly shownTitle = signal('');
   private readonly soundingNow = signal(false);
   private readonly percent = signal(0);
@@ -58,6 +62,8 @@ export class PlayerStore {
   readonly sleepMinutesLeft = this.sleepLeft.asReadonly();
   /** Whether skip silence can work on the loaded audio; none until that is known. */
   readonly silencesFindable = this.silencesTold.asReadonly();
+  /** What the waveform is drawn for, from its audio's "ready" until the next file or view. */
+  readonly drawn = this.drawnAudio.asReadonly();
 
   constructor(private readonly shared: SharedPlayerWriter) {}
 
@@ -205,16 +211,25 @@ export class PlayerStore {
   fileLoaded(wholeAddress: string | undefined): void {
     this.wholeAddress = wholeAddress;
     this.chapterMap = undefined;
+    this.fileEpisode = wholeAddress === undefined ? this.loaded : undefined;
+    this.drawnAudio.set(undefined);
   }
 
   chaptersKnown(map: ChapterMap): void {
     this.chapterMap = map;
+    this.showDrawn();
+  }
+
+  /** The view's audio is ready: its length is known, so marks can be placed on its waveform. */
+  audioReady(): void {
+    this.showDrawn();
   }
 
   /** The view made for a book, which the player plays through from now on. */
   viewMade(view: WaveformView, bookId: string): void {
     this.shared.waveformView.set(view);
     this.bookOfView = bookId;
+    this.drawnAudio.set(undefined);
   }
 
   showSleep(choice: SleepChoice | undefined, minutesLeft: number | undefined): void {
@@ -239,6 +254,16 @@ export class PlayerStore {
   private keepPlace(bookId: string, place: ListeningPlace | undefined): void {
     if (this.places().get(bookId) === place && this.places().has(bookId)) return;
     this.places.set(new Map(this.places()).set(bookId, place));
+  }
+
+  private showDrawn(): void {
+    const view = this.view;
+    const duration = view?.getDuration() ?? 0;
+    this.drawnAudio.set(
+      view && duration > 0
+        ? { box: view.container, duration, episode: this.fileEpisode, chapters: this.chapterMap }
+        : undefined,
+    );
   }
 
   private heardShown(): HeardShown {
