@@ -75,16 +75,17 @@ export class WavesurferView implements WaveformView {
       this.drawProgress(true);
       this.fire('pause');
     });
+    // A seek sets the played part itself; its stall and its end leave it be unless it moved.
     this.media.addEventListener('waiting', () => {
       this.stalled = true;
-      this.drawProgress(true);
+      this.drawProgress(false);
     });
     this.media.addEventListener('ratechange', () => {
       this.drawProgress(true);
       this.fire('rate');
     });
     this.media.addEventListener('seeked', () => {
-      this.drawProgress(true);
+      this.drawProgress(false);
       this.fire('seek');
     });
     this.media.addEventListener('ended', () => this.fire('finish'));
