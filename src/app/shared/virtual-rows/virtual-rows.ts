@@ -1,0 +1,28 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import { MeasuredRowsDirective } from './measured-rows.directive';
+import { PageScrollDirective } from './page-scroll.directive';
+import { RowKeysDirective } from './row-keys.directive';
+
+/**
+ * What a screen imports to list its rows with CDK's virtual scroll inside its
+ * page: only the rows near the view are drawn, whatever the list's length.
+ */
+export const VIRTUAL_ROWS = [
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  PageScrollDirective,
+  MeasuredRowsDirective,
+  RowKeysDirective,
+] as const;
+
+/**
+ * Rows kept by their place, as the library lists always were: after a removal
+ * the row in that place shows the entry that moved up, and the focus that a
+ * closed question gives back stays there instead of following a recycled row.
+ */
+export const byPosition = (index: number): number => index;
