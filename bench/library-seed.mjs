@@ -6,7 +6,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_DIST, appUrl } from './harness.mjs';
 
-function sqlWorkerFile() {
+/** The built SQL worker: the one that names the library's lock. */
+export function sqlWorkerFile() {
   const file = readdirSync(APP_DIST).find(
     (name) =>
       /^worker-.*\.js$/.test(name) &&

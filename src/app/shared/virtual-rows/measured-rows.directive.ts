@@ -7,7 +7,7 @@ import { CdkFixedSizeVirtualScroll } from '@angular/cdk/scrolling';
  * follow the text size setting, and the list's step follows them. The list's
  * `itemSize` is only the first guess.
  */
-@Directive({ selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]' })
+@Directive({})
 export class MeasuredRowsDirective {
   constructor() {
     const fixed = inject(CdkFixedSizeVirtualScroll);

@@ -14,7 +14,6 @@ import { Observable, Subject } from 'rxjs';
  * element, the ion-content itself, of the same height, stands for it.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[appPageScroll]',
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: PageScrollDirective }],
 })
 export class PageScrollDirective extends CdkVirtualScrollable implements OnInit {

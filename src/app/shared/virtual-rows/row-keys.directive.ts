@@ -16,7 +16,6 @@ const FRAMES = 60;
  * the rows still to come past the drawn step are added first.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[appRowKeys]',
   host: { '(keydown)': 'onKey($event)' },
 })
 export class RowKeysDirective {

@@ -3,9 +3,7 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { MeasuredRowsDirective } from './measured-rows.directive';
-import { PageScrollDirective } from './page-scroll.directive';
-import { RowKeysDirective } from './row-keys.directive';
+import { VirtualRowsDirective } from './virtual-rows.directive';
 
 /**
  * What a screen imports to list its rows with CDK's virtual scroll inside its
@@ -15,9 +13,7 @@ export const VIRTUAL_ROWS = [
   CdkVirtualScrollViewport,
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
-  PageScrollDirective,
-  MeasuredRowsDirective,
-  RowKeysDirective,
+  VirtualRowsDirective,
 ] as const;
 
 /**
