@@ -1,5 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { CdkFixedSizeVirtualScroll } from '@angular/cdk/scrolling';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { first, switchMap } from 'rxjs';
+import { whenIdle } from '../../platform/when-idle';
 import { MeasuredRowsDirective } from './measured-rows.directive';
 import { PageScrollDirective } from './page-scroll.directive';
 import { RowKeysDirective } from './row-keys.directive';
@@ -9,8 +12,10 @@ const MARGIN = { least: 400, most: 800 };
 
 /**
  * A virtual list inside its page: it scrolls with the page's ion-content,
- * takes its row size from its drawn rows and lets Tab reach every row, and
- * draws about half a screen beyond the view on either side.
+ * takes its row size from its drawn rows and lets Tab reach every row. Its
+ * first rows are those on screen alone, so that a screen opens in the time
+ * of a short list; the margin of about half a screen on either side is drawn
+ * once the page is idle after them.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appVirtualRows]',
@@ -23,8 +28,18 @@ const MARGIN = { least: 400, most: 800 };
 export class VirtualRowsDirective {
   constructor() {
     const fixed = inject(CdkFixedSizeVirtualScroll);
-    fixed.minBufferPx = MARGIN.least;
-    fixed.maxBufferPx = MARGIN.most;
-    fixed.ngOnChanges();
+    const margin = (least: number, most: number) => {
+      fixed.minBufferPx = least;
+      fixed.maxBufferPx = most;
+      fixed.ngOnChanges();
+    };
+    margin(0, 0);
+    inject(CdkVirtualScrollViewport)
+      .renderedRangeStream.pipe(
+        first((range) => range.end > 0),
+        switchMap(() => whenIdle()),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => margin(MARGIN.least, MARGIN.most));
   }
 }
