@@ -20,7 +20,8 @@ import {
   withBench,
 } from './harness.mjs';
 import { homePopulated } from './home-populated.mjs';
-import { sqlWorkerFile, windowWithWorker } from './library-windows.mjs';
+import { sqlWorkerFile } from './library-seed.mjs';
+import { windowWithWorker } from './library-windows.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const COUNTS = [10, 500];

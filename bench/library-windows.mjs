@@ -4,26 +4,14 @@
 // touch the pool; the profile is on disk, as a real browser's is. Beside them, a
 // BroadcastChannel round trip between two pages: what forwarding each statement to one
 // window holding the database would add to the lone-window figure.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { APP_DIST, appUrl, median, round, withBench, withDiskProfile } from './harness.mjs';
+import { appUrl, median, round, withBench, withDiskProfile } from './harness.mjs';
+import { sqlWorkerFile } from './library-seed.mjs';
 import { printTable, saveResults } from './results-file.mjs';
 
 const STATEMENTS = 200;
 const CLOSINGS = 10;
 const INSERT = 'INSERT INTO favorites (bookid, bookname, bookimage) VALUES (?, ?, ?)';
 const SELECT = 'SELECT bookid,bookname,bookimage FROM favorites';
-
-/** The built SQL worker: the one that names the library's lock. */
-export function sqlWorkerFile(dist = APP_DIST) {
-  const file = readdirSync(dist).find(
-    (name) =>
-      /^worker-.*\.js$/.test(name) &&
-      readFileSync(join(dist, name), 'utf8').includes('sawtiqa-library'),
-  );
-  if (!file) throw new Error(`no SQL worker in ${dist}`);
-  return file;
-}
 
 /**
  * A page of the app's origin (`url`), beside the app, with the app's SQL worker and

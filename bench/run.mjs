@@ -38,6 +38,7 @@ const BENCHES = {
   libraryWindows:
     "one statement through the app's SQL worker, alone and with two windows taking turns",
   longAltText: 'long tasks while screens draw a 30,000-character title whose cover fails',
+  longLists: 'library tabs at 10 and 500 rows; long lists scrolled to the end beside a plain floor',
 };
 const runBench = async (name) => {
   const module = await import(`./${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.mjs`);

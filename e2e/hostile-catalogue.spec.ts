@@ -61,6 +61,19 @@ async function noneInjected(page: Page): Promise<void> {
   expect(addresses.filter((address) => /^\s*(javascript|data):/i.test(address))).toEqual([]);
 }
 
+/**
+ * The shown library list holds `count` rows: only those near the view are drawn, so the list
+ * says its length to screen readers, and its end is drawn once scrolled to.
+ */
+async function expectListed(page: Page, row: string, count: number): Promise<void> {
+  const rows = shown(page).locator(row);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(shown(page).locator(`${row}[aria-posinset="${count}"]`)).toBeVisible();
+}
+
 test.describe('a hostile catalogue', () => {
   // The app's own escaping is under test here, not the content security policy.
   test.use({ bypassCSP: true });
@@ -124,10 +137,10 @@ test.describe('a hostile catalogue', () => {
 
       await tabButton(page, 'tab3').click();
       await expectLocation(page, '/tabs/tab3');
-      await expect(shown(page).locator('ion-item.favourite')).toHaveCount(VECTORS.length);
+      await expectListed(page, 'ion-item.favourite', VECTORS.length);
       await tabButton(page, 'tab4').click();
       await expectLocation(page, '/tabs/tab4');
-      await expect(shown(page).locator('ion-item.download')).toHaveCount(24);
+      await expectListed(page, 'ion-item.download', 24);
       await tabButton(page, 'tab2').click();
       await expectLocation(page, '/tabs/tab2');
       await shown(page).locator('input[name=title]').fill('x');

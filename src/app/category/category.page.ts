@@ -18,6 +18,7 @@ import { CoverImageComponent } from '../shared/cover-image/cover-image.component
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { VIRTUAL_ROWS } from '../shared/virtual-rows/virtual-rows';
 import { HeardMarkComponent } from '../shared/heard-mark/heard-mark.component';
 import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 
@@ -25,7 +26,7 @@ import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
-  styleUrl: './category.page.scss',
+  styleUrls: ['../shared/virtual-rows/virtual-rows.scss', './category.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeardMarkComponent,
@@ -41,6 +42,7 @@ import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
     CoverImageComponent,
     NearViewDirective,
     LineTextPipe,
+    VIRTUAL_ROWS,
   ],
 })
 export class CategoryPage {

@@ -40,4 +40,17 @@ describe('growingRows', () => {
     list.set(numbers(100_000));
     expect(rows.rows()).toEqual([0, 1, 2]);
   });
+
+  it('a list read again with `keep` keeps its drawn rows, a removal included', () => {
+    const list = signal<number[] | undefined>(numbers(100));
+    const rows = growingRows(list, 3, { keep: true });
+    rows.grow();
+    rows.grow();
+    list.set(numbers(100).filter((n) => n !== 4));
+    expect(rows.rows()).toEqual([0, 1, 2, 3, 5, 6, 7, 8, 9]);
+    list.set(numbers(2));
+    expect(rows.rows()).toEqual([0, 1]);
+    list.set(numbers(100));
+    expect(rows.rows()).toHaveLength(9);
+  });
 });

@@ -14,14 +14,20 @@ export interface GrowingRows<T> {
 /**
  * A list drawn a step at a time: a catalogue can send tens of thousands of
  * records, and building every row at once held the page for minutes. A new
- * list starts again from its first step. Rows keep their positions, so
- * numbering by position is unchanged.
+ * list starts again from its first step, unless `keep` says the list is the
+ * same one read again (a library list after a removal or a new read): it
+ * then keeps as many rows as it had, so the place in it stays. Rows keep
+ * their positions, so numbering by position is unchanged.
  */
 export function growingRows<T>(
   list: Signal<T[] | undefined>,
   step: number = ROWS_PER_STEP,
+  { keep = false }: { keep?: boolean } = {},
 ): GrowingRows<T> {
-  const count = linkedSignal({ source: list, computation: () => step });
+  const count = linkedSignal<T[] | undefined, number>({
+    source: list,
+    computation: (_, previous) => (keep && previous ? previous.value : step),
+  });
   return { ...firstRowsOf(list, count), grow: () => count.update((shown) => shown + step) };
 }
 

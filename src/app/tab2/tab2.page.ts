@@ -26,6 +26,7 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { growingRows } from '../shared/growing-rows';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { NearViewDirective } from '../shared/near-view.directive';
+import { VIRTUAL_ROWS } from '../shared/virtual-rows/virtual-rows';
 import { HeardMarkComponent } from '../shared/heard-mark/heard-mark.component';
 import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 import { NO_CONNECTION, onlineState } from '../shared/online';
@@ -35,7 +36,11 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
-  styleUrls: ['../shared/list-rows.scss', './tab2.page.scss'],
+  styleUrls: [
+    '../shared/list-rows.scss',
+    '../shared/virtual-rows/virtual-rows.scss',
+    './tab2.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeardMarkComponent,
@@ -50,6 +55,7 @@ import { webAddressOrNone } from '../services/catalogue/web-address';
     IonLabel,
     NearViewDirective,
     LineTextPipe,
+    VIRTUAL_ROWS,
   ],
 })
 export class Tab2Page {

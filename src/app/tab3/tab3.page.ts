@@ -11,6 +11,9 @@ import { OverlayControllers } from '../services/overlay-controllers';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LibraryRowComponent } from '../shared/library-row/library-row.component';
 import { readIntoList, removeEntry } from '../shared/library-list';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
+import { VIRTUAL_ROWS, byPosition } from '../shared/virtual-rows/virtual-rows';
 import { webAddressOrNone } from '../services/catalogue/web-address';
 import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 
@@ -19,7 +22,15 @@ import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderBarComponent, IonContent, IonList, LibraryRowComponent],
+  styleUrl: '../shared/virtual-rows/virtual-rows.scss',
+  imports: [
+    HeaderBarComponent,
+    IonContent,
+    IonList,
+    LibraryRowComponent,
+    NearViewDirective,
+    VIRTUAL_ROWS,
+  ],
 })
 export class Tab3Page implements ViewDidEnter {
   private readonly database = inject(DatabaseServiceService);
@@ -30,6 +41,9 @@ export class Tab3Page implements ViewDidEnter {
   protected readonly isHeardIn = isHeardIn;
 
   readonly books = signal<FavoriteRow[]>([]);
+  /** Grown as the catalogue's lists are; a removal or a new read keeps the place. */
+  protected readonly bookRows = growingRows(this.books, undefined, { keep: true });
+  protected readonly byPosition = byPosition;
 
   /** An empty table leaves the list as it was. */
   ionViewDidEnter(): void {

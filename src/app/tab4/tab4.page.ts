@@ -21,6 +21,9 @@ import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { LibraryRowComponent } from '../shared/library-row/library-row.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
 import { readIntoList, removeEntry } from '../shared/library-list';
+import { growingRows } from '../shared/growing-rows';
+import { NearViewDirective } from '../shared/near-view.directive';
+import { VIRTUAL_ROWS, byPosition } from '../shared/virtual-rows/virtual-rows';
 
 /**
  * The downloads tab: the transfers still running, the downloaded files and
@@ -30,7 +33,7 @@ import { readIntoList, removeEntry } from '../shared/library-list';
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
-  styleUrl: './tab4.page.scss',
+  styleUrls: ['../shared/virtual-rows/virtual-rows.scss', './tab4.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderBarComponent,
@@ -40,6 +43,8 @@ import { readIntoList, removeEntry } from '../shared/library-list';
     IonButton,
     LibraryRowComponent,
     LineTextPipe,
+    NearViewDirective,
+    VIRTUAL_ROWS,
   ],
 })
 export class Tab4Page implements ViewDidEnter {
@@ -51,6 +56,9 @@ export class Tab4Page implements ViewDidEnter {
   private readonly player = inject(PlayerDoor);
 
   readonly books = signal<DownloadRow[]>([]);
+  /** Grown as the catalogue's lists are; a removal or a new read keeps the place. */
+  protected readonly bookRows = growingRows(this.books, undefined, { keep: true });
+  protected readonly byPosition = byPosition;
   readonly transfers = this.downloads.transfers;
   readonly space = signal<StorageSpace | undefined>(undefined);
   readonly byteSize = byteSize;

@@ -23,6 +23,8 @@ export class LibraryRowComponent {
   readonly kind = input.required<LibraryRowKind>();
   /** Counted from 1, as shown. */
   readonly position = input.required<number>();
+  /** How many entries the whole list has, drawn or not, for screen readers. */
+  readonly count = input.required<number>();
   readonly name = input.required<string>();
   /** The cover's address; a list without covers gives none, and its rows show no picture. */
   readonly cover = input<string>();
