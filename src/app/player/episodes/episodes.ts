@@ -139,6 +139,7 @@ export class Episodes {
   }
 
   private onReady(view: WaveformView): void {
+    const silent = this.state.silentOnceReady();
     const tookOver = this.whole.ready(view, (time) => {
       const map = this.state.chapters;
       const { chapter } = map ? placeInBook(map, time) : { chapter: 0 };
@@ -149,10 +150,11 @@ export class Episodes {
         last: this.isLastChapter(chapter),
       });
       this.forceChapter(chapter);
+      if (silent) return view.seekTo(time);
       view.play(time);
       this.state.setListening(true);
     });
-    if (tookOver) return;
+    if (tookOver || silent) return;
     view.play();
     this.state.setListening(true);
   }

@@ -88,6 +88,33 @@ describe('PlayerController: the book handoff', () => {
     expect(controller.title()).toBe('كتاب 12 - ثاني');
   });
 
+  it('a pause while the handoff waits stands: the audio is made ready there, silent', () => {
+    const { controller, shared, views, playing, open, answerPeaks } = setup();
+    const book = bookOf('12', ['أول', 'ثاني']);
+    const old = playing(book);
+    old.currentTime = 42.5;
+    old.duration = 100;
+
+    open({ ...book });
+    vi.advanceTimersByTime(1000);
+    controller.togglePlayer(false);
+    vi.advanceTimersByTime(1000);
+    const renewed = views.last;
+    expect(renewed).not.toBe(old);
+    answerPeaks(peaksOf(12, 1));
+    renewed.emit('ready');
+    expect(renewed.calls.filter(([call]) => call !== 'load')).toEqual([['seekTo', 42.5]]);
+    expect([shared.isPlaying, controller.isPlaying()]).toEqual([false, false]);
+
+    // Play again, and the next ready sounds as ever.
+    controller.togglePlayer(true);
+    controller.next();
+    answerPeaks(peaksOf(12, 2));
+    views.last.emit('ready');
+    expect(views.last.calls.at(-1)?.[0]).toBe('play');
+    expect(shared.isPlaying).toBe(true);
+  });
+
   it('a different book starts from its first sound at 0', () => {
     const { controller, shared, views, playing, open, answerPeaks } = setup();
     const first = playing(bookOf(3, ['أول', 'ثاني']));

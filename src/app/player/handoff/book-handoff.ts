@@ -95,6 +95,9 @@ export class BookHandoff {
    */
   private takeOver(book: Book, place: ListeningPlace | undefined): void {
     const { state } = this;
+    // A pause while the handoff waited stands: the book is made ready where it was, silent.
+    const paused = !state.isPlaying;
+    state.handOverPaused(paused);
     this.audio.drop();
     const previous = state.view;
     const sameBook = !!previous && state.viewBookId === String(book.id ?? '');
@@ -126,7 +129,8 @@ export class BookHandoff {
       }
       state.fileLoaded(undefined);
       this.keeper.handedOver({ bookId: state.bookId(), position, last: state.isLast(position) });
-      view.play(start);
+      if (paused) view.seekTo(start);
+      else view.play(start);
     });
     state.showTitle(episodeTitle(book, sound, position));
   }

@@ -29,6 +29,7 @@ export class PlayerStore {
   private peaks: unknown = undefined;
   /** The id of the book the stored view was made for. */
   private bookOfView: string | undefined = undefined;
+  private readySilent = false;
   /** The whole-book file the view was given, if it was; none while it holds an episode's. */
   private wholeAddress: string | undefined = undefined;
   /** The loaded whole-book file's chapters, once its tag and length are known. */
@@ -156,6 +157,18 @@ export class PlayerStore {
     this.writeListening(true, this.soundingNow());
   }
 
+  /** A pause while a handoff waited: its audio is made ready where it was, silent. */
+  handOverPaused(paused: boolean): void {
+    this.readySilent = paused;
+  }
+
+  /** Whether the audio now loading stays silent once ready; asked once, at its "ready". */
+  silentOnceReady(): boolean {
+    const silent = this.readySilent;
+    this.readySilent = false;
+    return silent;
+  }
+
   select(position: number): void {
     this.shared.selectedIndex.set(position);
   }
@@ -276,6 +289,8 @@ export class PlayerStore {
   }
 
   private writeListening(wish: boolean, sounding: boolean): void {
+    // Asked to listen again, the audio loading is no longer held silent.
+    if (wish) this.readySilent = false;
     this.soundingNow.set(sounding);
     this.shared.isPlaying.set(wish);
   }
