@@ -71,7 +71,12 @@ export class ListeningPlaceService {
       ...(book ? [bookStatement(KEEP_BOOK_IF_MISSING, book), TRIM] : []),
     );
     // A first place heard with the home out of sight: the next start keeps the row's room.
-    if (book && continueRowHint(this.storage) === 0) keepContinueRowHint(this.storage, 1);
+    if (book && continueRowHint(this.storage) === 0) this.keepRowHeld(1);
+  }
+
+  /** How many books the home's row holds now, for the next start's first frame. */
+  keepRowHeld(books: number): void {
+    keepContinueRowHint(this.storage, books);
   }
 
   forget(bookId: CatalogueId): void {

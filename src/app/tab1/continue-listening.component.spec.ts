@@ -23,7 +23,10 @@ function mount(answers: RecentBook[][]) {
       { provide: SqlDriver, useValue: new NodeSqlDriver() },
       {
         provide: ListeningPlaceService,
-        useValue: { recentBooks: (): Observable<RecentBook[]> => of(answers[reads++] ?? []) },
+        useValue: {
+          recentBooks: (): Observable<RecentBook[]> => of(answers[reads++] ?? []),
+          keepRowHeld: () => undefined,
+        },
       },
     ],
   });
@@ -81,7 +84,13 @@ describe('ContinueListeningComponent', () => {
       TestBed.configureTestingModule({
         providers: [
           { provide: SqlDriver, useValue: new NodeSqlDriver() },
-          { provide: ListeningPlaceService, useValue: { recentBooks: () => answer } },
+          {
+            provide: ListeningPlaceService,
+            useValue: {
+              recentBooks: () => answer,
+              keepRowHeld: (books: number) => keepContinueRowHint(localStorage, books),
+            },
+          },
         ],
       });
       const fixture = TestBed.createComponent(ContinueListeningComponent);

@@ -12,12 +12,10 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CatalogueId } from '../services/catalogue/catalogue.types';
-import { keepContinueRowHint } from '../services/continue-row-hint';
 import { ListeningPlaceService, RecentBook } from '../services/listening-place.service';
 import { HeardBooksService, isHeardIn } from '../services/heard-books.service';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
 import { LineTextPipe } from '../shared/line-text.pipe';
-import { pageStorage } from '../platform/page-storage';
 import { secondsToTime } from '../player/store/seconds-to-time';
 import { ContinueRowStandInComponent } from './continue-row-stand-in.component';
 
@@ -57,9 +55,8 @@ export class ContinueListeningComponent implements OnDestroy {
 
   constructor() {
     this.refresh();
-    const storage = pageStorage();
     effect(() => {
-      if (this.recent() !== undefined) keepContinueRowHint(storage, this.books().length);
+      if (this.recent() !== undefined) this.places.keepRowHeld(this.books().length);
     });
   }
 
