@@ -77,14 +77,12 @@ async function prepare(url, places) {
           { timeout: 60_000 },
         );
       }
+    // The offline worker holds the app, as after any visit that settled; the visit ends under it.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.goto(`${url}#/tabs/tab1`);
     await page.reload();
     await homePopulated(page);
     await rowCame(page, places);
-    // The offline worker holds the app, as after any visit that settled.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-      timeout: 90_000,
-    });
   } finally {
     await context.close();
   }
