@@ -62,6 +62,16 @@ const rowCame = (page, places) =>
 /** A first visit: with `places`, three books heard a few seconds each; then the home, read once. */
 async function prepare(url, places) {
   const profile = mkdtempSync(join(tmpdir(), 'sawtiqa-home-places-'));
+  try {
+    await firstVisit(url, places, profile);
+    return profile;
+  } catch (error) {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function firstVisit(url, places, profile) {
   const context = await launchProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -86,7 +96,6 @@ async function prepare(url, places) {
   } finally {
     await context.close();
   }
-  return profile;
 }
 
 /** The page's layout shifts so far: their sum, their count and CLS (the worst 5 s session window). */
