@@ -160,6 +160,19 @@ async function visit({ url, profile, done }) {
   }
 }
 
+const of = (runs, key, digits) =>
+  spread(
+    runs.map((r) => r[key]),
+    digits,
+  );
+
+const shiftFigures = (key, shifts) => ({
+  case: key,
+  'layout shift (sum)': of(shifts, 'sum', 3).text,
+  'runs with a shift': `${shifts.filter((r) => r.count > 0).length} of ${shifts.length}`,
+  'home done, ms': of(shifts, 'rowMs').text,
+});
+
 const CASES = [
   { name: 'places', places: true },
   { name: 'none', places: false },
@@ -190,6 +203,11 @@ export async function benchHomePlaces() {
         RUNS,
         Object.fromEntries(subjects.map((s) => [s.key, () => visit(s)])),
       );
+      const shiftRows = subjects.map(({ key }) => shiftFigures(key, shiftRuns[key]));
+      printTable(
+        `A returning listener's home, layout shift of ${RUNS} visits each at ${CPU_SLOWDOWN}x CPU, interleaved (median (min-max), ${loadNow().text})`,
+        shiftRows,
+      );
       const auditRuns = await interleaved(
         LIGHTHOUSE_RUNS,
         Object.fromEntries(
@@ -197,19 +215,10 @@ export async function benchHomePlaces() {
         ),
       );
       const load = loadNow();
-      const of = (runs, key, digits) =>
-        spread(
-          runs.map((r) => r[key]),
-          digits,
-        );
-      const rows = subjects.map(({ key }) => {
-        const shifts = shiftRuns[key];
+      const rows = subjects.map(({ key }, i) => {
         const audits = auditRuns[key];
         return {
-          case: key,
-          'layout shift (sum)': of(shifts, 'sum', 3).text,
-          'runs with a shift': `${shifts.filter((r) => r.count > 0).length} of ${RUNS}`,
-          'home done, ms': of(shifts, 'rowMs').text,
+          ...shiftRows[i],
           'Lighthouse score': of(audits, 'score').text,
           'Lighthouse CLS': of(audits, 'cls', 3).text,
           'Lighthouse LCP, ms': of(audits, 'lcpMs').text,

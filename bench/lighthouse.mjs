@@ -4,6 +4,7 @@
 // the same Chromium, all from a host that sends the build's brotli copies.
 // Single runs spread several points: each figure is reported as the median
 // with the lowest and highest run.
+import { once } from 'node:events';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
@@ -47,7 +48,10 @@ export async function audit(url, { userDataDir } = {}) {
         .map((a) => a.id),
     };
   } finally {
+    // The next audit on the same profile must find it let go.
+    const exited = chrome.process?.exitCode === null ? once(chrome.process, 'exit') : undefined;
     chrome.kill();
+    await exited;
   }
 }
 
