@@ -65,9 +65,9 @@ export class ContinueListeningComponent implements OnDestroy {
     this.reading?.unsubscribe();
     this.reading = this.places.recentBooks().subscribe({
       next: (books) => this.recent.set(books),
-      // The kept room goes: a row that cannot be read is none.
+      // A first read that fails lets the kept room go; a later one leaves the row as it was.
       error: (error: unknown) => {
-        this.recent.set([]);
+        this.recent.update((books) => books ?? []);
         this.errors.handleError(error);
       },
     });
