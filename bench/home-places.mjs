@@ -160,6 +160,21 @@ async function visit({ url, profile, done }) {
   }
 }
 
+/**
+ * One audit on a kept profile. A browser that would not start or went away
+ * under a loaded machine measured nothing: it is tried again, twice at most.
+ */
+async function auditOnProfile(url, profile, tries = 3) {
+  try {
+    return await audit(url, { userDataDir: profile });
+  } catch (error) {
+    if (tries <= 1) throw error;
+    console.log(`an audit of ${url} failed (${error.message}); trying again`);
+    await new Promise((done) => setTimeout(done, 2000));
+    return auditOnProfile(url, profile, tries - 1);
+  }
+}
+
 const of = (runs, key, digits) =>
   spread(
     runs.map((r) => r[key]),
@@ -210,9 +225,7 @@ export async function benchHomePlaces() {
       );
       const auditRuns = await interleaved(
         LIGHTHOUSE_RUNS,
-        Object.fromEntries(
-          subjects.map((s) => [s.key, () => audit(s.url, { userDataDir: s.profile })]),
-        ),
+        Object.fromEntries(subjects.map((s) => [s.key, () => auditOnProfile(s.url, s.profile)])),
       );
       const load = loadNow();
       const rows = subjects.map(({ key }, i) => {
