@@ -92,8 +92,13 @@ test.describe("the continue row's place on the home", () => {
     expect(firstStart.every((frame) => !frame.headings.includes(CONTINUE))).toBe(true);
     expect(bannerTops(firstStart).size).toBe(1);
 
-    // The last visit's row, whose places are gone since.
-    await page.evaluate(() => localStorage.setItem('sawtiqa.continue-row', '2'));
+    // The last visit's row, whose places are gone since: written before the next start, once,
+    // where the running home cannot write over it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('row-kept')) return;
+      sessionStorage.setItem('row-kept', 'yes');
+      localStorage.setItem('sawtiqa.continue-row', '2');
+    });
     await page.reload();
     await homeSettled(page);
     const cleared = await homeFrames(page);
