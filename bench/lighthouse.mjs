@@ -4,6 +4,7 @@
 // the same Chromium, all from a host that sends the build's brotli copies.
 // Single runs spread several points: each figure is reported as the median
 // with the lowest and highest run.
+import { once } from 'node:events';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
@@ -13,9 +14,11 @@ import { printTable, saveResults } from './results-file.mjs';
 
 const RUNS = Number(process.env.SAWTIQA_BENCH_LIGHTHOUSE_RUNS ?? 9);
 
-async function audit(url) {
+/** One audit; on `userDataDir`, a profile kept as it is, storage and all (a returning visit). */
+export async function audit(url, { userDataDir } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
+    ...(userDataDir ? { userDataDir } : {}),
     // Chromium refuses to start as root with its sandbox; nobody else needs it off.
     chromeFlags: [
       '--headless=new',
@@ -29,6 +32,7 @@ async function audit(url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      disableStorageReset: Boolean(userDataDir),
     });
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id) => lhr.audits[id].numericValue;
@@ -44,7 +48,10 @@ async function audit(url) {
         .map((a) => a.id),
     };
   } finally {
+    // The next audit on the same profile must find it let go.
+    const exited = chrome.process?.exitCode === null ? once(chrome.process, 'exit') : undefined;
     chrome.kill();
+    await exited;
   }
 }
 
@@ -55,7 +62,9 @@ const roundedRun = (run) => ({ ...run, lcpMs: round(run.lcpMs), fcpMs: round(run
 export async function benchLighthouse() {
   // Lighthouse drives a Chromium of its own for every audit.
   await withBench({ ...FLOOR_HOSTS, browser: false }, async ({ load: loadNow }) => {
-    const { appRuns, floorRuns, contentRuns, bRuns } = await besideFloors(RUNS, audit);
+    const { appRuns, floorRuns, contentRuns, bRuns } = await besideFloors(RUNS, (url) =>
+      audit(url),
+    );
     const digits = (key) => (key === 'cls' ? 3 : 0);
     const of = (runs) =>
       Object.fromEntries(

@@ -18,6 +18,8 @@ const BENCHES = {
   mainThread:
     'main-thread work of a cold start from a Chromium trace, beside the frame and content floors',
   lighthouse: "Lighthouse's mobile performance audit of the build and of both floors, interleaved",
+  homePlaces:
+    "a returning listener's home with and without remembered places: layout shift, Lighthouse",
   slowNetwork: 'home over "Slow 3G" from hosts sending plain, gzip and brotli files',
   tapToSound: 'from a tap on an episode row to audible sound, 4x CPU',
   download: '100 MiB and 1 GiB whole-book downloads through the app, beside a plain fetch',

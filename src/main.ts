@@ -1,6 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { pageStorage, showLastVisit } from './app/start/appearance-hint';
+import { pageStorage } from './app/platform/page-storage';
+import { showLastVisit } from './app/start/appearance-hint';
 
 // The text size and theme of the last visit, before anything is drawn.
 showLastVisit(document.documentElement, pageStorage());

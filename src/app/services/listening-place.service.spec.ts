@@ -9,6 +9,7 @@ import { expectNoUnhandledRejections } from '../../testing/no-unhandled-rejectio
 import { DiagnosticLog } from '../platform/log/diagnostic-log';
 import { SqlDriver } from '../platform/sql/sql-driver';
 import { ConfigService } from './config.service';
+import { continueRowHint, keepContinueRowHint } from './continue-row-hint';
 import { DatabaseServiceService } from './database-service.service';
 import { LINE_TEXT_LIMIT } from './catalogue/line-text';
 import { ListeningPlaceService, RECENT_BOOKS_LIMIT } from './listening-place.service';
@@ -149,6 +150,20 @@ describe('ListeningPlaceService', () => {
       '4',
       '3',
     ]);
+  });
+
+  it("a first place of a book handed over keeps the continue row's room for the next start", async () => {
+    const { places } = start(new NodeSqlDriver());
+    localStorage.clear();
+    places.remember(5, 0, 1);
+    expect(continueRowHint(localStorage)).toBe(0);
+    places.keepBook({ id: 6, title: 'السادس', image: '' });
+    places.remember(6, 0, 1);
+    expect(continueRowHint(localStorage)).toBe(1);
+    keepContinueRowHint(localStorage, 4);
+    places.remember(6, 0, 2);
+    expect(continueRowHint(localStorage)).toBe(4);
+    localStorage.clear();
   });
 
   it('keeps nothing of a book opened but never heard, and a heard one bounded', async () => {

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { pageStorage } from '../platform/page-storage';
 import { SqlRow } from '../platform/sql/sql-driver';
 import { Book, CatalogueId } from './catalogue/catalogue.types';
 import { BLOCK_TEXT_LIMIT, lineText } from './catalogue/line-text';
+import { continueRowHint, keepContinueRowHint } from './continue-row-hint';
 import { AppTable } from './library-database';
 import { LibraryStatements } from './library-statements';
 
@@ -59,6 +61,7 @@ export class ListeningPlaceService {
   private readonly library = inject(LibraryStatements).on(PLACE_TABLES);
   /** Books handed over lately, the last one last, until they have a place to be kept beside. */
   private readonly handedOver = new Map<string, KeptBook>();
+  private readonly storage = pageStorage();
 
   remember(bookId: CatalogueId, episode: number, seconds: number): void {
     const id = String(bookId);
@@ -67,6 +70,13 @@ export class ListeningPlaceService {
       { sql: REMEMBER_PLACE, params: [id, episode, seconds] },
       ...(book ? [bookStatement(KEEP_BOOK_IF_MISSING, book), TRIM] : []),
     );
+    // A first place heard with the home out of sight: the next start keeps the row's room.
+    if (book && continueRowHint(this.storage) === 0) this.keepRowHeld(1);
+  }
+
+  /** How many books the home's row holds now, for the next start's first frame. */
+  keepRowHeld(books: number): void {
+    keepContinueRowHint(this.storage, books);
   }
 
   forget(bookId: CatalogueId): void {

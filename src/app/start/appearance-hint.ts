@@ -19,15 +19,6 @@ export function showAppearance(root: HTMLElement, appearance: Appearance): void 
   else root.setAttribute('data-theme', appearance);
 }
 
-/** The page's storage, where there is one to use (a private window may refuse it). */
-export function pageStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The size and theme the last visit drew, by the settings' own rules: anything else is the default. */
 export function drawnLastVisit(storage: Storage | undefined): Drawn {
   const kept = keptDrawing(storage);

@@ -2,14 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, effect, inject } from '@angular/core';
 import { SettingValue } from '../services/listener-settings';
 import { SettingsService } from '../services/settings.service';
-import {
-  Drawn,
-  drawnLastVisit,
-  keepDrawn,
-  pageStorage,
-  showAppearance,
-  showTextSize,
-} from './appearance-hint';
+import { pageStorage } from '../platform/page-storage';
+import { Drawn, drawnLastVisit, keepDrawn, showAppearance, showTextSize } from './appearance-hint';
 
 /**
  * Draws the listener's text size and theme on the root element, and again at

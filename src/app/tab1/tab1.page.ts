@@ -22,6 +22,8 @@ import { AppExit } from '../platform/app/app-exit';
 import { OverlayControllers } from '../services/overlay-controllers';
 import { Banner, Book, CatalogueId, Category } from '../services/catalogue/catalogue.types';
 import { ConfigService } from '../services/config.service';
+import { continueRowHint } from '../services/continue-row-hint';
+import { pageStorage } from '../platform/page-storage';
 import { HeaderBarComponent } from '../shared/header-bar/header-bar.component';
 import { askToConfirm } from '../shared/confirmation';
 import { CoverImageComponent } from '../shared/cover-image/cover-image.component';
@@ -35,6 +37,7 @@ import { whenStartSettled } from '../start/start-settled';
 import { BookRowComponent } from './book-row.component';
 import { booksOnPhone } from './books-on-phone';
 import { ContinueListeningComponent } from './continue-listening.component';
+import { ContinueRowStandInComponent } from './continue-row-stand-in.component';
 import { EXIT_BACK_BUTTON_PRIORITY, asksToExit } from './exit-on-back-button';
 import { placeholderBanner, placeholderBooks } from './placeholders';
 import { FIRST_VIEW_CARDS } from './first-view';
@@ -57,6 +60,7 @@ type HomeAnswer = (typeof HOME_ANSWERS)[number];
     IonContent,
     BookRowComponent,
     ContinueListeningComponent,
+    ContinueRowStandInComponent,
     CoverImageComponent,
     NearViewDirective,
     LineTextPipe,
@@ -83,6 +87,8 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly heard = computed(() =>
     this.startSettled() ? this.heardBooks.heardBooks()() : NO_BOOKS_HEARD,
   );
+  /** The continue row's books at the last visit: its room is kept from the first frame. */
+  protected readonly continueRowHeld = continueRowHint(pageStorage());
   // By name, not by class: the row's code is the deferred block's alone.
   private readonly continueListening = viewChild<ContinueListeningComponent>('continueListening');
 
