@@ -146,6 +146,9 @@ export const tabButton = (page: Page, tab: Tab): Locator =>
 export async function openTab(page: Page, tab: Tab): Promise<void> {
   await tabButton(page, tab).click();
   await expect.poll(() => locationOf(page)).toMatch(new RegExp(`^/tabs/${tab}(/|$)`));
+  // The page left may still be shown alone while the tab's own comes in: wait for the tab's.
+  if (locationOf(page) === `/tabs/${tab}`)
+    await expect(shownScreen(page, `app-${tab}`)).toHaveCount(1);
   await expect(shown(page)).toHaveCount(1);
 }
 

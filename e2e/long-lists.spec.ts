@@ -73,7 +73,14 @@ async function scrollThrough(page: Page, until?: number): Promise<Set<number>> {
     expect(now.drawn).toBeLessThanOrEqual(DRAWN_AT_MOST);
     for (const at of now.seen) seen.add(at);
     if (until !== undefined && seen.has(until)) return seen;
-    if (now.atEnd && (await shown(page).locator('.more-rows').count()) === 0) return seen;
+    // The view measures a list grown for the last time a frame later: the end is the last row.
+    const last = Number(await rowsOf(page).first().getAttribute('aria-setsize'));
+    if (
+      now.atEnd &&
+      now.seen.includes(last) &&
+      (await shown(page).locator('.more-rows').count()) === 0
+    )
+      return seen;
     await scrollBy(page, 0.8);
   }
 }
