@@ -87,6 +87,23 @@ function jumpsOf(peaks) {
   return jumps;
 }
 
+/** Seconds the jumps take out of each file of the silent book, reckoned from its peaks alone. */
+async function timeSaved() {
+  const files = [...SILENT_EPISODES.map((_, i) => String(i + 1)), 'whole'];
+  const rows = [];
+  for (const file of files) {
+    const address = `${siteUrl}static/sounds/${SILENT_BOOK_ID}/${file}.json`;
+    const peaks = await (await fetch(address)).json();
+    const saved = jumpsOf(peaks).reduce((sum, [from, to]) => sum + to - from, 0);
+    rows.push({
+      file: file === 'whole' ? 'whole-book file' : `episode ${file}`,
+      lengthS: round(peaks.duration, 1),
+      savedS: round(saved, 1),
+    });
+  }
+  return rows;
+}
+
 /** Each jump's distance from the silence it shortened, as the peaks show it, in seconds: late is positive. */
 function jumpErrors(seeks, peaks, duration) {
   const silences = findSilences(peaks.left, duration) ?? [];
@@ -143,6 +160,7 @@ export async function benchPlayerSkipSilence() {
           errors: jumpErrors(seeks, peaks, peaks.duration),
           offJumps: offSeeks.length,
           episodeS: round(episode.seconds, 1),
+          saved: await timeSaved(),
         },
         load: loadNow(),
       };
@@ -189,6 +207,10 @@ export async function benchPlayerSkipSilence() {
         ]
       : [],
   );
+  printTable(
+    `Time the jumps save on the silent book (${SILENT_BOOK_ID}), from its peaks, s`,
+    figures.saved,
+  );
   const summary = (runs) => Object.fromEntries(COUNTERS.map((key) => [key, spread(runs[key], 1)]));
   saveResults('playerSkipSilence', {
     episodeS: figures.episodeS,
@@ -208,6 +230,7 @@ export async function benchPlayerSkipSilence() {
     offOverFloor: ratios(offRuns.taskMs, floorRuns.taskMs),
     jumps: figures.errors.length,
     jumpsWithSkipOff: figures.offJumps,
+    timeSaved: figures.saved,
     departureErrorMs: figures.errors.length ? spread(departures, 1) : undefined,
     landingErrorMs: figures.errors.length ? spread(landings, 1) : undefined,
   });
